@@ -1,0 +1,3 @@
+export function MyApp() {
+  return <div>配送助手</div>;
+}
