@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Installs what the tests need and runs every test: type check, lint, unit and
+# component tests, then the browser tests against the built app and the local back end.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+need_pkgs=()
+command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need_pkgs+=(chromium)
+if ! fc-list 2>/dev/null | grep -qi -E 'wenquanyi|wqy|noto sans cjk'; then need_pkgs+=(fonts-wqy-microhei); fi
+if [ ${#need_pkgs[@]} -gt 0 ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing ${need_pkgs[*]} ..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "${need_pkgs[@]}" fontconfig >/dev/null
+  else
+    echo "Please install: ${need_pkgs[*]} (for example: sudo apt-get install ${need_pkgs[*]})" >&2
+    exit 1
+  fi
+fi
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi
+
+echo "== type check"; npx tsc -b
+echo "== lint"; npx eslint .
+echo "== unit and component tests"; TZ=Asia/Shanghai npx vitest run
+echo "== build"; npx vite build --logLevel warn
+echo "== browser tests"; npx playwright test
