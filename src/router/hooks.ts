@@ -1,0 +1,95 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { useListenable } from '../core/use_listenable';
+import { AppRouter } from './app_router';
+import type { PageEntry, PopGuard, RouteAwareCallbacks } from './page_entry';
+import type { RouteParams, RouteQuery } from './route';
+
+export const RouterContext = createContext<AppRouter | null>(null);
+export const PageContext = createContext<PageEntry | null>(null);
+
+/** The navigator of the surrounding RouterView, else the root router. */
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext) ?? AppRouter.current;
+  if (!router) throw new Error('useRouter: no router (render inside RouterView or set the root router)');
+  return router;
+}
+
+/** The page this component belongs to. */
+export function usePageEntry(): PageEntry {
+  const entry = useContext(PageContext);
+  if (!entry) throw new Error('usePageEntry: not inside a page of RouterView');
+  return entry;
+}
+
+export interface PageMatch {
+  location: string;
+  pattern: string | null;
+  params: RouteParams;
+  query: RouteQuery;
+  extra: unknown;
+}
+
+/** Location, parameters and query of this page. */
+export function useRouteMatch(): PageMatch {
+  const e = usePageEntry();
+  return { location: e.location, pattern: e.pattern, params: e.params, query: e.query, extra: e.extra };
+}
+
+export function useRouteParams(): RouteParams {
+  return usePageEntry().params;
+}
+
+/** True while there is a page to go back to; re-renders when that changes. */
+export function useCanPop(): boolean {
+  const router = useListenable(useRouter());
+  return router.canPop();
+}
+
+/** True while this page is the top one. */
+export function useIsCurrentPage(): boolean {
+  const router = useListenable(useRouter());
+  const entry = usePageEntry();
+  return router.top === entry;
+}
+
+/**
+ * Lets this page answer the back action (Android back, browser back):
+ * return false to keep the page, true to let it go. Programmatic `pop()` is
+ * not asked.
+ */
+export function usePopGuard(guard: PopGuard, enabled = true): void {
+  const entry = usePageEntry();
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const holder = { current: () => ref.current() };
+    entry._guards.add(holder);
+    return () => {
+      entry._guards.delete(holder);
+    };
+  }, [entry, enabled]);
+}
+
+/** Called when a page is pushed over this one, and when this one is on top again. */
+export function useRouteAware(callbacks: RouteAwareCallbacks): void {
+  const entry = usePageEntry();
+  const ref = useRef(callbacks);
+  useEffect(() => {
+    ref.current = callbacks;
+  });
+  useEffect(() => {
+    const holder = {
+      current: {
+        didPushNext: () => ref.current.didPushNext?.(),
+        didPopNext: () => ref.current.didPopNext?.(),
+      },
+    };
+    entry._aware.add(holder);
+    return () => {
+      entry._aware.delete(holder);
+    };
+  }, [entry]);
+}

@@ -1,0 +1,38 @@
+export {
+  AppRouter,
+  getRootRouter,
+  setRootRouter,
+  type AppRouterOptions,
+  type BackResult,
+  type ErrorPageState,
+  type PageBuilder,
+  type PushOptions,
+  type RouteObserver,
+} from './app_router';
+export { BackButtonHandler, type BackButtonHost } from './back_button_handler';
+export {
+  PageContext,
+  RouterContext,
+  useCanPop,
+  useIsCurrentPage,
+  usePageEntry,
+  usePopGuard,
+  useRouteAware,
+  useRouteMatch,
+  useRouteParams,
+  useRouter,
+  type PageMatch,
+} from './hooks';
+export { PageEntry, type PageKind, type PopGuard, type RouteAwareCallbacks, type RouterError } from './page_entry';
+export {
+  DEFAULT_TRANSITION,
+  parseLocation,
+  type RouteDef,
+  type RouteParams,
+  type RouteQuery,
+  type RouteState,
+  type TransitionKind,
+  type TransitionSpec,
+} from './route';
+export { RouterView, setPageTransitionsEnabled, type RouterViewProps } from './router_view';
+export { TypedRoute, buildLocation, digitsOnly, type LocationParams, type LocationQuery } from './typed_route';

@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import { compile, match, type MatchFunction } from 'path-to-regexp';
+
+export type RouteParams = Readonly<Record<string, string>>;
+export type RouteQuery = Readonly<Record<string, string>>;
+
+/** What a page builder and a route redirect learn about the location they serve. */
+export interface RouteState {
+  /** This page's own location (path and, for the top page of a chain, its query). */
+  readonly location: string;
+  /** Path part of `location`. */
+  readonly path: string;
+  /** Full pattern of the route, e.g. "/home/detail/:orderId". */
+  readonly pattern: string;
+  readonly params: RouteParams;
+  /** Query of the location; empty for the parent pages of a chain. */
+  readonly query: RouteQuery;
+  /** Value handed to `push(location, { extra })`, if any. */
+  readonly extra?: unknown;
+}
+
+export type TransitionKind = 'slideRight' | 'slideLeft' | 'fade' | 'none';
+
+/**
+ * How a page comes in and goes out. `slideRight` (the default) comes in from
+ * the right edge like an iOS push; `slideLeft` comes in from the left edge.
+ */
+export interface TransitionSpec {
+  kind: TransitionKind;
+  /** Milliseconds; 300 unless given. */
+  duration?: number;
+  /** A CSS easing; "ease" unless given. */
+  easing?: string;
+}
+
+export type ResolvedTransition = Required<TransitionSpec>;
+
+export const DEFAULT_TRANSITION: ResolvedTransition = { kind: 'slideRight', duration: 300, easing: 'ease' };
+
+export function resolveTransition(t: TransitionSpec | undefined): ResolvedTransition {
+  if (!t) return DEFAULT_TRANSITION;
+  return {
+    kind: t.kind,
+    duration: t.duration ?? (t.kind === 'fade' ? 200 : 300),
+    easing: t.easing ?? 'ease',
+  };
+}
+
+export interface RouteDef {
+  /** Absolute for a top route ("/home"), relative to its parent for a child ("detail/:orderId"). */
+  path: string;
+  /** Builds the page. A route without a builder only redirects or groups its children. */
+  builder?: (params: RouteParams, state: RouteState) => ReactNode;
+  /** Another location to go to instead, or null/undefined to stay. */
+  redirect?: (state: RouteState) => string | null | undefined;
+  /** Parameter check; false shows the error page instead of building a page from bad input. */
+  validate?: (params: RouteParams, query: RouteQuery) => boolean;
+  routes?: RouteDef[];
+  transition?: TransitionSpec;
+  /** False for an overlay page that keeps the page below visible. Default true. */
+  opaque?: boolean;
+  /** Optional label for observers and diagnostics. */
+  name?: string;
+}
+
+/** A location split into its parts. */
+export interface ParsedLocation {
+  location: string;
+  path: string;
+  search: string;
+  query: RouteQuery;
+}
+
+/**
+ * Checks and normalises an in-app location. Only paths starting with a single
+ * "/" are accepted: a location can come from a push payload, and "//host" or
+ * "https://…" must never be read as some other place.
+ */
+export function parseLocation(raw: string): ParsedLocation | null {
+  if (typeof raw !== 'string') return null;
+  let s = raw.trim();
+  const hashAt = s.indexOf('#');
+  if (hashAt >= 0) s = s.slice(0, hashAt);
+  if (!s.startsWith('/') || s.startsWith('//') || s.startsWith('/\\')) return null;
+  const qAt = s.indexOf('?');
+  let path = qAt >= 0 ? s.slice(0, qAt) : s;
+  const search = qAt >= 0 ? s.slice(qAt + 1) : '';
+  if (path.length > 1 && path.endsWith('/')) path = path.replace(/\/+$/, '') || '/';
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(search)) {
+    if (!(k in query)) query[k] = v;
+  }
+  return { location: search ? `${path}?${search}` : path, path, search, query };
+}
+
+export function joinPattern(parent: string, child: string): string {
+  const c = child.replace(/^\/+/, '');
+  if (!c) return parent;
+  return parent.endsWith('/') ? `${parent}${c}` : `${parent}/${c}`;
+}
+
+/** One route of the tree with its absolute pattern. */
+export interface CompiledRoute {
+  readonly def: RouteDef;
+  readonly pattern: string;
+  readonly parent: CompiledRoute | null;
+  readonly matcher: MatchFunction<Record<string, string | string[]>>;
+  readonly toPath: (params: Record<string, string | string[]>) => string;
+}
+
+export function compileRoutes(defs: readonly RouteDef[]): CompiledRoute[] {
+  const out: CompiledRoute[] = [];
+  const walk = (list: readonly RouteDef[], parent: CompiledRoute | null) => {
+    for (const def of list) {
+      const pattern = parent ? joinPattern(parent.pattern, def.path) : def.path.startsWith('/') ? def.path : `/${def.path}`;
+      const node: CompiledRoute = {
+        def,
+        pattern,
+        parent,
+        matcher: match(pattern, { sensitive: true, decode: decodeURIComponent }),
+        toPath: compile(pattern, { encode: encodeURIComponent }),
+      };
+      out.push(node);
+      if (def.routes?.length) walk(def.routes, node);
+    }
+  };
+  walk(defs, null);
+  return out;
+}
+
+export interface RouteMatch {
+  /** Top route first, the matched route last. */
+  chain: CompiledRoute[];
+  params: Record<string, string>;
+}
+
+/**
+ * The first route, in tree order, whose whole pattern matches `path`.
+ * Throws URIError for a malformed percent escape.
+ */
+export function matchPath(routes: readonly CompiledRoute[], path: string): RouteMatch | null {
+  for (const r of routes) {
+    const m = r.matcher(path);
+    if (!m) continue;
+    const params: Record<string, string> = {};
+    for (const [k, v] of Object.entries(m.params)) {
+      if (v !== undefined) params[k] = Array.isArray(v) ? v.join('/') : v;
+    }
+    const chain: CompiledRoute[] = [];
+    for (let n: CompiledRoute | null = r; n; n = n.parent) chain.unshift(n);
+    return { chain, params };
+  }
+  return null;
+}
+
+/** The location of `route` built from the parameters of a deeper match. */
+export function locationOf(route: CompiledRoute, params: Record<string, string>): string {
+  const own: Record<string, string | string[]> = {};
+  for (const [k, v] of Object.entries(params)) own[k] = v;
+  return route.toPath(own);
+}
