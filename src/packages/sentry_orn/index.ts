@@ -1,0 +1,1 @@
+export { SentryORN } from './sentry_orn';

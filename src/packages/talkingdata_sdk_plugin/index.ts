@@ -1,0 +1,1 @@
+export { TalkingDataSDK, TalkingDataSDKConfig } from './talkingdata_sdk';
