@@ -1,3 +1,110 @@
+import { useEffect, useState } from 'react';
+import { ConfigProvider, NavBar } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { App as CapApp } from '@capacitor/app';
+import {
+  AppRouter,
+  BackButtonHandler,
+  RouterView,
+  setRootRouter,
+  useCanPop,
+  useRouter,
+  type ErrorPageState,
+  type RouteDef,
+  type RouteObserver,
+} from './router';
+import { UserInfo } from './business/login/model/user_info';
+import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
+import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
+import { SettingRoute } from './business/set/router/setting_route';
+import { AppPushManager } from './helper/push/app_push_manager';
+import { diag } from './core/diag';
+
+/** The app-wide route observer; pages subscribe through `useRouteAware`. */
+export class AppRouteObserver implements RouteObserver {}
+export const routeObserver = new AppRouteObserver();
+
+/** Slides the personal centre in from the left, linearly, in 300 ms. */
+export function withPersonalTransition(tree: RouteDef): RouteDef {
+  return { ...tree, transition: { kind: 'slideLeft', duration: 300, easing: 'linear' } };
+}
+
+export function appRoutes(): RouteDef[] {
+  return [
+    { path: '/', name: 'root', redirect: () => HomeRouteExtension.location },
+    HomeRoute,
+    LoginRouter,
+    SettingRoute,
+  ];
+}
+
+/** While nobody is signed in every location leads to "/login"; once signed in "/login" leads home. */
+export function loginRedirect(_location: string, { path }: { path: string }): string | null {
+  const atLogin = path === LoginRouterExtension.location;
+  if (UserInfo.instance.shouldLogin) return atLogin ? null : LoginRouterExtension.location;
+  return atLogin ? HomeRouteExtension.location : null;
+}
+
+function ErrorPage(_props: ErrorPageState) {
+  const router = useRouter();
+  const canPop = useCanPop();
+  return (
+    <div data-route-page="error" style={{ minHeight: '100%', background: '#fff' }}>
+      <NavBar
+        backArrow
+        back=""
+        onBack={() => {
+          // Never back to the failing location: pop, or go home from the root.
+          if (canPop) router.pop();
+          else router.go(HomeRouteExtension.location);
+        }}
+      >
+        详情
+      </NavBar>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 'calc(100vh - 45px)', fontSize: 16 }}>
+        找到不页面 404
+      </div>
+    </div>
+  );
+}
+
+let appRouter: AppRouter | undefined;
+
+/** The one router of the app, built once (StrictMode mounts twice). */
+export function createAppRouter(): AppRouter {
+  if (appRouter) return appRouter;
+  const router = new AppRouter({
+    routes: appRoutes(),
+    redirect: loginRedirect,
+    refreshListenable: UserInfo.instance,
+    errorBuilder: (s) => <ErrorPage {...s} />,
+    observers: [routeObserver],
+    hash: true,
+  });
+  setRootRouter(router);
+  new BackButtonHandler(router).attach();
+  appRouter = router;
+  return router;
+}
+
 export function MyApp() {
-  return <div>配送助手</div>;
+  const [router] = useState(createAppRouter);
+
+  useEffect(() => {
+    const handle = CapApp.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) void AppPushManager.cleanAllAlert();
+    }).catch((e) => {
+      diag('appStateChange', e);
+      return undefined;
+    });
+    return () => {
+      void handle.then((h) => h?.remove());
+    };
+  }, []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <RouterView router={router} style={{ height: '100%' }} />
+    </ConfigProvider>
+  );
 }

@@ -262,6 +262,14 @@ export class AppRouter extends ChangeNotifier {
   }
 
   /** Re-runs the redirects for the current location, as a refresh notification does. */
+  /**
+   * True when `location` leads to a page of the app with valid parameters
+   * (after redirects): outside input such as a push redirect is checked here.
+   */
+  canOpen(location: string): boolean {
+    return this._resolve(location).ok;
+  }
+
   refresh(): void {
     if (this.disposed) return;
     const top = this.top;

@@ -1,0 +1,192 @@
+import type { JsonObject } from '../../../../core/json';
+import { formatDate, parseDateTime } from '../../../../utils/date_time';
+import { DeliveryTimeTypeMixin } from '../../../../utils/delivery_time_type';
+import { DeliveryInfoMixin } from '../delivery_info_mixin';
+import { DeliveryStatusType } from '../delivery_status_type';
+import {
+  JsonEntity,
+  defineEntity,
+  field,
+  listOf,
+  nullable,
+  readEntity,
+  writeEntity,
+} from '../../../../generated/json/base/entity_table';
+import { deliveryMoment, otherDayPrefix } from './delivery_time_text';
+
+/** One page of the order list. */
+export class OrderListSimpleInfoEntity extends JsonEntity {
+  declare meta: OrderListSimpleInfo[];
+  declare total: number;
+}
+
+/** One delivery order in a list, with what the order card shows. */
+export class OrderListSimpleInfo extends DeliveryInfoMixin(DeliveryTimeTypeMixin(JsonEntity)) {
+  declare id: number;
+  declare name: string;
+  declare receiver: string;
+  declare money: number;
+  declare receiverPhone: string;
+  declare deliveryTime: string;
+  declare startTime: string;
+  declare endTime: string;
+  declare address: string;
+  declare storeId: number;
+  declare productCount: number;
+  declare siteName: string;
+  declare uploadReceipt: number;
+  declare storeLng: string | null;
+  declare storeLat: string | null;
+  declare distance: string | null;
+  declare distanceKm: string | null;
+  declare note: string | null;
+  declare position: string | null;
+  declare title: string | null;
+  declare label: string | null;
+  declare status: string;
+  declare deliveryBonus: number | null;
+  declare dcName: string | null;
+  declare storeNote: boolean;
+  declare deliveryType: string;
+  declare products: OrderLogisticsCenter[] | null;
+  declare storeCategory: string[];
+  declare importantStore: OrderListSimpleImportantStore[];
+  declare reminderCount: number;
+  declare needPhoto: boolean;
+  declare deliveryRequire: string[];
+  declare isTask: boolean | null;
+  declare timeLabel: string | null;
+  declare isRequirement: boolean | null;
+
+  private _tags: string[] | null = null;
+
+  get statusType(): DeliveryStatusType | null {
+    return DeliveryStatusType.from(this.status);
+  }
+
+  get needUpload(): boolean {
+    return this.uploadReceipt !== 0;
+  }
+
+  get hasReminder(): boolean {
+    return this.reminderCount >= 1;
+  }
+
+  get isMultiReminder(): boolean {
+    return this.reminderCount >= 2;
+  }
+
+  get isTimeBad(): boolean {
+    return !!this.timeLabel;
+  }
+
+  /** The delivery window, "10:00~12:00", with "03月06日 " in front when it isn't today; empty when unreadable. */
+  get timeDesc(): string {
+    const end = deliveryMoment(this.endTime);
+    if (!end) return '';
+    const start = parseDateTime(this.startTime);
+    const startText = start ? formatDate(start, 'HH:mm') : '';
+    return `${otherDayPrefix(end)}${startText}~${formatDate(end, 'HH:mm')}`;
+  }
+
+  get requiredTags(): string[] {
+    const tags: string[] = [];
+    if (this.needPhoto) tags.push('妥投拍照');
+    tags.push(...this.deliveryRequire);
+    if (this.isRequirement === true) tags.push('其他要求');
+    return tags;
+  }
+
+  get waringTags(): string[] {
+    const tags: string[] = [];
+    const status = this.statusType;
+    if ((status === DeliveryStatusType.outBound || status === DeliveryStatusType.delivered) && this.isTimeBad) {
+      tags.push(this.timeLabel!);
+    }
+    if (this.reminderCount > 0) tags.push(`${this.reminderCount}次催单`);
+    return tags;
+  }
+
+  /** The card's tags; worked out at the first read and kept. */
+  get tags(): string[] {
+    if (this._tags) return this._tags;
+    const tags: string[] = [this.deliveryTimeType?.label ?? '送'];
+    if (this.dcName) tags.push(this.dcName);
+    if (this.label) tags.push(this.label);
+    tags.push(`${this.productCount}种商品`);
+    for (const p of this.products ?? []) tags.push(`${p.siteName}${p.productCount}`);
+    if (this.note || this.storeNote) tags.push('客户备注');
+    tags.push(...this.storeCategory);
+    for (const s of this.importantStore) tags.push(s.name);
+    this._tags = tags;
+    return tags;
+  }
+}
+
+/** Goods count of one logistics centre of an order. */
+export class OrderLogisticsCenter extends JsonEntity {
+  declare productCount: number;
+  declare siteName: string;
+}
+
+/** A key-store mark. */
+export class OrderListSimpleImportantStore extends JsonEntity {
+  declare name: string;
+}
+
+defineEntity(OrderListSimpleInfoEntity, 'OrderListSimpleInfoEntity', [
+  field('meta', listOf(() => OrderListSimpleInfo)),
+  field('total', 'int'),
+]);
+defineEntity(OrderListSimpleInfo, 'OrderListSimpleInfo', [
+  field('id', 'int'),
+  field('name', 'String'),
+  field('receiver', 'String'),
+  field('money', 'double'),
+  field('receiver_phone', 'String'),
+  field('delivery_time', 'String'),
+  field('start_time', 'String'),
+  field('end_time', 'String'),
+  field('address', 'String'),
+  field('store_id', 'int'),
+  field('product_count', 'int'),
+  field('site_name', 'String'),
+  field('upload_receipt', 'int'),
+  nullable('store_lng', 'String'),
+  nullable('store_lat', 'String'),
+  nullable('distance', 'String'),
+  nullable('distanceKm', 'String'),
+  nullable('note', 'String'),
+  nullable('position', 'String'),
+  nullable('title', 'String'),
+  nullable('label', 'String'),
+  field('status', 'String'),
+  nullable('delivery_bonus', 'double'),
+  nullable('dc_name', 'String'),
+  field('store_note', 'bool'),
+  field('delivery_type', 'String'),
+  nullable('products', listOf(() => OrderLogisticsCenter)),
+  field('store_category', listOf('String')),
+  field('important_store', listOf(() => OrderListSimpleImportantStore)),
+  field('reminder_count', 'int'),
+  field('is_delivered_photo', 'bool', 'needPhoto'),
+  field('store_delivery_require', listOf('String'), 'deliveryRequire'),
+  nullable('is_task', 'bool'),
+  nullable('time_label', 'String'),
+  nullable('is_requirement', 'bool'),
+]);
+defineEntity(OrderLogisticsCenter, 'OrderLogisticsCenter', [
+  field('product_count', 'int'),
+  field('site_name', 'String'),
+]);
+defineEntity(OrderListSimpleImportantStore, 'OrderListSimpleImportantStore', [field('name', 'String')]);
+
+export const $OrderListSimpleInfoEntityFromJson = (json: JsonObject) => readEntity(OrderListSimpleInfoEntity, json);
+export const $OrderListSimpleInfoEntityToJson = (entity: OrderListSimpleInfoEntity) => writeEntity(entity);
+export const $OrderListSimpleInfoFromJson = (json: JsonObject) => readEntity(OrderListSimpleInfo, json);
+export const $OrderListSimpleInfoToJson = (entity: OrderListSimpleInfo) => writeEntity(entity);
+export const $OrderLogisticsCenterFromJson = (json: JsonObject) => readEntity(OrderLogisticsCenter, json);
+export const $OrderLogisticsCenterToJson = (entity: OrderLogisticsCenter) => writeEntity(entity);
+export const $OrderListSimpleImportantStoreFromJson = (json: JsonObject) =>
+  readEntity(OrderListSimpleImportantStore, json);
+export const $OrderListSimpleImportantStoreToJson = (entity: OrderListSimpleImportantStore) => writeEntity(entity);

@@ -1,0 +1,5 @@
+/** The two modes of the log-in page. */
+export enum LoginAction {
+  captcha = 'captcha',
+  password = 'password',
+}

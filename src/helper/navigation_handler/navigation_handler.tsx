@@ -1,0 +1,144 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { InformationCircleFill } from 'antd-mobile-icons';
+import type { AppRouter } from '../../router';
+import { diag } from '../../core/diag';
+import { AppNotificationCenter, AppNotificationName, type AppNotification } from '../app_notification_center';
+import { MessageNotification } from '../push/message_notification';
+
+const kBannerMs = 60_000;
+const kPendingDelayMs = 500;
+
+function Banner({ n, onTap }: { n: MessageNotification; onTap: () => void }) {
+  return (
+    <div
+      role="alert"
+      aria-label="推送通知"
+      onClick={onTap}
+      style={{
+        position: 'fixed',
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        width: 'calc(100% - 24px)',
+        maxWidth: 480,
+        zIndex: 2000,
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+        padding: '12px 14px',
+        background: '#fff',
+        borderRadius: 10,
+        boxShadow: '0 4px 16px rgba(0,0,0,0.15)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <InformationCircleFill fontSize={22} color="#FD7621" aria-hidden />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: 15, fontWeight: 600, color: '#222' }}>{n.title}</div>
+        <div style={{ fontSize: 13, color: '#666', marginTop: 2, wordBreak: 'break-all' }}>{n.alert}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows received pushes as banners and opens the routes of tapped ones. */
+export class NavigationHandler {
+  private static _instance: NavigationHandler | undefined;
+
+  static get instance(): NavigationHandler {
+    return (this._instance ??= new NavigationHandler());
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    if (this._instance) {
+      AppNotificationCenter.removerListen(this._instance);
+      this._instance._dismissBanner();
+      if (this._instance._pendingTimer) clearTimeout(this._instance._pendingTimer);
+    }
+    this._instance = undefined;
+  }
+
+  private _router: AppRouter | undefined;
+  private _pending: string | undefined;
+  private _pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  private _banner: { root: Root; el: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
+  private constructor() {
+    AppNotificationCenter.listenNotification<MessageNotification>(
+      (n: AppNotification<MessageNotification>) => {
+        if (n.information) this.showMessageNotification(n.information);
+      },
+      AppNotificationName.receiveNotification,
+      this,
+      (x): x is MessageNotification => x instanceof MessageNotification,
+    );
+    AppNotificationCenter.listenNotification<string>(
+      (n) => {
+        if (n.information) this.goPath(n.information);
+      },
+      AppNotificationName.navigationHandlerNotification,
+      this,
+      (x): x is string => typeof x === 'string',
+    );
+  }
+
+  get pendingPath(): string | undefined {
+    return this._pending;
+  }
+
+  /** The home hall page hands in its navigator; a pending route follows 500 ms later. */
+  startFrom(router: AppRouter): void {
+    this._router = router;
+    if (this._pending === undefined) return;
+    if (this._pendingTimer) clearTimeout(this._pendingTimer);
+    this._pendingTimer = setTimeout(() => {
+      this._pendingTimer = undefined;
+      const path = this._pending;
+      this._pending = undefined;
+      if (path !== undefined) this.goPath(path);
+    }, kPendingDelayMs);
+  }
+
+  goPath(path: string): void {
+    if (!this._router) {
+      this._pending = path;
+      return;
+    }
+    // A push names the route: open only real app locations with valid parameters.
+    if (!this._router.canOpen(path)) {
+      diag('NavigationHandler dropped route', path);
+      return;
+    }
+    void this._router.push(path);
+  }
+
+  showMessageNotification(n: MessageNotification): void {
+    this._dismissBanner();
+    if (!this._router) return;
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const root = createRoot(el);
+    const timer = setTimeout(() => this._dismissBanner(), kBannerMs);
+    this._banner = { root, el, timer };
+    root.render(
+      <Banner
+        n={n}
+        onTap={() => {
+          if (!n.redirect) return;
+          this.goPath(n.redirect);
+          this._dismissBanner();
+        }}
+      />,
+    );
+  }
+
+  private _dismissBanner(): void {
+    const b = this._banner;
+    if (!b) return;
+    this._banner = undefined;
+    clearTimeout(b.timer);
+    b.root.unmount();
+    b.el.remove();
+  }
+}
