@@ -2,7 +2,8 @@
  * Build settings, read once. Hosts default to the local development back end;
  * every service key defaults to empty, which turns that service off.
  */
-const env = import.meta.env;
+// Outside Vite (benchmarks, the dev back end) there are no build settings.
+const env: Partial<ImportMetaEnv> & { PROD?: boolean } = import.meta.env ?? {};
 
 function host(value: string | undefined, fallback: string): string {
   const v = (value ?? '').trim();

@@ -148,12 +148,12 @@ describe('AmountTextFieldFormatter', () => {
 });
 
 describe('UrlImage', () => {
-  it('joins the image host (ending with "/") and the key with one more "/"', () => {
+  it('joins the image host (ending with "/") and the key with a single "/"', () => {
     const host = DomainConfig.release.image;
     expect(host.endsWith('/')).toBe(true);
-    expect(UrlImage.small('a/b.jpg')).toBe(`${host}/a/b.jpg-TessivoPreview`);
-    expect(UrlImage.big('k')).toBe(`${host}/k-Tessivo`);
-    expect(UrlImage.urlExact('k')).toBe(`${host}/k`);
+    expect(UrlImage.small('a/b.jpg')).toBe(`${host}a/b.jpg-TessivoPreview`);
+    expect(UrlImage.big('k')).toBe(`${host}k-Tessivo`);
+    expect(UrlImage.urlExact('/k')).toBe(`${host}k`);
   });
 });
 

@@ -1,0 +1,21 @@
+import type { Hono } from 'hono';
+import * as auth from './auth';
+import * as captcha from './captcha';
+import * as help from './help';
+
+/** What every area's `register` is given. */
+export interface DevContext {
+  /** A line on the server's console (silent in browser tests); never print secrets. */
+  log(line: string): void;
+}
+
+export interface DevArea {
+  register(app: Hono, ctx: DevContext): void;
+}
+
+/** Every area of the API; add one line per new routes file. */
+export const areas: DevArea[] = [
+  captcha,
+  auth,
+  help,
+];

@@ -1,0 +1,222 @@
+/**
+ * The local back end: the API with seeded in-memory data, the built app from
+ * dist/, and test controls under /__dev/, on one port.
+ *   PORT (8787), HOST (127.0.0.1), DEV_BACKEND_QUIET=1 to silence the console.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { parseJson, type JsonValue } from '../src/core/json';
+import { DEV_CAPTCHA, db, resetDb } from './db';
+import { json, ok, readBody } from './http';
+import { areas, type DevContext } from './routes/index';
+
+export type FaultKind = 'timeout' | 'http500' | 'noEnvelope' | 'code';
+
+export interface Fault {
+  kind: FaultKind;
+  /** Only a request to this path fails; without it, the next API request. */
+  path?: string;
+  code?: number;
+  message?: string;
+  /** noEnvelope: the raw body to send (default a plain text) and its content type. */
+  body?: string;
+  contentType?: string;
+  /** timeout: how long to hold the reply, ms (default 20 s, or until the client gives up). */
+  holdMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Every request header, lower-case names (includes the token: tests only). */
+  headers: Record<string, string>;
+  body?: JsonValue | string;
+  at: string;
+}
+
+export interface DevServerOptions {
+  quiet?: boolean;
+  /** Folder of the built app; default dist/ beside the repository root. */
+  distDir?: string;
+  /** More routes, registered after the areas (tests). */
+  extraRoutes?: (app: Hono, ctx: DevContext) => void;
+}
+
+const APP_HEADERS = ['source', 'token', 'version', 'content-type'];
+const STATIC_PATH = /^\/($|assets\/|.*\.[a-z0-9]+$)/i;
+const LOG_LIMIT = 1000;
+
+/** Builds the app: controls, API areas and static files. */
+export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist') }: DevServerOptions = {}) {
+  const faults: Fault[] = [];
+  const requests: LoggedRequest[] = [];
+  const ctx: DevContext = {
+    log(line) {
+      if (!quiet) console.log(line);
+    },
+  };
+
+  const app = new Hono();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: APP_HEADERS,
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  // Test controls.
+  app.get('/__dev/health', (c) => ok(c, { up: true }));
+  app.post('/__dev/reset', (c) => {
+    resetDb();
+    faults.length = 0;
+    requests.length = 0;
+    return ok(c);
+  });
+  app.post('/__dev/fault', async (c) => {
+    const b = await readBody(c);
+    const kind = b.kind;
+    if (kind !== 'timeout' && kind !== 'http500' && kind !== 'noEnvelope' && kind !== 'code') {
+      return json(c, { code: 400, message: 'kind: timeout | http500 | noEnvelope | code' }, 400);
+    }
+    const fault: Fault = { kind };
+    if (typeof b.path === 'string') fault.path = b.path;
+    if (typeof b.message === 'string') fault.message = b.message;
+    if (typeof b.body === 'string') fault.body = b.body;
+    if (typeof b.contentType === 'string') fault.contentType = b.contentType;
+    if (typeof b.code === 'number') fault.code = b.code;
+    if (typeof b.holdMs === 'number') fault.holdMs = b.holdMs;
+    if (kind === 'code' && fault.code === undefined) return json(c, { code: 400, message: 'code needed' }, 400);
+    faults.push(fault);
+    return ok(c);
+  });
+  app.get('/__dev/requests', (c) => {
+    const path = c.req.query('path');
+    return ok(c, path ? requests.filter((r) => r.path === path) : requests);
+  });
+
+  const isApiRequest = (c: Context) => {
+    const path = c.req.path;
+    if (c.req.method === 'OPTIONS' || path.startsWith('/__dev/')) return false;
+    return !(c.req.method === 'GET' && STATIC_PATH.test(path));
+  };
+
+  // Log and fault injection for every API request.
+  app.use('*', async (c, next) => {
+    if (!isApiRequest(c)) return next();
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v));
+    const text = c.req.method === 'GET' ? '' : await c.req.text();
+    let body: JsonValue | string | undefined;
+    if (text) {
+      try {
+        body = parseJson(text);
+      } catch {
+        body = text;
+      }
+    }
+    requests.push({ method: c.req.method, path: c.req.path, query: c.req.query(), headers, body, at: new Date().toISOString() });
+    if (requests.length > LOG_LIMIT) requests.splice(0, requests.length - LOG_LIMIT);
+    // Header names only, and whether a token came: never its value.
+    ctx.log(`${c.req.method} ${c.req.path} [${Object.keys(headers).join(', ')}] token: ${headers.token ? 'yes' : 'no'}`);
+
+    const i = faults.findIndex((f) => f.path === undefined || f.path === c.req.path);
+    if (i < 0) return next();
+    const [fault] = faults.splice(i, 1);
+    ctx.log(`  fault: ${fault.kind}`);
+    switch (fault.kind) {
+      case 'timeout':
+        await hold(c, fault.holdMs ?? 20_000);
+        return c.text('held too long', 504);
+      case 'http500':
+        return c.text('Internal Server Error', 500);
+      case 'noEnvelope':
+        return c.body(fault.body ?? 'service unavailable', 200, { 'Content-Type': fault.contentType ?? 'text/plain; charset=utf-8' });
+      case 'code':
+        return json(c, fault.message === undefined ? { code: fault.code } : { code: fault.code, message: fault.message });
+    }
+  });
+
+  for (const area of areas) area.register(app, ctx);
+  extraRoutes?.(app, ctx);
+
+  // The built app.
+  app.use('*', serveStatic({ root: distDir }));
+  app.get('/', (c) => {
+    const index = resolve(distDir, 'index.html');
+    if (!existsSync(index)) return c.text('App not built: run "npx vite build" first.', 404);
+    return c.html(readFileSync(index, 'utf8'));
+  });
+
+  app.notFound((c) => json(c, { code: 404, message: `没有这个接口: ${c.req.method} ${c.req.path}` }, 404));
+  app.onError((err, c) => {
+    console.error(err);
+    return json(c, { code: 500, message: '服务器内部错误' }, 500);
+  });
+
+  return app;
+}
+
+/** Waits `ms`, or until the client closes the connection. */
+function hold(c: Context, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const signal = c.req.raw.signal;
+    const timer = setTimeout(finish, ms);
+    function finish() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', finish);
+      done();
+    }
+    if (signal.aborted) finish();
+    else signal.addEventListener('abort', finish);
+  });
+}
+
+export interface RunningDevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts the server; port 0 picks a free one (tests). */
+export function startServer({ port = 8787, host = '127.0.0.1', ...options }: DevServerOptions & { port?: number; host?: string } = {}): Promise<RunningDevServer> {
+  const app = createApp(options);
+  return new Promise((ready, failed) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+      const url = `http://${host.includes(':') ? `[${host}]` : host}:${info.port}`;
+      ready({
+        url,
+        port: info.port,
+        close: () =>
+          new Promise<void>((closed) => {
+            const s = server as unknown as { closeAllConnections?: () => void };
+            s.closeAllConnections?.();
+            server.close(() => closed());
+          }),
+      });
+    });
+    server.on('error', failed);
+  });
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
+if (isMain) {
+  const quiet = process.env.DEV_BACKEND_QUIET === '1';
+  const running = await startServer({ port: Number(process.env.PORT ?? 8787), host: process.env.HOST ?? '127.0.0.1', quiet });
+  const courier = db.users[0];
+  console.log(`Local back end on ${running.url}`);
+  console.log(`Open ${running.url}/ — demo courier: phone ${courier.phone}, password ${courier.password}, SMS code ${DEV_CAPTCHA}`);
+  const stop = () => void running.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

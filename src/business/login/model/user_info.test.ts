@@ -1,0 +1,167 @@
+import { PreferenceStore } from '../../../core/preference_store';
+import { setDiagSink } from '../../../core/diag';
+import { stringifyJson } from '../../../core/json';
+import { DomainConfig } from '../../../network/domain/domain_config';
+import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
+import { startTestServer, type TestServer } from '../../../network/test_server';
+import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
+import { AppPushManager } from '../../../helper/push/app_push_manager';
+import { UserInfo, UserLoginState } from './user_info';
+
+vi.mock('../../../helper/show_toast', () => ({
+  showError: vi.fn(() => Promise.resolve()),
+  showLoading: vi.fn(() => Promise.resolve()),
+  dismissLoading: vi.fn(),
+}));
+
+const PHONE = '13800138000';
+const PASSWORD = 'courier123';
+const profile = { id: 10001, name: '张师傅', phone: PHONE, dc_name: null, code: null, version: null, roles: null, sub_id: null };
+
+let server: TestServer;
+let restoreDiag: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  vi.spyOn(DomainConfig, 'release', 'get').mockReturnValue(new DomainConfig(server.url, server.url, `${server.url}/img/`, 'test'));
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.reset();
+  restoreDiag = setDiagSink(() => {});
+  PreferenceStore.resetForTests();
+  await PreferenceStore.clear();
+  await PreferenceStore.open();
+  AppNotificationCenter.resetForTests();
+  UserInfo.resetForTests();
+  BaseAPITarget.headerToken = undefined;
+  vi.spyOn(AppPushManager, 'cleanAlias').mockResolvedValue();
+});
+afterEach(() => restoreDiag());
+
+async function stored(token?: string, profileText?: string) {
+  if (token !== undefined) await PreferenceStore.set('user_token', token);
+  if (profileText !== undefined) await PreferenceStore.set('user_profile', profileText);
+}
+
+describe('the session read at start', () => {
+  it.each([
+    ['nothing stored', undefined, undefined, UserLoginState.shouldManual],
+    ['a token without a profile', 'tok', undefined, UserLoginState.shouldManual],
+    ['a profile without a token', undefined, stringifyJson(profile), UserLoginState.shouldManual],
+    ['a corrupt profile', 'tok', '{"id":', UserLoginState.shouldManual],
+    ['a profile missing its name', 'tok', stringifyJson({ id: 1, phone: PHONE }), UserLoginState.shouldManual],
+    ['a token and a profile', 'tok', stringifyJson(profile), UserLoginState.autoIn],
+  ])('%s', async (_label, token, profileText, state) => {
+    await stored(token, profileText);
+    const s = UserInfo.instance;
+    expect(s.state).toBe(state);
+    expect(s.shouldLogin).toBe(state !== UserLoginState.autoIn);
+  });
+
+  it('a kept session sends its token from the first request and refreshes the stored profile', async () => {
+    const login = await (await fetch(`${server.url}/user/auth/authorize/mergeLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: PHONE, pwd: PASSWORD, system: 'DL', authScene: 'BASE' }),
+    })).json();
+    await stored(login.data.subToken, stringifyJson({ ...profile, name: '旧名字' }));
+    const s = UserInfo.instance;
+    expect(BaseAPITarget.headerToken).toBe(login.data.subToken);
+    s.updateProfileIfNeed();
+    await vi.waitFor(async () => expect(await server.requests('/admin/commons/whiteList')).toHaveLength(1));
+    const [req] = await server.requests('/admin/dl2/profile');
+    expect(req.headers.token).toBe(login.data.subToken);
+    // The refreshed profile is stored for the next start; memory keeps the one read at start.
+    await vi.waitFor(() => expect(PreferenceStore.getString('user_profile')).toContain('张师傅'));
+    expect(s.profile?.name).toBe('旧名字');
+    await vi.waitFor(() => expect(s.bonusWhite).toBe(true));
+  });
+});
+
+describe('signing in', () => {
+  it.each([
+    [false, PASSWORD, { phone: PHONE, pwd: PASSWORD, system: 'DL', authScene: 'BASE' }],
+    [true, '123456', { phone: PHONE, captcha: '123456', system: 'DL', authScene: 'BASE' }],
+  ])('isCaptcha %s: stores the session, notifies once, answers true', async (isCaptcha, secret, body) => {
+    if (isCaptcha) await fetch(`${server.url}/user/auth/authorize/captcha`, { method: 'POST', body: JSON.stringify({ phone: PHONE }) });
+    const s = UserInfo.instance;
+    const heard = vi.fn();
+    s.addListener(heard);
+    await expect(s.login(isCaptcha, PHONE, secret)).resolves.toBe(true);
+    const [req] = await server.requests('/user/auth/authorize/mergeLogin');
+    expect(req.body).toEqual(body);
+    expect(Object.keys(req.body as object)).toEqual(Object.keys(body));
+    expect(s.state).toBe(UserLoginState.signIn);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(PreferenceStore.getString('user_token')).toBe(s.token);
+    expect(JSON.parse(PreferenceStore.getString('user_profile')!)).toMatchObject({ id: 10001, name: '张师傅', phone: PHONE });
+    expect(s.bonusWhite).toBe(true);
+  });
+
+  it('a refused sign-in answers false and leaves the session as it was', async () => {
+    const s = UserInfo.instance;
+    await expect(s.login(false, PHONE, 'wrong-password')).resolves.toBe(false);
+    expect(s.shouldLogin).toBe(true);
+    expect(PreferenceStore.has('user_token')).toBe(false);
+  });
+
+  it('a second sign-in while one is in flight is refused with nothing', async () => {
+    const s = UserInfo.instance;
+    const first = s.login(false, PHONE, PASSWORD);
+    await expect(s.login(false, PHONE, PASSWORD)).resolves.toBeUndefined();
+    await expect(first).resolves.toBe(true);
+    expect(await server.requests('/user/auth/authorize/mergeLogin')).toHaveLength(1);
+  });
+
+  it('a sign-in whose profile request fails answers true but stays signed out, with the token stored', async () => {
+    await server.fault({ kind: 'http500', path: '/admin/dl2/profile' });
+    const s = UserInfo.instance;
+    await expect(s.login(false, PHONE, PASSWORD)).resolves.toBe(true);
+    expect(s.shouldLogin).toBe(true);
+    expect(PreferenceStore.getString('user_token')).toBeTruthy();
+  });
+});
+
+describe('signing out', () => {
+  it('"userLogOut" clears what was stored and held, and empties the header token', async () => {
+    const s = UserInfo.instance;
+    await s.login(false, PHONE, PASSWORD);
+    const heard = vi.fn();
+    s.addListener(heard);
+    AppNotificationCenter.pushNotification(AppNotificationName.userLogOut);
+    await vi.waitFor(() => expect(s.state).toBe(UserLoginState.signOut));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(s.shouldLogin).toBe(true);
+    expect(s.profile).toBeUndefined();
+    expect(s.token).toBeUndefined();
+    expect(s.bonusWhite).toBe(false);
+    expect(BaseAPITarget.headerToken).toBe('');
+    expect(AppPushManager.cleanAlias).toHaveBeenCalled();
+    await PreferenceStore.flush();
+    expect(PreferenceStore.has('user_token')).toBe(false);
+    expect(PreferenceStore.has('user_profile')).toBe(false);
+  });
+
+  it('a server code 1011 on any request signs the session out', async () => {
+    const s = UserInfo.instance;
+    await s.login(false, PHONE, PASSWORD);
+    await server.fault({ kind: 'code', code: 1011, message: 'token过期' });
+    await s.getCommonList();
+    await vi.waitFor(() => expect(s.shouldLogin).toBe(true));
+  });
+});
+
+describe('canUseAboutReturnFea', () => {
+  it.each([
+    [null, true],
+    [['ds_deliveryman'], false],
+    [['deliveryman'], true],
+  ])('roles %j → %s', async (roles, expected) => {
+    await stored('tok', stringifyJson({ ...profile, roles }));
+    const s = UserInfo.instance;
+    void s.profile;
+    expect(s.canUseAboutReturnFea).toBe(expected);
+  });
+});

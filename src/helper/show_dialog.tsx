@@ -1,0 +1,330 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { CenterPopup, Dialog, Popup } from 'antd-mobile';
+import { AppColors } from '../widgets/app_colors';
+import { AppImageNames } from '../widgets/app_image_names';
+import { AppStyleWidget } from '../widgets/app_style_widget';
+import { BlankSpace } from '../widgets/blank_space';
+import { mountOverlay } from '../widgets/overlay_host';
+import { showToast } from './show_toast';
+
+/** Closes a dialog or sheet, handing its result to whoever opened it. */
+export type CloseWith<T> = (value?: T | PromiseLike<T>) => void;
+
+/** A view, or a builder given the sheet's close function (for lists that close with the chosen row). */
+export type SheetChild<T> = ReactNode | ((close: CloseWith<T>) => ReactNode);
+
+export interface ShowAlertOptions {
+  title?: string;
+  content?: string;
+  /** Shown instead of `content` when given. */
+  contentWidget?: ReactNode;
+  /** Title of the left button; without it the alert has one button. */
+  left?: string;
+  /** Runs after the right button has closed the alert. */
+  rightTap?: () => void;
+}
+
+/**
+ * A two-button alert a tap outside doesn't close. Resolves true after the
+ * right button, false after the left one, nothing when closed otherwise.
+ */
+export function showAlert(right: string, { title, content, contentWidget, left, rightTap }: ShowAlertOptions = {}): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (value: boolean) => {
+      if (answered) return;
+      answered = true;
+      handler.close();
+      resolve(value);
+      if (value) rightTap?.();
+    };
+    const rightAction = { key: 'right', text: right, onClick: () => answer(true) };
+    const actions = left === undefined ? [rightAction] : [[{ key: 'left', text: left, onClick: () => answer(false) }, rightAction]];
+    const handler = Dialog.show({
+      title,
+      content: contentWidget ?? content,
+      closeOnMaskClick: false,
+      closeOnAction: false,
+      actions,
+      afterClose: () => {
+        if (!answered) {
+          answered = true;
+          resolve(undefined);
+        }
+      },
+    });
+  });
+}
+
+interface PresenterProps<T> {
+  render: (visible: boolean, close: CloseWith<T>, afterClose: () => void) => ReactNode;
+  onResult: (value: T | PromiseLike<T> | undefined) => void;
+  unmount: () => void;
+}
+
+function Presenter<T>({ render, onResult, unmount }: PresenterProps<T>): ReactNode {
+  const [visible, setVisible] = useState(true);
+  const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const close = useCallback<CloseWith<T>>(
+    (value) => {
+      onResult(value);
+      setVisible(false);
+      // The closing animation normally unmounts; make sure nothing lingers if it never ends.
+      fallback.current ??= setTimeout(unmount, 600);
+    },
+    [onResult, unmount],
+  );
+  useEffect(() => () => clearTimeout(fallback.current), []);
+  return render(visible, close, unmount);
+}
+
+/** Mounts an overlay and resolves with the value it is closed with (nothing when dismissed). */
+function present<T>(render: PresenterProps<T>['render']): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let settled = false;
+    const onResult = (value: T | PromiseLike<T> | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolve(value);
+    };
+    mountOverlay((unmount) => <Presenter<T> render={render} onResult={onResult} unmount={unmount} />);
+  });
+}
+
+function childOf<T>(child: SheetChild<T>, close: CloseWith<T>): ReactNode {
+  return typeof child === 'function' ? child(close) : child;
+}
+
+const cardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 'calc(100vw - 80px)',
+  background: '#FFFFFF',
+  borderRadius: 10,
+};
+
+const centerPopupVars = { '--min-width': 'calc(100vw - 80px)', '--max-width': 'calc(100vw - 80px)', '--border-radius': '10px' } as CSSProperties;
+
+const gradientButton: CSSProperties = {
+  flex: 1,
+  height: 40,
+  width: 125,
+  border: 'none',
+  borderRadius: 10,
+  background: `linear-gradient(to right, ${AppColors.gradientStart}, ${AppColors.gradientEnd})`,
+  color: '#FFFFFF',
+  fontSize: 16,
+};
+
+/**
+ * The "提示" card with the take-order button. A tap outside or the close
+ * picture closes it with nothing; "确认领单" closes it at once and hands back
+ * the promise `onConfirm` returned.
+ */
+export function showCenterDialog<T>(child: ReactNode, onConfirm: () => Promise<T>): Promise<T | undefined> {
+  return present<T>((visible, close, afterClose) => (
+    <CenterPopup
+      visible={visible}
+      onMaskClick={() => close()}
+      afterClose={afterClose}
+      maskStyle={{ background: 'rgba(0, 0, 0, 0.4)' }}
+      style={centerPopupVars}
+    >
+      <div style={{ ...cardStyle, padding: 15 }}>
+        <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+          <span style={{ color: '#000000', fontSize: 18, fontWeight: 600 }}>提示</span>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => close()}
+            style={{ position: 'absolute', right: 0, border: 'none', background: 'transparent', padding: 0 }}
+          >
+            <img src={AppImageNames.close} alt="" width={20} height={20} />
+          </button>
+        </div>
+        {child}
+        {AppStyleWidget.bottomButton('确认领单', () => close(onConfirm()), { margin: 0, insets: 0 })}
+      </div>
+    </CenterPopup>
+  ));
+}
+
+/** The card shown after an order was transferred; its button closes it, then runs `onBack`. */
+export function showTransferOrderResult(onBack: () => void): void {
+  void present<void>((visible, close, afterClose) => (
+    <CenterPopup visible={visible} closeOnMaskClick={false} afterClose={afterClose} style={centerPopupVars}>
+      <div
+        style={{
+          ...cardStyle,
+          padding: '30px 15px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <svg width={50} height={50} viewBox="0 0 50 50" aria-hidden="true">
+          <circle cx={25} cy={25} r={25} fill={AppColors.primary} />
+          <path d="M14 26 L22 34 L37 18" stroke="#FFFFFF" strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+        <div style={{ marginTop: 15, color: '#000000', fontSize: 18, fontWeight: 600 }}>配送单已转出</div>
+        <div style={{ display: 'flex', alignSelf: 'stretch', marginTop: 30 }}>
+          <button
+            type="button"
+            style={gradientButton}
+            onClick={() => {
+              close();
+              onBack();
+            }}
+          >
+            返回我的任务
+          </button>
+        </div>
+      </div>
+    </CenterPopup>
+  ));
+}
+
+/** First four characters, "****", last four. */
+export function maskPhone(phone: string): string {
+  if (phone.length < 4) return '****';
+  return `${phone.slice(0, 4)}****${phone.slice(-4)}`;
+}
+
+/** A dialable number: digits with an optional leading +, and - or spaces between. */
+export function isDialablePhone(phone: string): boolean {
+  return /^\+?[\d\s-]+$/.test(phone.trim()) && /\d{3}/.test(phone.replace(/\D/g, ''));
+}
+
+/** Where the telephone link goes; replaceable in tests (jsdom can't navigate). */
+export const phoneLauncher = {
+  open(url: string): void {
+    window.location.href = url;
+  },
+};
+
+/**
+ * Confirmation before phoning a customer: the name and the masked number;
+ * "立即呼叫" dials the full number and leaves the dialog open.
+ */
+export function callPhoneDialog<T = never>(name: string, phone: string): Promise<T | undefined> {
+  const call = () => {
+    if (!isDialablePhone(phone)) {
+      void showToast('电话号码有误，无法拨打');
+      return;
+    }
+    phoneLauncher.open(`tel:${phone.replace(/\s/g, '')}`);
+  };
+  return present<T>((visible, close, afterClose) => (
+    <CenterPopup visible={visible} onMaskClick={() => close()} afterClose={afterClose} style={centerPopupVars}>
+      <div style={{ ...cardStyle, padding: 15 }}>
+        <div style={{ color: AppColors.grey666, fontSize: 12, textAlign: 'center' }}>您将要拨打客户的电话，请注意礼貌用语</div>
+        <div
+          style={{
+            height: 100,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'center',
+            color: '#000000',
+            fontSize: 20,
+            fontWeight: 600,
+          }}
+        >
+          <div>{name}</div>
+          <div>{maskPhone(phone)}</div>
+        </div>
+        <div style={{ display: 'flex', gap: 20 }}>
+          <button
+            type="button"
+            onClick={() => close()}
+            style={{
+              flex: 1,
+              height: 40,
+              width: 125,
+              boxSizing: 'border-box',
+              border: `1px solid ${AppColors.grey999}`,
+              borderRadius: 10,
+              background: '#FFFFFF',
+              color: AppColors.grey666,
+              fontSize: 16,
+            }}
+          >
+            取消
+          </button>
+          <button type="button" style={gradientButton} onClick={call}>
+            立即呼叫
+          </button>
+        </div>
+      </div>
+    </CenterPopup>
+  ));
+}
+
+export interface BottomModalOptions {
+  /** Exact height in px; without it the sheet is as high as its child. */
+  height?: number;
+  /** Inner spacing left and right, px. */
+  horizontal?: number;
+}
+
+/** The plain bottom sheet under every other sheet; a tap outside closes it with nothing. */
+export function showBottomCupertinoModalView<T>(child: SheetChild<T>, { height, horizontal = 16 }: BottomModalOptions = {}): Promise<T | undefined> {
+  return present<T>((visible, close, afterClose) => (
+    <Popup
+      visible={visible}
+      position="bottom"
+      onMaskClick={() => close()}
+      afterClose={afterClose}
+      bodyStyle={{
+        boxSizing: 'border-box',
+        borderRadius: 8,
+        background: '#FFFFFF',
+        paddingLeft: horizontal,
+        paddingRight: horizontal,
+        height,
+        overflow: 'hidden',
+      }}
+    >
+      {childOf(child, close)}
+    </Popup>
+  ));
+}
+
+function BottomListPanel<T>({ title, list, close }: { title: string; list: SheetChild<T>; close: CloseWith<T> }): ReactElement {
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        paddingTop: 20,
+        paddingBottom: 20,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', marginBottom: 20 }}>
+        <span style={{ color: '#000000', fontSize: 18, fontWeight: 700 }}>{title}</span>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => close()}
+          style={{ position: 'absolute', right: 0, border: 'none', background: 'transparent', padding: 0, lineHeight: 0 }}
+        >
+          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+            <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey666} strokeWidth={2} strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      {BlankSpace.hLine}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{childOf(list, close)}</div>
+    </div>
+  );
+}
+
+/**
+ * A titled list sheet, 52 % of the screen high. The list closes the sheet with
+ * the chosen value through the `close` it is given.
+ */
+export function showBottomListView<T>(list: SheetChild<T>, title: string): Promise<T | undefined> {
+  const height = Math.round(window.innerHeight * 0.52);
+  return showBottomCupertinoModalView<T>((close) => <BottomListPanel<T> title={title} list={list} close={close} />, { height });
+}

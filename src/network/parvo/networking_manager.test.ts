@@ -1,0 +1,219 @@
+import { setDiagSink } from '../../core/diag';
+import { JsonDouble } from '../../core/json';
+import { BaseAPITarget } from '../api_helper/base_api_target';
+import { startTestServer, type TestServer } from '../test_server';
+import type { PVAPITarget } from './api_target';
+import type { PVNetworkingDataDelegate, PVParams } from './interface';
+import { PVAPIHttpMethod, PVProcessType } from './parvo_define';
+
+vi.mock('../../helper/show_toast', () => ({
+  showError: vi.fn(() => Promise.resolve()),
+  showLoading: vi.fn(() => Promise.resolve()),
+  dismissLoading: vi.fn(),
+}));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+let restoreDiag: () => void;
+beforeEach(async () => {
+  restoreDiag = setDiagSink(() => {});
+  await server.reset();
+});
+afterEach(() => restoreDiag());
+
+class EchoAPI extends BaseAPITarget {
+  readonly requestPath = '/test/echo';
+  constructor(
+    readonly requestMethod: PVAPIHttpMethod,
+    private readonly params?: PVParams,
+  ) {
+    super();
+    this.baseUrl = server.url;
+    if (params) this.paramSource = this;
+  }
+  override paramsForApi(): PVParams | undefined {
+    return this.params;
+  }
+}
+
+class Recorder implements PVNetworkingDataDelegate {
+  events: string[] = [];
+  onEvent?: (kind: string, t: PVAPITarget) => void;
+  managerCallAPIDidSuccess(t: PVAPITarget): void {
+    this.events.push(`success:${(t as BaseAPITarget).isLoading}`);
+    this.onEvent?.('success', t);
+  }
+  managerCallAPIDidFailed(t: PVAPITarget): void {
+    this.events.push(`failed:${t.process.type}`);
+    this.onEvent?.('failed', t);
+  }
+}
+
+const bodyOf = (api: PVAPITarget) => (api.response?.data as { data: { method: string; search: string; query: Record<string, string>; body: string; contentType: string | null } }).data;
+
+describe('sending', () => {
+  it('GET sends its parameters as the query and no body; numbers keep their kind', async () => {
+    const api = new EchoAPI(PVAPIHttpMethod.get, { offset: 0, limit: 20, q: '鱼', price: new JsonDouble(12), ids: [1, 2], none: null });
+    const reply = await api.receiveData();
+    expect(reply).toBe(api.response);
+    const echo = bodyOf(api);
+    expect(echo.method).toBe('GET');
+    expect(echo.body).toBe('');
+    expect(new URLSearchParams(echo.search).toString()).toBe('offset=0&limit=20&q=%E9%B1%BC&price=12.0&ids=1&ids=2');
+    expect(api.requestOptions?.params).toMatchObject({ offset: 0, limit: 20 });
+  });
+
+  it.each([PVAPIHttpMethod.post, PVAPIHttpMethod.put, PVAPIHttpMethod.patch])('%s sends the parameters as a JSON body and no query', async (method) => {
+    const api = new EchoAPI(method, { id: 2n ** 60n, weight: new JsonDouble(1.5), name: '张三' });
+    await api.receiveData();
+    const echo = bodyOf(api);
+    expect(echo.method).toBe(method.toUpperCase());
+    expect(echo.query).toEqual({});
+    expect(echo.body).toBe('{"id":1152921504606846976,"weight":1.5,"name":"张三"}');
+    expect(echo.contentType).toMatch(/^application\/json; ?charset=utf-8$/i);
+  });
+
+  it('without a parameter source sends neither query nor body', async () => {
+    const api = new EchoAPI(PVAPIHttpMethod.post);
+    await api.receiveData();
+    expect(bodyOf(api)).toMatchObject({ body: '', query: {} });
+  });
+
+  it('sends the common headers', async () => {
+    BaseAPITarget.headerToken = 'tok-abc';
+    try {
+      await new EchoAPI(PVAPIHttpMethod.get).receiveData();
+    } finally {
+      BaseAPITarget.headerToken = undefined;
+    }
+    const [r] = await server.requests('/test/echo');
+    expect(r.headers).toMatchObject({ source: 'app-pvl', token: 'tok-abc', version: expect.any(String) });
+  });
+});
+
+describe('outcomes', () => {
+  it('code 0: success, the delegate is told once with the target idle', async () => {
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    const rec = new Recorder();
+    api.delegate = rec;
+    const reply = await api.receiveData();
+    expect(reply?.status).toBe(200);
+    expect(api.process.type).toBe(PVProcessType.success);
+    expect(api.process.hasError).toBe(false);
+    expect(rec.events).toEqual(['success:false']);
+  });
+
+  it('code 7 with a message: the reply is returned and the server error recorded', async () => {
+    await server.fault({ kind: 'code', code: 7, message: '库存不足' });
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    const rec = new Recorder();
+    api.delegate = rec;
+    const reply = await api.receiveData();
+    expect(reply).toBeDefined();
+    expect(api.process).toMatchObject({ type: PVProcessType.responseError, code: 7, message: '库存不足' });
+    expect(rec.events).toEqual(['failed:responseError']);
+  });
+
+  it.each([
+    ['HTTP 500', { kind: 'http500' as const }, '服务器异常'],
+    ['a receive time-out', { kind: 'timeout' as const, holdMs: 3000 }, '获取数据超时，请检查你的网络设置'],
+  ])('%s: the promise resolves with nothing and the kind is noNetwork', async (_label, fault, message) => {
+    await server.fault(fault);
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    api.receiveTimeout = 300;
+    const rec = new Recorder();
+    api.delegate = rec;
+    await expect(api.receiveData()).resolves.toBeUndefined();
+    expect(api.process).toMatchObject({ type: PVProcessType.noNetwork, message });
+    expect(api.isLoading).toBe(false);
+    expect(rec.events).toEqual(['failed:noNetwork']);
+  });
+
+  it('a refused connection after an earlier success: nothing is returned, not the old reply', async () => {
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    expect(await api.receiveData()).toBeDefined();
+    api.baseUrl = 'http://127.0.0.1:9'; // discard port: nothing listens
+    await expect(api.receiveData()).resolves.toBeUndefined();
+    expect(api.response).toBeUndefined();
+    expect(api.process).toMatchObject({ type: PVProcessType.noNetwork, message: '连接错误，请检查你的网络设置' });
+  });
+
+  it('a parameter source that throws ends the request as a failure instead of leaving it in flight', async () => {
+    const api = new EchoAPI(PVAPIHttpMethod.post);
+    api.paramSource = {
+      paramsForApi: () => {
+        throw new Error('boom');
+      },
+    };
+    const rec = new Recorder();
+    api.delegate = rec;
+    const lines: string[] = [];
+    const restore = setDiagSink((l) => lines.push(l));
+    try {
+      await expect(api.receiveData()).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(api.isLoading).toBe(false);
+    expect(rec.events).toEqual(['failed:noNetwork']);
+    expect(lines.some((l) => l.startsWith('receiveData catch'))).toBe(true);
+  });
+});
+
+describe('one request in flight', () => {
+  it('two receiveData calls share one HTTP request and one delegate call', async () => {
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    const rec = new Recorder();
+    api.delegate = rec;
+    const a = api.receiveData();
+    const b = api.receiveData();
+    api.loadData(); // refused while in flight
+    const [ra, rb] = await Promise.all([a, b]);
+    expect(ra).toBe(rb);
+    expect(await server.requests('/test/echo')).toHaveLength(1);
+    expect(rec.events).toHaveLength(1);
+  });
+
+  it('the delegate may start the next request at once', async () => {
+    await server.fault({ kind: 'code', code: 5 });
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    const rec = new Recorder();
+    const done = new Promise<void>((resolve) => {
+      rec.onEvent = (kind, t) => {
+        if (kind === 'failed') (t as BaseAPITarget).loadData();
+        else resolve();
+      };
+    });
+    api.delegate = rec;
+    api.loadData();
+    await done;
+    expect(rec.events).toEqual(['failed:responseError', 'success:false']);
+    expect(await server.requests('/test/echo')).toHaveLength(2);
+  });
+});
+
+describe('diagnostics', () => {
+  it('never print the token, passwords, SMS codes or bodies', async () => {
+    const lines: string[] = [];
+    const restore = setDiagSink((l) => lines.push(l));
+    BaseAPITarget.headerToken = 'tok-SECRET-1';
+    try {
+      for (const fault of [{ kind: 'http500' as const }, { kind: 'code' as const, code: 9 }, { kind: 'noEnvelope' as const }, undefined]) {
+        if (fault) await server.fault(fault);
+        await new EchoAPI(PVAPIHttpMethod.post, { phone: '13800000001', password: 'pw-SECRET-2', captcha: '654321' }).receiveData();
+      }
+      const refused = new EchoAPI(PVAPIHttpMethod.post, { password: 'pw-SECRET-2' });
+      refused.baseUrl = 'http://127.0.0.1:9';
+      await refused.receiveData();
+    } finally {
+      BaseAPITarget.headerToken = undefined;
+      restore();
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    const all = lines.join('\n');
+    for (const secret of ['tok-SECRET-1', 'pw-SECRET-2', '654321', '13800000001']) expect(all).not.toContain(secret);
+  });
+});
