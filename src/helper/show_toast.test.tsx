@@ -1,0 +1,36 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { dismissLoading, showError, showLoading, showToast } from './show_toast';
+
+// jsdom loads no CSS, so antd's "pointer-events: all" on toasts and its open-animation state never apply.
+const user = userEvent.setup({ pointerEventsCheck: 0 });
+
+afterEach(async () => {
+  await act(async () => dismissLoading());
+});
+
+describe('toasts', () => {
+  it('a plain toast stays for its duration in whole seconds (1 by default)', async () => {
+    await act(() => showToast('已保存'));
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.getByText('已保存')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('已保存')).not.toBeInTheDocument(), { timeout: 1500 });
+  });
+
+  it('a toast replaces the loading indicator', async () => {
+    await act(() => showLoading({ title: '提交中...', dismissOnTap: false }));
+    expect(await screen.findByText('提交中...')).toBeInTheDocument();
+    await act(() => showToast('提交成功', { duration: 3 }));
+    expect(await screen.findByText('提交成功')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('提交中...')).not.toBeInTheDocument());
+  });
+
+  it('an error toast hides on a tap; dismissLoading with nothing shown is harmless', async () => {
+    await act(() => showError('请求异常,请检查网络'));
+    const toast = await screen.findByText('请求异常,请检查网络');
+    await user.click(toast);
+    await waitFor(() => expect(screen.queryByText('请求异常,请检查网络')).not.toBeInTheDocument());
+    expect(() => dismissLoading()).not.toThrow();
+  });
+});
