@@ -1,0 +1,256 @@
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Button, CalendarPickerView, Popup, type CalendarPickerViewRef } from 'antd-mobile';
+import { AppColors, withOpacity } from './app_colors';
+import { AppImageNames } from './app_image_names';
+import { CheckCircleFillIcon, CircleOutlineIcon } from './icons';
+import { mountOverlay } from './overlay_host';
+
+export interface DateRange {
+  start: Date;
+  end: Date;
+}
+
+export interface ShowDateYearMonthOptions {
+  initialRange?: DateRange | null;
+  maxDate?: Date;
+  minDate?: Date;
+  /** Called on "确认" with the chosen range; the sheet stays open until `close` is called. */
+  onSubmit: (range: DateRange, close: () => void) => void;
+}
+
+/** Standard pieces every screen is built from. */
+export class AppStyleWidget {
+  private constructor() {}
+
+  /** Full-width orange button at the bottom of a form; no callback = disabled look, taps ignored. */
+  static bottomButton(
+    title: ReactNode,
+    onPressed?: (() => void) | null,
+    { insets, margin = '0 16px' }: { insets?: CSSProperties['padding']; margin?: CSSProperties['padding'] } = {},
+  ): ReactElement {
+    const enabled = !!onPressed;
+    return (
+      <div style={{ display: 'flex', padding: margin }}>
+        <button
+          type="button"
+          disabled={!enabled}
+          onClick={enabled ? () => onPressed() : undefined}
+          style={{
+            flex: 1,
+            minHeight: 44,
+            padding: insets,
+            border: 'none',
+            borderRadius: 8,
+            background: enabled ? AppColors.primary : AppColors.buttonDisable,
+            color: '#FFFFFF',
+            fontSize: 18,
+            fontWeight: 600,
+            cursor: enabled ? 'pointer' : 'default',
+          }}
+        >
+          {title}
+        </button>
+      </div>
+    );
+  }
+
+  /** Outlined button of a fixed height; corners default to fully rounded. */
+  static strokeButton(
+    title: ReactNode,
+    onPressed: (() => void) | null | undefined,
+    padding: CSSProperties['padding'],
+    textStyle: CSSProperties | undefined,
+    height: number,
+    { borderColor = AppColors.primary, circular }: { borderColor?: string; circular?: number } = {},
+  ): ReactElement {
+    return (
+      <button
+        type="button"
+        disabled={!onPressed}
+        onClick={onPressed ? () => onPressed() : undefined}
+        style={{
+          boxSizing: 'border-box',
+          height,
+          padding,
+          border: `1px solid ${borderColor}`,
+          borderRadius: circular ?? height / 2,
+          background: 'transparent',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...textStyle,
+        }}
+      >
+        {title}
+      </button>
+    );
+  }
+
+  /** Gradient confirm button; `normalColor` gives a solid fill instead; no callback = disabled. */
+  static confirmButton(
+    onTap: (() => void) | null | undefined,
+    title: ReactNode,
+    {
+      height = 46,
+      margin = '0 15px',
+      normalColor,
+      radius = 23,
+    }: { height?: number; margin?: CSSProperties['margin']; normalColor?: string; radius?: number } = {},
+  ): ReactElement {
+    const enabled = !!onTap;
+    const background = !enabled
+      ? AppColors.buttonDisable
+      : (normalColor ?? `linear-gradient(to right, ${AppColors.gradientStart}, ${AppColors.gradientEnd})`);
+    return (
+      <div
+        role="button"
+        tabIndex={enabled ? 0 : -1}
+        aria-disabled={!enabled}
+        onClick={enabled ? () => onTap() : undefined}
+        onKeyDown={
+          enabled
+            ? (e) => {
+                if (e.key === 'Enter' || e.key === ' ') onTap();
+              }
+            : undefined
+        }
+        style={{
+          height,
+          margin,
+          borderRadius: radius,
+          background,
+          color: '#FFFFFF',
+          fontSize: 17,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
+        {title}
+      </div>
+    );
+  }
+
+  /** Small tag on a 10 % tint of its colour. */
+  static fillLabel(text: ReactNode, { color, textStyle }: { color?: string; textStyle?: CSSProperties } = {}): ReactElement {
+    const tint = (textStyle ? textStyle.color : undefined) ?? color;
+    return (
+      <span
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          borderRadius: 4,
+          padding: '4px 6px',
+          background: tint ? withOpacity(tint, 0.1) : undefined,
+          ...(textStyle ?? { color, fontSize: 12 }),
+        }}
+      >
+        {text}
+      </span>
+    );
+  }
+
+  /** Solid tag with white text. */
+  static statusTag(color: string, padding: CSSProperties['padding'], text: ReactNode): ReactElement {
+    return (
+      <span
+        style={{
+          display: 'inline-block',
+          background: color,
+          padding,
+          borderRadius: 4,
+          color: '#FFFFFF',
+          fontSize: 12,
+          lineHeight: 1.0,
+        }}
+      >
+        {text}
+      </span>
+    );
+  }
+
+  static horizontalLine(): ReactElement {
+    return <div style={{ height: 1, width: '100%', background: AppColors.dividerF0 }} />;
+  }
+
+  /** 20-px round check mark: orange when checked, grey outline otherwise. */
+  static checkBox(value?: boolean | null): ReactElement {
+    return value ? <CheckCircleFillIcon size={20} color={AppColors.primary} /> : <CircleOutlineIcon size={20} color={AppColors.grey999} />;
+  }
+
+  static loadedEmptyData(): ReactElement {
+    return <img src={AppImageNames.emptyData} alt="暂无数据" width={150} />;
+  }
+
+  static loadedFail(): ReactElement {
+    return <img src={AppImageNames.loadFail} alt="加载失败" width={150} />;
+  }
+
+  /** Opens the bottom sheet with a range calendar; returns its close action. */
+  static showDateYearMonth(options: ShowDateYearMonthOptions): () => void {
+    return mountOverlay((close) => <DateRangeSheet {...options} onClosed={close} />);
+  }
+}
+
+function DateRangeSheet({
+  initialRange,
+  maxDate,
+  minDate,
+  onSubmit,
+  onClosed,
+}: ShowDateYearMonthOptions & { onClosed: () => void }): ReactElement {
+  const [visible, setVisible] = useState(true);
+  const [range, setRange] = useState<[Date, Date] | null>(initialRange ? [initialRange.start, initialRange.end] : null);
+  const calendar = useRef<CalendarPickerViewRef>(null);
+  const close = () => setVisible(false);
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={close}
+      // Open on the current month, whatever the range.
+      afterShow={() => calendar.current?.jumpToToday()}
+      afterClose={onClosed}
+      bodyStyle={{
+        height: 'calc(50vh - 20px)',
+        background: '#FFFFFF',
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 20px)',
+        boxSizing: 'border-box',
+        ['--adm-color-primary' as string]: AppColors.primary,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <CalendarPickerView
+          ref={calendar}
+          title={false}
+          selectionMode="range"
+          weekStartsOn="Sunday"
+          defaultValue={range}
+          min={minDate}
+          max={maxDate}
+          onChange={(v) => setRange(v)}
+          style={{ ['--adm-color-primary' as string]: AppColors.primary }}
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 15, padding: '10px 15px 0' }}>
+        <Button block onClick={close}>
+          取消
+        </Button>
+        <Button
+          block
+          color="primary"
+          style={{ ['--background-color' as string]: AppColors.primary, ['--border-color' as string]: AppColors.primary }}
+          onClick={() => {
+            if (range) onSubmit({ start: range[0], end: range[1] }, close);
+          }}
+        >
+          确认
+        </Button>
+      </div>
+    </Popup>
+  );
+}

@@ -1,0 +1,1 @@
+export { CountDownButton, effectiveCount, type CountDownButtonProps } from './count_down_button';

@@ -1,0 +1,159 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
+import { isJsonObject } from '../../core/json';
+import { useListenable } from '../../core/use_listenable';
+import { UserInfo } from '../../business/login/model/user_info';
+import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/personal_center/model/help_center_list_entity';
+import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
+import { AppRouter, buildLocation } from '../../router';
+import { ForwardArrowIcon } from '../icons';
+import { PagedList } from '../paged_list';
+import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
+
+const PAGE_SIZE = 20;
+const ROW_HEIGHT = 40;
+
+/** Reads a field of a leniently read entity; an unset field gives the fallback. */
+function read<T>(get: () => T, fallback: T): T {
+  try {
+    return get() ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The titles of one category, paged, with the base address of its articles. */
+export class HelpListModel {
+  urlBase = '';
+  readonly list: PagedList<HelpCenterSubInfo, number>;
+
+  constructor(readonly categoryId: number) {
+    this.list = new PagedList<HelpCenterSubInfo, number>({
+      query: categoryId,
+      pageSize: PAGE_SIZE,
+      fetch: async ({ query, offset, limit }) => {
+        const data = await new HelpCenterListAPI(query, limit, offset).receiveReformData();
+        if (!isJsonObject(data)) return null;
+        if (typeof data.url === 'string') this.urlBase = data.url;
+        const total = Number(data.total);
+        const meta = Array.isArray(data.meta) ? data.meta : [];
+        const rows: HelpCenterSubInfo[] = [];
+        for (const m of meta) if (isJsonObject(m)) rows.push($HelpCenterSubInfoFromJson(m));
+        return { rows, total: Number.isFinite(total) ? total : 0 };
+      },
+    });
+  }
+
+  private _started = false;
+
+  /** Loads the first page, once; the list never reloads from the start. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    void this.list.reload();
+  }
+
+  /** Address of an article for an employee: the base, the id, "/", the employee id. */
+  articleAddress(articleId: number, employeeId: number): string {
+    return `${this.urlBase}${articleId}/${employeeId}`;
+  }
+
+  dispose(): void {
+    this.list.dispose();
+  }
+}
+
+export interface HelpListWidgetProps {
+  categoryId: number;
+  /** Opens an article in the in-app web page; pushes "/personal/webPage/:title/:path" unless given. */
+  onOpenArticle?: (title: string, address: string) => void;
+  /** Shown for an article that no longer exists; pushes the help page for a missing article unless given. */
+  onMissingArticle?: () => void;
+}
+
+function defaultOpenArticle(title: string, address: string): void {
+  void AppRouter.current?.push(buildLocation('/personal/webPage/:title/:path', { title, path: address }));
+}
+
+function defaultMissingArticle(): void {
+  void AppRouter.current?.push('/personal/helpCenter/helpEmptyData/not-exist');
+}
+
+function currentEmployeeId(): number {
+  return read(() => UserInfo.instance.profile?.id ?? 0, 0);
+}
+
+/** One title row. */
+function SubTitle({ title, onTap }: { title: string; onTap: () => void }): ReactElement {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      style={{ margin: 10, padding: '0 10px', height: ROW_HEIGHT - 20, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
+      <ForwardArrowIcon size={16} color="#999999" />
+    </div>
+  );
+}
+
+/** The article titles of one help category in a small grey box; pull up for more. */
+export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle, onMissingArticle = defaultMissingArticle }: HelpListWidgetProps): ReactElement {
+  const [model, setModel] = useState(() => new HelpListModel(categoryId));
+  if (model.categoryId !== categoryId) setModel(new HelpListModel(categoryId));
+  const list = useListenable(model.list);
+
+  // Load the first page once per model (a remount under StrictMode sends nothing more).
+  useEffect(() => {
+    model.start();
+  }, [model]);
+
+  const open = async (row: HelpCenterSubInfo) => {
+    const employeeId = currentEmployeeId();
+    const data = await new HelpKnowledgeInfoAPI(read(() => row.id, 0), employeeId).receiveReformData();
+    if (!isJsonObject(data)) return;
+    const article: HelpKnowledgeInfoEntity = $HelpKnowledgeInfoEntityFromJson(data);
+    const id = read(() => article.id, 0);
+    if (id < 1) {
+      onMissingArticle();
+      return;
+    }
+    onOpenArticle(read(() => article.title, ''), model.articleAddress(id, employeeId));
+  };
+
+  const rows = list.rows;
+  const height = rows.length === 0 ? 0 : rows.length < 5 ? rows.length * ROW_HEIGHT : 4 * ROW_HEIGHT;
+  return (
+    <div
+      data-testid="help-list"
+      style={{
+        maxWidth: 600,
+        margin: '0 10px',
+        background: '#F6F6F6',
+        borderRadius: 10,
+        height,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      {rows.map((row, i) => (
+        <SubTitle key={`${read(() => row.id, -1)}-${i}`} title={read(() => row.title, '')} onTap={() => void open(row)} />
+      ))}
+      {rows.length > 0 ? (
+        <InfiniteScroll hasMore={list.hasMore && !list.loadMoreFailed} loadMore={() => list.loadMore()} threshold={40}>
+          {list.loadMoreFailed ? (
+            <button type="button" onClick={() => void list.loadMore()} style={{ border: 'none', background: 'transparent', color: '#999999', fontSize: 12 }}>
+              加载失败，点击重试
+            </button>
+          ) : (
+            <span style={{ color: '#999999', fontSize: 12 }}>{list.hasMore ? '加载中……' : '没有更多了'}</span>
+          )}
+        </InfiniteScroll>
+      ) : null}
+    </div>
+  );
+}

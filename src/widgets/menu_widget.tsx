@@ -1,0 +1,77 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColors } from './app_colors';
+
+export interface MenuWidgetProps<T = unknown> {
+  icon?: ReactNode;
+  /** Shown as the top item when there is no icon. */
+  title?: string | null;
+  subTitle: ReactNode;
+  space: number;
+  titleStyle?: CSSProperties;
+  subTitleStyle?: CSSProperties;
+  /** Called with no value when the view is tapped. */
+  onTap?: ((value?: T) => void) | null;
+  badge?: number | null;
+}
+
+/** The badge text: none below 1, "99+" above 99. */
+export function menuBadgeText(badge: number | null | undefined): string {
+  if (badge == null || badge < 1) return '';
+  if (badge > 99) return '99+';
+  return String(badge);
+}
+
+/** An icon (or a number) over a caption, with an optional red count badge. */
+export function MenuWidget<T = unknown>({
+  icon,
+  title,
+  subTitle,
+  space,
+  titleStyle,
+  subTitleStyle,
+  onTap,
+  badge,
+}: MenuWidgetProps<T>): ReactElement {
+  const badgeText = menuBadgeText(badge);
+  const tappable = !!onTap;
+  return (
+    <div
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onClick={tappable ? () => onTap() : undefined}
+      onKeyDown={
+        tappable
+          ? (e) => {
+              if (e.key === 'Enter' || e.key === ' ') onTap();
+            }
+          : undefined
+      }
+      style={{ position: 'relative', display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: tappable ? 'pointer' : undefined }}
+    >
+      {icon ?? <span style={{ color: '#000000', fontSize: 16, ...titleStyle }}>{title}</span>}
+      <div style={{ height: space }} />
+      <span style={subTitleStyle}>{subTitle}</span>
+      {badgeText ? (
+        <span
+          data-testid="menu-badge"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 16,
+            height: 16,
+            borderRadius: 14,
+            background: AppColors.badgeRed,
+            color: '#FFFFFF',
+            fontSize: 8,
+            lineHeight: '16px',
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {badgeText}
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+/**
+ * Mounts an overlay (sheet, dialog) in its own root at the end of <body>.
+ * `render` gets a `close` that unmounts it; close is safe to call twice.
+ */
+export function mountOverlay(render: (close: () => void) => ReactNode): () => void {
+  const host = document.createElement('div');
+  host.setAttribute('data-overlay-host', '');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    // Unmount outside the caller's render/commit.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+    });
+  };
+  root.render(render(close));
+  return close;
+}

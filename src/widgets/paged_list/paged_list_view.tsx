@@ -1,0 +1,99 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useListenable } from '../../core/use_listenable';
+import { AppPlaceHolderView } from '../empty_content_view';
+import type { PagedList } from './paged_list';
+
+export interface PagedListViewProps<T, Q> {
+  list: PagedList<T, Q>;
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey?: (row: T, index: number) => string | number;
+  /** Pull down to reload; on unless false. */
+  pullToRefresh?: boolean;
+  /** Reload refreshes every row held (a list on screen); off unless true. */
+  refreshKeepsRows?: boolean;
+  /** Text of the empty list. */
+  emptyText?: string;
+  /** Text of a failed first load. */
+  failText?: string;
+  /** Replaces the standard empty/failed faces. */
+  placeholder?: (list: PagedList<T, Q>) => ReactNode;
+  style?: CSSProperties;
+  className?: string;
+}
+
+const pullTexts = {
+  pullingText: '下拉刷新',
+  canReleaseText: '释放立即刷新',
+  refreshingText: '加载中……',
+  completeText: '刷新成功',
+} as const;
+
+function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }): ReactElement {
+  if (failed) {
+    return (
+      <button type="button" onClick={retry} style={{ border: 'none', background: 'transparent', color: '#999999', fontSize: 13, padding: 8 }}>
+        加载失败，点击重试
+      </button>
+    );
+  }
+  return <span style={{ color: '#999999', fontSize: 13 }}>{hasMore ? '加载中……' : '没有更多了'}</span>;
+}
+
+/** A pull-to-refresh list with load-more over a `PagedList`, with the loading/empty/failed faces. */
+export function PagedListView<T, Q>({
+  list,
+  renderRow,
+  rowKey,
+  pullToRefresh = true,
+  refreshKeepsRows = false,
+  emptyText = '暂无数据',
+  failText = '加载失败',
+  placeholder,
+  style,
+  className,
+}: PagedListViewProps<T, Q>): ReactElement {
+  useListenable(list);
+  const rows = list.rows;
+  const refresh = () => list.reload({ keepRows: refreshKeepsRows });
+
+  const content = (
+    <>
+      {rows.map((row, i) => (
+        <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>
+      ))}
+      <InfiniteScroll
+        hasMore={list.hasMore && !list.loadMoreFailed}
+        loadMore={async () => {
+          await list.loadMore();
+        }}
+      >
+        <Footer hasMore={list.hasMore} failed={list.loadMoreFailed} retry={() => void list.loadMore()} />
+      </InfiniteScroll>
+    </>
+  );
+
+  const body = pullToRefresh ? (
+    <PullToRefresh onRefresh={refresh} {...pullTexts}>
+      {content}
+    </PullToRefresh>
+  ) : (
+    content
+  );
+
+  const loading = list.firstLoading && rows.length === 0;
+  const held = rows.length > 0;
+  let view: ReactNode;
+  if (placeholder && !held && !loading) {
+    view = placeholder(list);
+  } else if (list.failed && !held) {
+    view = AppPlaceHolderView.loadFail(body, held, loading, { desStr: failText, reload: () => void list.reload() });
+  } else {
+    view = AppPlaceHolderView.emptyData(body, emptyText, held, loading);
+  }
+  return (
+    <div className={className} style={style}>
+      {view}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import { Rate } from 'antd-mobile';
+import { StarFillIcon } from './icons';
+import './star_rate_view.css';
+
+export interface StarRateViewProps {
+  count?: number;
+  value: number;
+  size?: number;
+  spacing?: number;
+  selectedColor?: string;
+  unselectedColor?: string;
+}
+
+/** A read-only row of stars showing a rating. */
+export function StarRateView({
+  count = 5,
+  value,
+  size = 15,
+  spacing = 4,
+  selectedColor = '#FD7621',
+  unselectedColor = '#CCCCCC',
+}: StarRateViewProps): ReactElement {
+  const shown = Math.max(0, Math.min(count, Math.floor(value)));
+  return (
+    <Rate
+      className="star-rate-view"
+      readOnly
+      count={count}
+      value={shown}
+      aria-label={`${shown}星`}
+      character={<StarFillIcon size={size} color="currentColor" />}
+      style={{
+        '--star-size': `${size}px`,
+        '--active-color': selectedColor,
+        '--inactive-color': unselectedColor,
+        ['--star-spacing' as string]: `${spacing}px`,
+      }}
+    />
+  );
+}
