@@ -45,3 +45,33 @@ export const test = base.extend<{ backend: DevBackend }>({
 });
 
 export { expect };
+
+export const DEMO = { phone: '13800138000', password: 'courier123', captcha: '123456' } as const;
+
+/** Preference values as the app stores them: JSON text under "CapacitorStorage.<key>". */
+export function storedPreferences(values: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(values)) out[`CapacitorStorage.${k}`] = JSON.stringify(v);
+  return out;
+}
+
+/** Puts preferences in place before the app's scripts run. */
+export async function seedPreferences(page: import('@playwright/test').Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storedPreferences(values));
+}
+
+/** A kept session of the demo courier (consent given), as an earlier run would have left it. */
+export async function keptSession(page: import('@playwright/test').Page, api: APIRequestContext, extra: Record<string, unknown> = {}): Promise<string> {
+  const r = await api.post('/user/auth/authorize/mergeLogin', {
+    data: { phone: DEMO.phone, pwd: DEMO.password, system: 'DL', authScene: 'BASE' },
+  });
+  const token = ((await r.json()) as { data: { subToken: string } }).data.subToken;
+  const profile = await api.get('/admin/dl2/profile', { headers: { token } });
+  const p = ((await profile.json()) as { data: unknown }).data;
+  await seedPreferences(page, { _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(p), ...extra });
+  return token;
+}
