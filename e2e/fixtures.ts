@@ -37,10 +37,10 @@ export class DevBackend {
 }
 
 export const test = base.extend<{ backend: DevBackend }>({
-  backend: async ({ request }, use) => {
+  backend: async ({ request }, provide) => {
     const b = new DevBackend(request);
     await b.reset();
-    await use(b);
+    await provide(b);
   },
 });
 

@@ -4,7 +4,7 @@ import { useListenable } from './use_listenable';
 
 /**
  * A context that hands a model down to a page's views. `use()` subscribes the
- * caller to the model's changes; `read()` takes it without subscribing.
+ * caller to the model's changes; `read()` takes it without subscribing (both are hooks).
  */
 export function createProvider<T extends Listenable>(name: string) {
   const Ctx = createContext<T | null>(null);
@@ -14,17 +14,17 @@ export function createProvider<T extends Listenable>(name: string) {
     return <Ctx.Provider value={value}>{children}</Ctx.Provider>;
   }
 
-  function read(): T {
+  function useRead(): T {
     const v = useContext(Ctx);
     if (!v) throw new Error(`${name} is not provided above this view`);
     return v;
   }
 
-  function use(): T {
-    const v = read();
+  function useModel(): T {
+    const v = useRead();
     useListenable(v);
     return v;
   }
 
-  return { Provider, use, read, Context: Ctx };
+  return { Provider, use: useModel, read: useRead, Context: Ctx };
 }

@@ -11,9 +11,9 @@ describe('AppInitConfig.initConfig', () => {
     AppInitConfig.resetForTests();
     const order: string[] = [];
     const real = Object.getOwnPropertyDescriptor(NavigationHandler, 'instance')!.get!;
-    vi.spyOn(NavigationHandler, 'instance', 'get').mockImplementation(() => {
+    vi.spyOn(NavigationHandler, 'create').mockImplementation(() => {
       order.push('navigation');
-      return real.call(NavigationHandler);
+      return real.call(NavigationHandler) as NavigationHandler;
     });
     vi.spyOn(SentryORN, 'startClientInfo').mockImplementation(() => void order.push('sentry'));
     vi.spyOn(LocationManager.instance, 'initLocationConfig').mockImplementation(() => void order.push('location'));

@@ -16,7 +16,7 @@ export class AppInitConfig {
     // Both callers are gated on consent; a second call would only repeat work.
     if (this._ran) return;
     this._ran = true;
-    NavigationHandler.instance;
+    NavigationHandler.create();
     if (Capacitor.isNativePlatform()) {
       StatusBar.setBackgroundColor({ color: '#00000000' }).catch((e) => diag('StatusBar', e));
     }

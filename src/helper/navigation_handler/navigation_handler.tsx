@@ -49,6 +49,11 @@ export class NavigationHandler {
     return (this._instance ??= new NavigationHandler());
   }
 
+  /** Makes the handler so that it listens for push navigation from now on. */
+  static create(): NavigationHandler {
+    return this.instance;
+  }
+
   /** Tests only. */
   static resetForTests(): void {
     if (this._instance) {
