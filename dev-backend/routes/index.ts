@@ -1,7 +1,9 @@
 import type { Hono } from 'hono';
+import * as accountSettings from './account_settings';
 import * as auth from './auth';
 import * as captcha from './captcha';
 import * as help from './help';
+import * as webPages from './web_pages';
 
 /** What every area's `register` is given. */
 export interface DevContext {
@@ -15,7 +17,9 @@ export interface DevArea {
 
 /** Every area of the API; add one line per new routes file. */
 export const areas: DevArea[] = [
+  accountSettings,
   captcha,
   auth,
   help,
+  webPages,
 ];

@@ -1,0 +1,69 @@
+import { useRef, useState, type ReactElement } from 'react';
+import { diag } from '../../../core/diag';
+import { showAlert } from '../../../helper/show_dialog';
+import { showToast } from '../../../helper/show_toast';
+import { ORNValidator } from '../../../utils/orn_validator';
+import { AppColors } from '../../../widgets/app_colors';
+import { AppStyleWidget } from '../../../widgets/app_style_widget';
+import { UserInfo } from '../../login/model/user_info';
+import { ChangePhoneAPI } from '../api/change_phone_api';
+import { plainInputStyle, SetPageScaffold, tileContainer } from '../widget/set_page_scaffold';
+
+/** After the change the session ends: the user signs in again with the new number. */
+function showSuccessDialog(): void {
+  void showAlert('重新登录', {
+    title: '修改成功',
+    content: '请用新的手机号重新登录',
+    rightTap: () => UserInfo.instance.toOff(),
+  });
+}
+
+/** Replaces the phone number of the account. */
+export function ChangePhoneNumberPage(): ReactElement {
+  const [phone, setPhone] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+  const canGetCaptcha = ORNValidator.isMobileSimple(phone);
+
+  const submitNewPhoneNum = async () => {
+    // A second tap while the first change is on its way sends nothing.
+    if (inFlight.current) return;
+    if (!ORNValidator.isMobileSimple(phone)) {
+      void showToast('请输入正确的手机号码');
+      return;
+    }
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const data = await new ChangePhoneAPI(phone).receiveReformData();
+      if (data !== undefined) showSuccessDialog();
+    } catch (e) {
+      diag('change phone failed', e);
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const current = UserInfo.instance.profile?.phone ?? '';
+  return (
+    <SetPageScaffold title="修改手机号" name="changePhoneNumber">
+      <div style={{ padding: '16px 16px 10px', fontSize: 14, color: AppColors.grey999 }}>{`现手机号: ${current}`}</div>
+      {tileContainer(
+        '新手机号',
+        <input
+          type="tel"
+          inputMode="numeric"
+          autoFocus
+          aria-label="新手机号"
+          placeholder="请输入新手机号"
+          value={phone}
+          onChange={(e) => setPhone(e.target.value)}
+          style={plainInputStyle}
+        />,
+      )}
+      <div style={{ height: 40 }} />
+      {AppStyleWidget.bottomButton('提交', canGetCaptcha && !submitting ? () => void submitNewPhoneNum() : undefined)}
+    </SetPageScaffold>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactElement } from 'react';
+import { AgreementLinks, type AgreementLink } from '../../../helper/private_policy/agreement_links';
+import { openWebPage } from '../../../helper/web_page/web_page';
+import { AppColors } from '../../../widgets/app_colors';
+import { ForwardArrowIcon } from '../../../widgets/icons';
+import { SetPageScaffold } from '../widget/set_page_scaffold';
+
+function _toUserPolicy(): void {
+  const link = AgreementLinks.user;
+  void openWebPage(link.title, link.url);
+}
+
+function _toPrivacyPolicy(): void {
+  const link = AgreementLinks.privacy;
+  void openWebPage(link.title, link.url);
+}
+
+/** Dispatch by the tile's title: tile titles and page titles are the same texts. */
+function _onTaps(title: string): void {
+  if (title === AgreementLinks.user.title) _toUserPolicy();
+  else if (title === AgreementLinks.privacy.title) _toPrivacyPolicy();
+}
+
+function tile(link: AgreementLink, last: boolean): ReactElement {
+  return (
+    <button
+      key={link.title}
+      type="button"
+      onClick={() => _onTaps(link.title)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 50,
+        padding: '0 16px',
+        border: 'none',
+        borderBottom: last ? 'none' : `1px solid ${AppColors.underLine}`,
+        background: '#FFFFFF',
+        fontSize: 16,
+        color: '#000000',
+        textAlign: 'left',
+      }}
+    >
+      <span style={{ flex: 1 }}>{link.title}</span>
+      <ForwardArrowIcon size={20} />
+    </button>
+  );
+}
+
+/** The app's two agreements, each opened as an in-app web page. */
+export function UserPrivatePolicyGuiderPage(): ReactElement {
+  const links = [AgreementLinks.user, AgreementLinks.privacy];
+  return (
+    <SetPageScaffold title="协议" name="userPrivatePolicyGuider">
+      <div>{links.map((l, i) => tile(l, i === links.length - 1))}</div>
+    </SetPageScaffold>
+  );
+}

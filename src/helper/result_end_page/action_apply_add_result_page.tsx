@@ -1,0 +1,111 @@
+import type { ReactElement, ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { usePopGuard } from '../../router';
+import { AppColors } from '../../widgets/app_colors';
+
+export enum AddResultStatusType {
+  pending = 'pending',
+  success = 'success',
+  failed = 'failed',
+}
+
+const statusOrder = [AddResultStatusType.pending, AddResultStatusType.success, AddResultStatusType.failed];
+
+/** The 72-px status icon: by the member's position, a clock, a check mark, else a cross. */
+export function AddResultStatusIcon({ status }: { status: AddResultStatusType }): ReactElement {
+  const index = statusOrder.indexOf(status);
+  const color = AppColors.primary;
+  let body: ReactNode;
+  let name: string;
+  if (index === 0) {
+    name = 'clock';
+    body = (
+      <>
+        <circle cx="36" cy="36" r="36" fill={color} />
+        <path d="M36 16v21l13 8" fill="none" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+      </>
+    );
+  } else if (index === 1) {
+    name = 'check';
+    body = (
+      <>
+        <circle cx="36" cy="36" r="36" fill={color} />
+        <path d="M20 37l11 11 21-23" fill="none" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+      </>
+    );
+  } else {
+    name = 'cross';
+    body = (
+      <>
+        <circle cx="36" cy="36" r="36" fill={color} />
+        <path d="M24 24l24 24M48 24L24 48" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" />
+      </>
+    );
+  }
+  return (
+    <svg width={72} height={72} viewBox="0 0 72 72" aria-hidden="true" data-icon={name}>
+      {body}
+    </svg>
+  );
+}
+
+export interface ActionApplyAddResultPageProps {
+  title: string;
+  statusTitle: string;
+  description: string;
+  backTitle: string;
+  onBack: () => void;
+  status: AddResultStatusType;
+  /** The free slot between the description and the button. */
+  extra?: ReactNode;
+}
+
+/**
+ * Shown after an application was accepted. The back gesture and key are
+ * refused, so the filled-in form can't be reached again; only the button leaves.
+ */
+export function ActionApplyAddResultPage({ title, statusTitle, description, backTitle, onBack, status, extra }: ActionApplyAddResultPageProps): ReactElement {
+  usePopGuard(() => false);
+  return (
+    <div data-route-page="result" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <NavBar back={null}>{title}</NavBar>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          paddingTop: 60,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <AddResultStatusIcon status={status} />
+        <div style={{ marginTop: 14, fontSize: 20, fontWeight: 600, color: '#000000', textAlign: 'center', padding: '0 20px', wordBreak: 'break-word' }}>
+          {statusTitle}
+        </div>
+        <div style={{ marginTop: 14, fontSize: 15, fontWeight: 600, color: AppColors.grey666, textAlign: 'center', padding: '0 20px', wordBreak: 'break-word' }}>
+          {description}
+        </div>
+        {extra}
+        <div style={{ alignSelf: 'stretch', display: 'flex', margin: '20px 40px 0' }}>
+          <button
+            type="button"
+            onClick={onBack}
+            style={{
+              flex: 1,
+              minHeight: 44,
+              border: 'none',
+              borderRadius: 8,
+              background: AppColors.primary,
+              color: '#FFFFFF',
+              fontSize: 18,
+            }}
+          >
+            {backTitle}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,261 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { Dialog, ProgressBar } from 'antd-mobile';
+import { diag } from '../../core/diag';
+import { AppRouter, usePageEntry, usePopGuard, useRouter } from '../../router';
+import { PackageInstaller, type PackageInstallerPlugin } from '../../platform/installer/installer_plugin';
+import { SystemSettings } from '../../platform/system_settings/system_settings_plugin';
+import { AppColors } from '../../widgets/app_colors';
+import { mountOverlay } from '../../widgets/overlay_host';
+import type { UpdateDialogRequest } from '../orn_version_info';
+import {
+  defaultPackageDownloader,
+  isAllowedPackageUrl,
+  type DownloadedPackage,
+  type PackageDownloader,
+} from './package_downloader';
+
+export enum DownloadStage {
+  idle = 'idle',
+  downloading = 'downloading',
+  downloaded = 'downloaded',
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** "35.00%;总计大小12.5M", or the waiting text before the first bytes arrive. */
+export function progressText(stage: DownloadStage, progress: number, totalMb: number): string {
+  if (stage === DownloadStage.downloading && progress <= 0) return '准备下载中，请耐心等待~';
+  return `${(progress * 100).toFixed(2)}%;总计大小${totalMb}M`;
+}
+
+export type InstallOutcome = 'started' | 'unsupported' | 'refused' | 'failed';
+
+/**
+ * Hands the package to the system installer once the app may install
+ * packages. The package lies in the app's private cache, so no storage
+ * permission is involved.
+ */
+export async function installPackage(pkg: DownloadedPackage, installer: PackageInstallerPlugin = PackageInstaller): Promise<InstallOutcome> {
+  try {
+    if (!(await installer.isSupported()).supported) return 'unsupported';
+    if (!(await installer.requestInstallPermission()).granted) return 'refused';
+    await installer.install({ path: pkg.path });
+    return 'started';
+  } catch (e) {
+    diag('install failed', e);
+    return 'failed';
+  }
+}
+
+/** The permissions the installer needs, with a way to the app's settings. */
+export function showInstallFailedDialog(): void {
+  Dialog.show({
+    title: '安装失败',
+    content: (
+      <div style={{ whiteSpace: 'pre-line', textAlign: 'left' }}>
+        {'授权允许访问下列权限才能正确安装\n- 允许访问存储空间权限\n- 允许安装应用权限'}
+      </div>
+    ),
+    closeOnMaskClick: false,
+    closeOnAction: true,
+    actions: [
+      [
+        { key: 'cancel', text: '取消' },
+        {
+          key: 'settings',
+          text: '去授权',
+          bold: true,
+          onClick: () => {
+            void SystemSettings.openAppSettings().catch((e) => diag('open settings failed', e));
+          },
+        },
+      ],
+    ],
+  });
+}
+
+export interface UpdateDialogProps {
+  request: UpdateDialogRequest;
+  /** Takes the dialog off the screen. */
+  onClose: () => void;
+  downloader?: PackageDownloader;
+  installer?: PackageInstallerPlugin;
+  /** Shown when the installer needs permissions; replaceable in tests. */
+  onInstallRefused?: () => void;
+}
+
+const mask: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 900,
+  background: 'rgba(0, 0, 0, 0.55)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const card: CSSProperties = {
+  width: 'calc(100vw - 80px)',
+  maxWidth: 320,
+  background: '#FFFFFF',
+  borderRadius: 12,
+  overflow: 'hidden',
+};
+
+const actionButton: CSSProperties = {
+  flex: 1,
+  height: 48,
+  border: 'none',
+  background: 'transparent',
+  fontSize: 17,
+};
+
+/**
+ * The update offer: release notes, then the download with its progress and
+ * the hand-over to the installer. A failed download returns to the first
+ * state with the reason, so the courier can always try again.
+ */
+export function UpdateDialog({ request, onClose, downloader, installer, onInstallRefused = showInstallFailedDialog }: UpdateDialogProps): ReactElement {
+  const { info, canCancel } = request;
+  const [stage, setStage] = useState(DownloadStage.idle);
+  const [progress, setProgress] = useState(0);
+  const [totalMb, setTotalMb] = useState(0);
+  const [buttonText, setButtonText] = useState('立即下载');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const stageRef = useRef(DownloadStage.idle);
+  const pkgRef = useRef<DownloadedPackage | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const enter = (next: DownloadStage) => {
+    stageRef.current = next;
+    setStage(next);
+  };
+
+  const install = async () => {
+    const pkg = pkgRef.current;
+    if (!pkg) return;
+    setError(undefined);
+    const outcome = await installPackage(pkg, installer);
+    if (!mounted.current) return;
+    if (outcome === 'refused') onInstallRefused();
+    else if (outcome === 'unsupported') setError('当前设备无法安装更新包');
+    else if (outcome === 'failed') setError('安装失败，请重试');
+  };
+
+  const download = async () => {
+    const url = info.downloadPath;
+    if (!isAllowedPackageUrl(url, info.downloadHost)) {
+      diag('update package address refused');
+      setError('更新包地址无效，请稍后重试');
+      return;
+    }
+    setError(undefined);
+    enter(DownloadStage.downloading);
+    try {
+      const pkg = await (downloader ?? defaultPackageDownloader()).download(url, (received, total) => {
+        if (total <= 0 || !mounted.current) return;
+        setProgress(round2(received / total));
+        setTotalMb(round2(total / 1024 / 1024));
+      });
+      if (!mounted.current) return;
+      pkgRef.current = pkg;
+      setProgress(1);
+      enter(DownloadStage.downloaded);
+      setButtonText('立即安装');
+      await install();
+    } catch (e) {
+      diag('update download failed', e);
+      if (!mounted.current) return;
+      enter(DownloadStage.idle);
+      setProgress(0);
+      setTotalMb(0);
+      setButtonText('立即下载');
+      setError('下载失败，请检查网络后重试');
+    }
+  };
+
+  const onMain = () => {
+    const current = stageRef.current;
+    if (current === DownloadStage.downloaded) void install();
+    else if (current === DownloadStage.idle) void download();
+    request.onDownload();
+  };
+
+  const onLater = () => {
+    onClose();
+    request.onCancel();
+  };
+
+  const showProgress = stage !== DownloadStage.idle;
+  return (
+    <div style={mask} data-testid="update-dialog-mask">
+      <div role="dialog" aria-modal="true" aria-labelledby="update-dialog-title" style={card}>
+        <div style={{ padding: '20px 16px 16px' }}>
+          <div id="update-dialog-title" style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 18, fontWeight: 600, color: '#000000' }}>
+            {`发现新版本\nv${info.version}`}
+          </div>
+          <div style={{ marginTop: 12, whiteSpace: 'pre-line', fontSize: 15, color: '#333333', maxHeight: '40vh', overflowY: 'auto' }}>{info.message}</div>
+          {showProgress && (
+            <div style={{ marginTop: 12 }}>
+              <ProgressBar percent={progress * 100} style={{ '--fill-color': AppColors.primary } as CSSProperties} />
+              <div role="status" style={{ marginTop: 6, fontSize: 13, color: AppColors.grey666, textAlign: 'center' }}>
+                {progressText(stage, progress, totalMb)}
+              </div>
+            </div>
+          )}
+          {error && (
+            <div role="alert" style={{ marginTop: 10, fontSize: 13, color: '#FF3141', textAlign: 'center' }}>
+              {error}
+            </div>
+          )}
+        </div>
+        <div style={{ display: 'flex', borderTop: `1px solid ${AppColors.underLine}` }}>
+          {canCancel && (
+            <button type="button" style={{ ...actionButton, color: AppColors.grey666, borderRight: `1px solid ${AppColors.underLine}` }} onClick={onLater}>
+              暂不
+            </button>
+          )}
+          <button type="button" style={{ ...actionButton, color: AppColors.primary, fontWeight: 600 }} onClick={onMain}>
+            {buttonText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The dialog as a see-through page: the back action never closes it. */
+function UpdateDialogPage({ request }: { request: UpdateDialogRequest }): ReactElement {
+  const router = useRouter();
+  const entry = usePageEntry();
+  usePopGuard(() => false);
+  return (
+    <UpdateDialog
+      request={request}
+      onClose={() => {
+        if (router.top === entry) router.pop();
+      }}
+    />
+  );
+}
+
+/** Opens the update dialog; a tap outside or the back action does not close it. */
+export function showUpdateDialog(request: UpdateDialogRequest): void {
+  const router = AppRouter.current;
+  if (router) {
+    void router.push(() => <UpdateDialogPage request={request} />, {
+      opaque: false,
+      transition: { kind: 'fade', duration: 200 },
+      name: 'UpdateDialog',
+    });
+    return;
+  }
+  mountOverlay((close) => <UpdateDialog request={request} onClose={close} />);
+}
