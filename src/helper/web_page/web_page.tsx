@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { getRootRouter, useRouter, type AppRouter } from '../../router';
+import { AppColors } from '../../widgets/app_colors';
+import { showError } from '../show_toast';
+import { PageNavBar } from './page_nav_bar';
+import { openInBrowser, webPagePlace } from './web_page_policy';
+
+export interface WebPageProps {
+  /** Navigation bar title; "" for none. */
+  title: string;
+  /** The full address to load. */
+  url: string;
+}
+
+const PROGRESS_TICK_MS = 250;
+/** A frame reports no progress of its own: the bar creeps towards this until the load event. */
+const PROGRESS_CEILING = 90;
+
+/** Next value of the creeping progress bar. */
+export function nextProgress(progress: number): number {
+  if (progress >= PROGRESS_CEILING) return progress;
+  return Math.min(PROGRESS_CEILING, progress + Math.max(1, Math.round((PROGRESS_CEILING - progress) / 5)));
+}
+
+function ProgressBar({ progress }: { progress: number }): ReactElement {
+  const p = Math.max(0, Math.min(100, progress));
+  return (
+    <div
+      role="progressbar"
+      aria-label="页面加载进度"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={p}
+      style={{ height: 2, background: '#FFFFFF', flexShrink: 0 }}
+    >
+      <div style={{ width: `${p}%`, height: '100%', background: AppColors.primary, transition: 'width 200ms linear' }} />
+    </div>
+  );
+}
+
+/** Shown instead of the frame for an address that isn't one of the app's own pages. */
+function OutsidePage({ url }: { url: string }): ReactElement {
+  const canOpen = webPagePlace(url) === 'browser';
+  return (
+    <div style={{ padding: '40px 24px', textAlign: 'center', color: '#666666', fontSize: 14, lineHeight: 1.6 }}>
+      {canOpen ? (
+        <>
+          <p style={{ margin: 0 }}>该页面不在应用内打开</p>
+          <button
+            type="button"
+            onClick={() => {
+              if (!openInBrowser(url)) void showError('无法打开该页面');
+            }}
+            style={{
+              marginTop: 16,
+              minHeight: 40,
+              padding: '0 20px',
+              border: `1px solid ${AppColors.primary}`,
+              borderRadius: 20,
+              background: 'transparent',
+              color: AppColors.primary,
+              fontSize: 15,
+            }}
+          >
+            用浏览器打开
+          </button>
+        </>
+      ) : (
+        <p style={{ margin: 0 }}>无法打开该页面</p>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The in-app web page: a navigation bar with the title and a frame that loads
+ * `url` with scripts on, under a progress bar until the first load has
+ * finished. Only the app's own hosts are framed (see `webPagePlace`); the
+ * frame may not navigate the app itself.
+ */
+export function WebPage({ title, url }: WebPageProps): ReactElement {
+  const router = useRouter();
+  const [finished, setFinished] = useState(false);
+  const [progress, setProgress] = useState(0);
+  // The address is fixed for the page's life: a new page is pushed for another one.
+  const [src] = useState(url);
+  const inApp = webPagePlace(src) === 'inApp';
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!inApp || finished) return;
+    setProgress((p) => (p === 0 ? 10 : p));
+    const timer = setInterval(() => setProgress(nextProgress), PROGRESS_TICK_MS);
+    return () => clearInterval(timer);
+  }, [inApp, finished]);
+
+  return (
+    <div
+      data-page="web-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top)',
+        background: AppColors.pageBackground,
+      }}
+    >
+      <PageNavBar title={title} onBack={() => router.pop()} />
+      {inApp && !finished && <ProgressBar progress={progress} />}
+      {inApp ? (
+        <iframe
+          src={src}
+          title={title || '网页'}
+          // Scripts, forms and the page's own storage, but no navigating the app's window.
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={() => {
+            if (!mounted.current) return;
+            setProgress(100);
+            setFinished(true);
+          }}
+          style={{ flex: 1, width: '100%', border: 'none', background: '#FFFFFF' }}
+        />
+      ) : (
+        <OutsidePage url={src} />
+      )}
+    </div>
+  );
+}
+
+/** Overlays on <body> (dialogs, sheets) that would lie over a page pushed now. */
+function overlaysToCover(): HTMLElement[] {
+  if (typeof document === 'undefined') return [];
+  const out: HTMLElement[] = [];
+  for (const el of Array.from(document.body.children)) {
+    if (!(el instanceof HTMLElement) || el.id === 'root') continue;
+    if (el.style.visibility === 'hidden') continue;
+    // Modal overlays only; toasts stay visible over every page.
+    if (!el.querySelector('.adm-mask') || el.querySelector('.adm-toast-mask')) continue;
+    out.push(el);
+  }
+  return out;
+}
+
+/**
+ * Opens `url` the way it may be opened: the app's own pages in a `WebPage`
+ * pushed on the navigator, other web addresses in the system browser, the
+ * rest not at all (with a toast). Dialogs open when the page is pushed (a
+ * consent dialog whose link was tapped) step aside until it is closed, so
+ * they stay open beneath it. Resolves when the page is closed.
+ */
+export async function openWebPage(title: string, url: string, router: AppRouter = getRootRouter()): Promise<void> {
+  const place = webPagePlace(url);
+  if (place === 'refused') {
+    void showError('无法打开该页面');
+    return;
+  }
+  if (place === 'browser') {
+    if (!openInBrowser(url)) void showError('无法打开该页面');
+    return;
+  }
+  const covered = overlaysToCover();
+  for (const el of covered) el.style.setProperty('visibility', 'hidden');
+  try {
+    await router.push(() => <WebPage title={title} url={url} />);
+  } finally {
+    for (const el of covered) el.style.removeProperty('visibility');
+  }
+}

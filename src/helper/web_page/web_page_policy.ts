@@ -1,0 +1,60 @@
+import { AppSettings } from '../../config';
+
+/** Where an address may be shown. */
+export type WebPagePlace = 'inApp' | 'browser' | 'refused';
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Origins of the hosts this build is configured with. */
+export function appOrigins(): Set<string> {
+  const out = new Set<string>();
+  for (const h of [AppSettings.webHost, AppSettings.staticHost, AppSettings.apiHost]) {
+    const o = originOf(h);
+    if (o && o !== 'null') out.add(o);
+  }
+  return out;
+}
+
+/** Loopback counts as secure, as browsers treat it (a local back end for development and tests). */
+function isLoopback(u: URL): boolean {
+  return u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]';
+}
+
+/**
+ * In the app only the company's own pages (the configured hosts; https in a
+ * production build, loopback aside); any other http(s) address goes to the system browser;
+ * everything else (javascript:, data:, file:, unparsable) is not opened.
+ */
+export function webPagePlace(
+  url: string,
+  { origins = appOrigins(), production = AppSettings.isProduction }: { origins?: Set<string>; production?: boolean } = {},
+): WebPagePlace {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return 'refused';
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return 'refused';
+  if (u.username || u.password) return 'browser';
+  if (production && u.protocol !== 'https:' && !isLoopback(u)) return 'browser';
+  return origins.has(u.origin) ? 'inApp' : 'browser';
+}
+
+/** Opens an http(s) address in the system browser, without a handle back to the app. */
+export function openInBrowser(url: string): boolean {
+  const place = webPagePlace(url, { origins: new Set() });
+  if (place === 'refused') return false;
+  try {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  } catch {
+    return false;
+  }
+}
