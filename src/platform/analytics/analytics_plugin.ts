@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 
 export interface AnalyticsInitOptions {
   appID: string;
@@ -21,5 +22,5 @@ export interface AnalyticsPlugin {
 }
 
 export const Analytics = registerPlugin<AnalyticsPlugin>('TalkingData', {
-  web: () => import('./analytics_web').then((m) => m.analyticsWeb),
+  web: webOnce(() => import('./analytics_web').then((m) => m.analyticsWeb)),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 
 /**
  * Hands a downloaded update package to the system installer. The package must
@@ -30,5 +31,5 @@ export class PackageInstallerWeb extends WebPlugin implements PackageInstallerPl
 }
 
 export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller', {
-  web: () => new PackageInstallerWeb(),
+  web: webOnce(() => new PackageInstallerWeb()),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 
 export interface MapLauncherPlugin {
   /** Whether the app with this Android package name is installed. */
@@ -24,5 +25,5 @@ export class MapLauncherWeb extends WebPlugin implements MapLauncherPlugin {
 export const mapLauncherWeb = new MapLauncherWeb();
 
 export const MapLauncher = registerPlugin<MapLauncherPlugin>('MapLauncher', {
-  web: () => mapLauncherWeb,
+  web: webOnce(() => mapLauncherWeb),
 });

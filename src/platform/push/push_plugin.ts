@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { webOnce } from '../web_once';
 
 /** The key under `extras` that holds the app's own fields as a JSON text. */
 export const PUSH_EXTRA_KEY = 'cn.jpush.android.EXTRA';
@@ -40,5 +41,5 @@ export interface PushPlugin {
 }
 
 export const Push = registerPlugin<PushPlugin>('Push', {
-  web: () => import('./push_web').then((m) => new m.PushWeb()),
+  web: webOnce(() => import('./push_web').then((m) => new m.PushWeb())),
 });

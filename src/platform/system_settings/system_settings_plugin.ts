@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 
 export interface SystemSettingsPlugin {
   /** Opens this app's page in the system settings. */
@@ -11,5 +12,5 @@ export class SystemSettingsWeb extends WebPlugin implements SystemSettingsPlugin
 }
 
 export const SystemSettings = registerPlugin<SystemSettingsPlugin>('SystemSettings', {
-  web: () => new SystemSettingsWeb(),
+  web: webOnce(() => new SystemSettingsWeb()),
 });

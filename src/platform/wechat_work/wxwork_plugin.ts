@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { webOnce } from '../web_once';
 
 export interface WxWorkRegisterOptions {
   scheme: string;
@@ -18,5 +19,5 @@ export interface WxWorkPlugin {
 }
 
 export const WxWork = registerPlugin<WxWorkPlugin>('WxWork', {
-  web: () => import('./wxwork_web').then((m) => new m.WxWorkWeb()),
+  web: webOnce(() => import('./wxwork_web').then((m) => new m.WxWorkWeb())),
 });
