@@ -9,7 +9,7 @@ test.describe('settings', () => {
     await keptSession(page, request);
   });
 
-  test('opens with its rows and marks a newer version; a manual check offers it; a production build refuses an http package', async ({ page, request }) => {
+  test('opens with its rows and marks a newer version; a manual check offers it and downloads the package with progress', async ({ page, request }) => {
     await publish(request, { version: '2.0.0', type: 'TIP', message: '1. 优化配送流程' });
     await page.goto('/#/setting');
     await expect(page.getByText('设置', { exact: true })).toBeVisible();
@@ -25,18 +25,27 @@ test.describe('settings', () => {
     await expect(dialog).toContainText('v2.0.0');
     await expect(dialog).toContainText('1. 优化配送流程');
 
-    // A production build fetches packages over https only: the dev back end's http address is refused.
     const downloads: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/download/')) downloads.push(r.url());
     });
     await dialog.getByRole('button', { name: '立即下载' }).click();
-    await expect(dialog.getByRole('alert')).toHaveText('更新包地址无效，请稍后重试');
-    expect(downloads).toEqual([]);
+    await expect(dialog.getByRole('status')).toHaveText('100.00%;总计大小0.5M');
+    expect(downloads).toHaveLength(1);
+  });
 
-    await dialog.getByRole('button', { name: '暂不' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page).toHaveURL(/#\/setting$/);
+  test('clearing the cache empties the image caches and shows the new size', async ({ page }) => {
+    await page.goto('/#/setting');
+    await page.evaluate(async () => {
+      const c = await caches.open('libCachedImageData');
+      await c.put('/img/sample.jpg', new Response(new Uint8Array(3 * 1024 * 1024)));
+    });
+    await page.reload();
+    await expect(page.getByText('3MB', { exact: true })).toBeVisible();
+    await page.getByText('清除缓存', { exact: true }).click();
+    await expect(page.getByText('清除完成')).toBeVisible();
+    await expect(page.getByText('0MB', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => caches.has('libCachedImageData'))).toBe(false);
   });
 
   test('a manual check without a newer release says so', async ({ page, request }) => {

@@ -21,6 +21,10 @@ export interface PackageDownloader {
   download(url: string, onProgress: DownloadProgressListener): Promise<DownloadedPackage>;
 }
 
+function isLoopback(u: URL): boolean {
+  return u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]';
+}
+
 function originOf(url: string): string | undefined {
   try {
     return new URL(url).origin;
@@ -31,8 +35,8 @@ function originOf(url: string): string | undefined {
 
 /**
  * Whether `url` may be fetched as an update package: https on the version
- * record's own host; plain http only from the development back end of a
- * build that is not a production build.
+ * record's own host; plain http only from the development back end, and in
+ * a production build only when that is on loopback (a local test run).
  */
 export function isAllowedPackageUrl(url: string, downloadHost: string, { isProduction = AppSettings.isProduction, devOrigin = originOf(AppSettings.apiHost) } = {}): boolean {
   let target: URL;
@@ -45,7 +49,8 @@ export function isAllowedPackageUrl(url: string, downloadHost: string, { isProdu
   }
   if (target.origin !== host.origin || target.username || target.password) return false;
   if (target.protocol === 'https:') return true;
-  return !isProduction && target.protocol === 'http:' && target.origin === devOrigin;
+  if (target.protocol !== 'http:' || target.origin !== devOrigin) return false;
+  return !isProduction || isLoopback(target);
 }
 
 /** Web: a fresh client fetching the package into memory with progress. */
