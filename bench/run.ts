@@ -9,6 +9,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -76,6 +77,43 @@ async function firstRender(port: number, runs: number): Promise<number[]> {
   return times;
 }
 
+/** Navigation to the usable log-in form, and tapping "登录" to the home location. */
+async function loginFlow(port: number, runs: number): Promise<{ form: number[]; signIn: number[] }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+  });
+  const form: number[] = [];
+  const signIn: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      // Consent given on an earlier run, so the form is usable at once.
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage._kStorePrivacyKey', 'true'));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+      const phone = page.getByPlaceholder('请输入手机号码');
+      await phone.waitFor({ state: 'visible', timeout: 30_000 });
+      form.push(await page.evaluate(() => performance.now()));
+      await page.getByRole('button', { name: '切换为密码登录' }).click();
+      await phone.fill('13800138000');
+      await page.getByPlaceholder('请输入密码').fill('courier123');
+      await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+      const tapped = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 30_000 });
+      signIn.push((await page.evaluate(() => performance.now())) - tapped);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { form, signIn };
+}
+
 async function main() {
   if (!existsSync(join(dist, 'index.html'))) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -88,6 +126,9 @@ async function main() {
   try {
     const times = await firstRender(port, 7);
     console.log(`first rendered page at 4x CPU throttling: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
+    const login = await loginFlow(port, 5);
+    console.log(`usable log-in form at 4x CPU throttling: median ${median(login.form).toFixed(0)} ms`);
+    console.log(`tap "登录" to the home location at 4x CPU throttling: median ${median(login.signIn).toFixed(0)} ms`);
   } finally {
     if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
   }
@@ -95,7 +136,7 @@ async function main() {
   const suites = join(import.meta.dirname, 'suites');
   if (existsSync(suites)) {
     for (const f of readdirSync(suites).filter((f) => f.endsWith('.ts')).sort()) {
-      const mod = (await import(join(suites, f))) as { run: () => Promise<string[]> };
+      const mod = (await import(pathToFileURL(join(suites, f)).href)) as { run: () => Promise<string[]> };
       for (const line of await mod.run()) console.log(line);
     }
   }
