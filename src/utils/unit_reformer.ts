@@ -2,7 +2,7 @@ import { hostField, type MixinBase } from './mixin';
 import { QZNumExtension } from './qz_num_extension';
 
 /**
- * Texts of a goods line with a sale unit `ud` and a specification unit `spec`.
+ * Texts of a goods line with a sale unit `ud` and a spec unit `spec`.
  * The host provides `ud`, `spec`, `quantity` (in `spec`), `udQuantity` (in
  * `ud`) and `unitPrice` (per `ud`); lines that only need `hasTwoUnit` may leave
  * out the price.

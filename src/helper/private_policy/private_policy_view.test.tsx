@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PreferenceStore } from '../../core/preference_store';
 import { PrivatePolicyView } from './private_policy_view';
+import { resetOverlays } from '../../test_utils';
 
 const exitApp = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@capacitor/app', () => ({ App: { exitApp } }));
@@ -10,9 +11,7 @@ const user = userEvent.setup({ pointerEventsCheck: 0 });
 const KEY = '_kStorePrivacyKey';
 
 beforeEach(() => PreferenceStore.resetForTests());
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(resetOverlays);
 
 describe('PrivatePolicyView', () => {
   it.each([

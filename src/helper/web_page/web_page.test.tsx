@@ -3,6 +3,7 @@ import { AppSettings } from '../../config';
 import { AppRouter, RouterView, setPageTransitionsEnabled, setRootRouter } from '../../router';
 import { nextProgress, openWebPage, WebPage } from './web_page';
 import { webPagePlace } from './web_page_policy';
+import { resetOverlays } from '../../test_utils';
 
 const origins = new Set(['https://web.example.cn', 'https://static.example.cn', 'http://127.0.0.1:8787']);
 
@@ -52,9 +53,9 @@ function mountRouter() {
   return router;
 }
 
-afterEach(() => {
+afterEach(async () => {
   setRootRouter(undefined);
-  document.body.innerHTML = '';
+  await resetOverlays();
 });
 
 describe('WebPage', () => {

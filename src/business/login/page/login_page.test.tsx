@@ -1,8 +1,9 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PreferenceStore } from '../../../core/preference_store';
 import { PVProcess, PVProcessType } from '../../../network/parvo/parvo_define';
 import { LoginPage } from './login_page';
+import { resetOverlays } from '../../../test_utils';
 
 const m = vi.hoisted(() => ({
   login: vi.fn(),
@@ -66,11 +67,8 @@ beforeEach(() => {
   m.captchaPhones.length = 0;
 });
 
-afterEach(() => {
-  // Dialogs and sheets portal into <body>; drop whatever a test left open.
-  cleanup();
-  document.body.innerHTML = '';
-});
+// Dialogs and sheets portal into <body>; drop whatever a test left open.
+afterEach(resetOverlays);
 
 describe('consent gate', () => {
   it('shows nothing until consent, asks after 400 ms, and shows the form after "我同意"', async () => {
