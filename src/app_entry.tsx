@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { reactErrorHandler } from '@sentry/react';
 import { installAntdRender } from './core/antd_render';
 import { PreferenceStore } from './core/preference_store';
 import { SecureStore } from './platform/secure_store/secure_store';
@@ -17,7 +16,7 @@ export async function runApp(container: HTMLElement): Promise<void> {
   await PreferenceStore.open();
   await SecureStore.open(LocalStorage.secureKeys);
   createRoot(container, {
-    onUncaughtError: SentryORN.enabled ? reactErrorHandler() : undefined,
+    onUncaughtError: SentryORN.reactErrorHandler(),
   }).render(<MyApp />);
   if (PrivatePolicyView.agreePrivacy) {
     AppInitConfig.initConfig();

@@ -57,7 +57,7 @@ describe('SentryORN', () => {
   it('with a DSN attaches no context or user until consent starts the client info', async () => {
     const runner = vi.fn();
     SentryORN.configSentryInfo(runner, DSN);
-    await settle();
+    await SentryORN.ready;
     expect(runner).toHaveBeenCalledOnce();
     expect(sentry.init).toHaveBeenCalledWith(expect.objectContaining({ dsn: DSN }), expect.any(Function));
     expect(scope.setContext).not.toHaveBeenCalled();
@@ -95,12 +95,13 @@ describe('SentryORN', () => {
     expect(SentryORN.appVersion).toBeTruthy();
   });
 
-  it('still runs the app when the client fails to start', () => {
+  it('still runs the app when the client fails to start', async () => {
     sentry.init.mockImplementationOnce(() => {
       throw new Error('bad dsn');
     });
     const runner = vi.fn();
     SentryORN.configSentryInfo(runner, DSN);
+    await SentryORN.ready;
     expect(runner).toHaveBeenCalledOnce();
     expect(SentryORN.enabled).toBe(false);
   });

@@ -1,8 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import * as Sentry from '@sentry/capacitor';
-import { init as reactInit } from '@sentry/react';
+import type * as Sentry from '@sentry/capacitor';
 import dayjs from 'dayjs';
 import { AppSettings } from '../../config';
 import { diag } from '../../core/diag';
@@ -39,6 +38,13 @@ export class SentryORN {
   static ipEchoUrl: string = envText('VITE_IP_ECHO_URL') || 'https://api.ipify.org';
 
   private static _enabled = false;
+  private static _sdk: typeof import('./sentry_sdk') | undefined;
+  private static _ready: Promise<void> = Promise.resolve();
+
+  /** Settles once the client has started (or failed to); the app runs after it. */
+  static get ready(): Promise<void> {
+    return this._ready;
+  }
 
   static get enabled(): boolean {
     return this._enabled;
@@ -46,20 +52,29 @@ export class SentryORN {
 
   /** Starts the client (when a DSN is set) and then the app; never blocks the app. */
   static configSentryInfo(appRunner: () => void, dsn: string = AppSettings.sentryDsn): void {
-    if (dsn) {
-      try {
-        Sentry.init({ dsn, beforeSend: SentryORN._beforeSend }, reactInit);
-        SentryORN._enabled = true;
-      } catch (e) {
-        diag('Sentry init failed', e);
-      }
+    if (!dsn) {
+      appRunner();
+      return;
     }
-    appRunner();
+    this._ready = import('./sentry_sdk')
+      .then((sdk) => {
+        sdk.init({ dsn, beforeSend: SentryORN._beforeSend }, sdk.reactInit);
+        SentryORN._sdk = sdk;
+        SentryORN._enabled = true;
+      })
+      .catch((e) => diag('Sentry init failed', e))
+      .finally(appRunner);
   }
 
   static startClientInfo(): void {
-    if (!this._enabled) return;
-    void this._configureScope(Sentry.getIsolationScope());
+    void this._ready.then(() => {
+      if (this._enabled && this._sdk) return this._configureScope(this._sdk.getIsolationScope());
+    });
+  }
+
+  /** The root's handler of uncaught render errors; nothing while reports are off. */
+  static reactErrorHandler(): ((error: unknown, info: { componentStack?: string }) => void) | undefined {
+    return this._enabled && this._sdk ? this._sdk.reactErrorHandler() : undefined;
   }
 
   static _beforeSend(event: SentryEvent, _hint?: SentryHint): SentryEvent {
@@ -152,6 +167,8 @@ export class SentryORN {
   /** Tests only. */
   static resetForTests(): void {
     this._enabled = false;
+    this._sdk = undefined;
+    this._ready = Promise.resolve();
     this.appVersion = undefined;
   }
 }
