@@ -3,6 +3,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { AppSettings } from '../../config';
 import { diag } from '../../core/diag';
+import { isLoopback, originOf } from '../../utils/url_parts';
 
 /** The package's file in the app's private cache; a fixed name, so no server text picks a path. */
 export const kPackageFileName = 'flutterOrnVendor.apk';
@@ -19,18 +20,6 @@ export interface DownloadedPackage {
 
 export interface PackageDownloader {
   download(url: string, onProgress: DownloadProgressListener): Promise<DownloadedPackage>;
-}
-
-function isLoopback(u: URL): boolean {
-  return u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]';
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

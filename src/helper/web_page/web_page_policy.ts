@@ -1,15 +1,8 @@
 import { AppSettings } from '../../config';
+import { isLoopback, originOf } from '../../utils/url_parts';
 
 /** Where an address may be shown. */
 export type WebPagePlace = 'inApp' | 'browser' | 'refused';
-
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Origins of the hosts this build is configured with. */
 export function appOrigins(): Set<string> {
@@ -19,11 +12,6 @@ export function appOrigins(): Set<string> {
     if (o && o !== 'null') out.add(o);
   }
   return out;
-}
-
-/** Loopback counts as secure, as browsers treat it (a local back end for development and tests). */
-function isLoopback(u: URL): boolean {
-  return u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]';
 }
 
 /**
