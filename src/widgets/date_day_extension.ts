@@ -1,37 +1,15 @@
 /**
  * Month arithmetic and day comparisons on local calendar dates. Every date
  * built here is at local midnight, made from year/month/day parts so a
- * daylight-saving shift never moves it to another day.
+ * daylight-saving shift never moves it to another day. The arithmetic itself
+ * is the app's date helpers'; these are the calendar's names for it.
  */
+import { addDays, daysInMonth, isLeapYear, isSameDate, startOfDay } from '../utils/date_time';
 
-let _monthDayTable: Map<number, number> | undefined;
-
-/** Days of each month in a common year. */
-function monthDay(): Map<number, number> {
-  return (_monthDayTable ??= new Map([
-    [1, 31],
-    [2, 28],
-    [3, 31],
-    [4, 30],
-    [5, 31],
-    [6, 30],
-    [7, 31],
-    [8, 31],
-    [9, 30],
-    [10, 31],
-    [11, 30],
-    [12, 31],
-  ]));
-}
-
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
+export { isLeapYear };
 
 /** Days of `month` (1–12) in `year`. */
-export function daysInMonthOf(year: number, month: number): number {
-  return (monthDay().get(month) ?? 0) + (month === 2 && isLeapYear(year) ? 1 : 0);
-}
+export const daysInMonthOf = daysInMonth;
 
 export const DateDayExtension = {
   firstDateOfMonth(d: Date): Date {
@@ -49,7 +27,7 @@ export const DateDayExtension = {
   },
   /** Same year, month and day; the time of day is ignored. */
   isSameDay(a: Date, b: Date): boolean {
-    return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+    return isSameDate(a, b);
   },
   isAm(d: Date): boolean {
     return d.getHours() < 12;
@@ -58,21 +36,16 @@ export const DateDayExtension = {
 
 export const DateTimeExternal = {
   daysInMonth(d: Date): number {
-    const m = d.getMonth() + 1;
-    if ([1, 3, 5, 7, 8, 10, 12].includes(m)) return 31;
-    if ([4, 6, 9, 11].includes(m)) return 30;
-    return isLeapYear(d.getFullYear()) ? 29 : 28;
+    return daysInMonth(d.getFullYear(), d.getMonth() + 1);
   },
 } as const;
 
 /** Local midnight of the date's calendar day. */
-export function dateOnly(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
+export const dateOnly = startOfDay;
 
 /** The calendar date `days` after `d` (at local midnight). */
 export function addCalendarDays(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
+  return addDays(startOfDay(d), days);
 }
 
 /** Whole calendar days from `a` to `b`, ignoring time of day and zone shifts. */
@@ -89,7 +62,7 @@ export function monthDistance(a: Date, b: Date): number {
 
 /** The next local midnight after `now`. */
 export function nextLocalMidnight(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return addCalendarDays(now, 1);
 }
 
 /** "yyyy-MM-dd". */
