@@ -4,7 +4,7 @@
  * daylight-saving shift never moves it to another day. The arithmetic itself
  * is the app's date helpers'; these are the calendar's names for it.
  */
-import { addDays, daysInMonth, isLeapYear, isSameDate, startOfDay } from '../utils/date_time';
+import { addDays, daysInMonth, formatDate, isLeapYear, isSameDate, startOfDay } from '../utils/date_time';
 
 export { isLeapYear };
 
@@ -65,8 +65,7 @@ export function nextLocalMidnight(now: Date): Date {
   return addCalendarDays(now, 1);
 }
 
-/** "yyyy-MM-dd". */
+/** "yyyy-MM-dd" (or another separator). */
 export function formatYmd(d: Date, sep = '-'): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}${sep}${p(d.getMonth() + 1)}${sep}${p(d.getDate())}`;
+  return formatDate(d, `yyyy'${sep}'MM'${sep}'dd`);
 }

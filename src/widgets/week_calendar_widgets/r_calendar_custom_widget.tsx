@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { DateDayExtension } from '../date_day_extension';
 import type { RCalendarController } from './r_calendar_controller';
 import type { RCalendarLocalizations } from './r_calendar_localizations';
+import { formatDate } from '../../utils/date_time';
 
 /** Kinds of a day cell. */
 export enum RCalendarType {
@@ -20,8 +21,7 @@ export interface RCalendarCustomWidget {
 }
 
 function formatDots(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}.${p(d.getMonth() + 1)}.${p(d.getDate())}`;
+  return formatDate(d, 'yyyy.MM.dd');
 }
 
 function CurrentDateDisplayView({ date, onBackToToday }: { date: Date; onBackToToday: () => void }): ReactElement {
