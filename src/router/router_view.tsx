@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable } from '../core/use_listenable';
 import type { AppRouter } from './app_router';
 import { PageContext, RouterContext } from './hooks';
@@ -93,7 +93,10 @@ const PageLayer = memo(function PageLayer({ entry, hidden, inactive, register }:
       inert={inactive}
       style={style}
     >
-      <PageContext value={entry}>{entry._build()}</PageContext>
+      {/* A page's code may load on first use: its layer stays blank until then. */}
+      <PageContext value={entry}>
+        <Suspense fallback={null}>{entry._build()}</Suspense>
+      </PageContext>
     </div>
   );
 });

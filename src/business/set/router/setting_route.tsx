@@ -1,11 +1,16 @@
+import { lazy } from 'react';
 import type { RouteDef } from '../../../router';
-import { SetPage } from '../page/set_page';
-import { ChangePhoneNumberPage } from '../page/change_phone_number_page';
-import { ModificationPasswordPage } from '../page/modification_password_page';
-import { UserPrivatePolicyGuiderPage } from '../page/user_private_policy_guider_page';
 import { ChangePhoneNumberRoute, kSettingLocation, ModificationPasswordRoute, UserPrivatePolicyGuiderRoute } from './setting_locations';
 
 export * from './setting_locations';
+
+// The settings pages load on first use, keeping them out of the start-up bundle.
+const SetPage = lazy(() => import('../page/set_page').then((m) => ({ default: m.SetPage })));
+const ChangePhoneNumberPage = lazy(() => import('../page/change_phone_number_page').then((m) => ({ default: m.ChangePhoneNumberPage })));
+const ModificationPasswordPage = lazy(() => import('../page/modification_password_page').then((m) => ({ default: m.ModificationPasswordPage })));
+const UserPrivatePolicyGuiderPage = lazy(() =>
+  import('../page/user_private_policy_guider_page').then((m) => ({ default: m.UserPrivatePolicyGuiderPage })),
+);
 
 /** The settings page and its three children, mounted at "/setting". */
 export const SettingRoute: RouteDef = {
