@@ -1,7 +1,6 @@
 import { PreferenceStore } from '../core/preference_store';
 import { setDiagSink } from '../core/diag';
-import { DomainConfig } from '../network/domain/domain_config';
-import { startTestServer, type TestServer } from '../network/test_server';
+import { startTestServer, useServerAsRelease, type TestServer } from '../network/test_server';
 import axios from 'axios';
 import { CheckVersionWay, ORNVersionInfo, checkVersionWayText, type UpdateDialogRequest } from './orn_version_info';
 import { showToast } from './show_toast';
@@ -36,7 +35,7 @@ const publish = (release: { version: string; type: string; message?: string } | 
 
 beforeAll(async () => {
   server = await startTestServer();
-  vi.spyOn(DomainConfig, 'release', 'get').mockReturnValue(new DomainConfig(server.url, server.url, `${server.url}/img/`, 'test'));
+  useServerAsRelease(server);
 });
 afterAll(() => server.close());
 

@@ -4,6 +4,8 @@
  * check never pulls in the server's Node code.
  */
 import axios from 'axios';
+import { vi } from 'vitest';
+import { DomainConfig } from './domain/domain_config';
 
 export interface TestServer {
   url: string;
@@ -55,4 +57,9 @@ export async function startTestServer(): Promise<TestServer> {
       await axios.post(`${url}/__dev/reset`);
     },
   };
+}
+
+/** Points every request built from now on at the test server (the release hosts become its address). */
+export function useServerAsRelease(server: TestServer): void {
+  vi.spyOn(DomainConfig, 'release', 'get').mockReturnValue(new DomainConfig(server.url, server.url, `${server.url}/img/`, 'test'));
 }

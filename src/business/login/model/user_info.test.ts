@@ -1,9 +1,8 @@
 import { PreferenceStore } from '../../../core/preference_store';
 import { setDiagSink } from '../../../core/diag';
 import { stringifyJson } from '../../../core/json';
-import { DomainConfig } from '../../../network/domain/domain_config';
 import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
-import { startTestServer, type TestServer } from '../../../network/test_server';
+import { startTestServer, useServerAsRelease, type TestServer } from '../../../network/test_server';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
 import { AppPushManager } from '../../../helper/push/app_push_manager';
 import { UserInfo, UserLoginState } from './user_info';
@@ -23,7 +22,7 @@ let restoreDiag: () => void;
 
 beforeAll(async () => {
   server = await startTestServer();
-  vi.spyOn(DomainConfig, 'release', 'get').mockReturnValue(new DomainConfig(server.url, server.url, `${server.url}/img/`, 'test'));
+  useServerAsRelease(server);
 });
 afterAll(() => server.close());
 
