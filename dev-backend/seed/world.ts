@@ -126,3 +126,44 @@ export function goodsById(id: number): WorldGoods | undefined {
 export function courierById(id: number): WorldCourier | undefined {
   return couriers.find((c) => c.id === id);
 }
+
+export interface WorldOrderLine {
+  /** Line (product) id, unique over all orders. */
+  productId: number;
+  goods: WorldGoods;
+  /** Quantity in the spec unit and in the sale unit. */
+  quantity: number;
+  udQuantity: number;
+}
+
+/**
+ * The goods lines of an order, the same for every area that needs them (the
+ * order detail, returns, deposits): two to four lines picked by the order id.
+ */
+export function orderLines(orderId: number): WorldOrderLine[] {
+  const count = 2 + (orderId % 3);
+  const lines: WorldOrderLine[] = [];
+  for (let k = 0; k < count; k++) {
+    const g = goods[(orderId * 7 + k * 5) % goods.length];
+    const udQuantity = 1 + ((orderId + k) % 4);
+    lines.push({ productId: orderId * 10 + k, goods: g, quantity: udQuantity * g.perUd, udQuantity });
+  }
+  return lines;
+}
+
+/**
+ * Ids of the seeded orders by status, so that areas seeding records about
+ * orders (returns, deposits, history) name orders that exist. The orders
+ * area seeds exactly these, with the store `storeForOrder(id)`.
+ */
+export const seededOrderIds = {
+  OUTBOUND: [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008],
+  CLAIM: [2001, 2002, 2003, 2004],
+  DELIVERED: [3001, 3002, 3003, 3004, 3005, 3006],
+  RECEIVED: [4001, 4002, 4003],
+  DONE: [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008, 5009, 5010],
+} as const;
+
+export function storeForOrder(orderId: number): WorldStore {
+  return stores[orderId % stores.length];
+}
