@@ -26,4 +26,18 @@ echo "== type check"; npx tsc -b
 echo "== lint"; npx eslint .
 echo "== unit and component tests"; TZ=Asia/Shanghai npx vitest run
 echo "== build"; npx vite build --logLevel warn
+
+# The committed Android project must be what a sync of this checkout makes of it
+# (plugins in the Gradle files, Cordova plugin wiring). Needs no Android SDK.
+if git rev-parse --is-inside-work-tree >/dev/null 2>&1; then
+  echo "== android project in sync"
+  npx cap sync android >/dev/null
+  untracked=$(git ls-files --others --exclude-standard -- android)
+  if ! git diff --exit-code -- android || [ -n "$untracked" ]; then
+    [ -z "$untracked" ] || printf 'untracked: %s\n' $untracked >&2
+    echo "android/ is out of date: run 'npx vite build && npx cap sync android' and commit the changes under android/." >&2
+    exit 1
+  fi
+fi
+
 echo "== browser tests"; npx playwright test

@@ -32,4 +32,5 @@ export class PackageInstallerWeb extends WebPlugin implements PackageInstallerPl
 
 export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller', {
   web: webOnce(() => new PackageInstallerWeb()),
+  android: webOnce(() => import('./installer_android').then((m) => new m.PackageInstallerAndroid())),
 });

@@ -26,4 +26,5 @@ export const mapLauncherWeb = new MapLauncherWeb();
 
 export const MapLauncher = registerPlugin<MapLauncherPlugin>('MapLauncher', {
   web: webOnce(() => mapLauncherWeb),
+  android: webOnce(() => import('./map_launcher_android').then((m) => m.mapLauncherAndroid)),
 });

@@ -42,4 +42,5 @@ export interface PushPlugin {
 
 export const Push = registerPlugin<PushPlugin>('Push', {
   web: webOnce(() => import('./push_web').then((m) => new m.PushWeb())),
+  android: webOnce(() => import('./push_cordova').then((m) => new m.PushCordova())),
 });

@@ -13,4 +13,5 @@ export class SystemSettingsWeb extends WebPlugin implements SystemSettingsPlugin
 
 export const SystemSettings = registerPlugin<SystemSettingsPlugin>('SystemSettings', {
   web: webOnce(() => new SystemSettingsWeb()),
+  android: webOnce(() => import('./system_settings_android').then((m) => new m.SystemSettingsAndroid())),
 });
