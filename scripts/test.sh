@@ -33,7 +33,7 @@ if git rev-parse --is-inside-work-tree >/dev/null 2>&1; then
   echo "== android project in sync"
   npx cap sync android >/dev/null
   untracked=$(git ls-files --others --exclude-standard -- android)
-  if ! git diff --exit-code -- android || [ -n "$untracked" ]; then
+  if ! git --no-pager diff --exit-code -- android || [ -n "$untracked" ]; then
     [ -z "$untracked" ] || printf 'untracked: %s\n' $untracked >&2
     echo "android/ is out of date: run 'npx vite build && npx cap sync android' and commit the changes under android/." >&2
     exit 1
