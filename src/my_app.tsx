@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ConfigProvider, NavBar } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { App as CapApp } from '@capacitor/app';
 import {
   AppRouter,
@@ -19,6 +18,10 @@ import { LoginRouter, LoginRouterExtension } from './business/login/router/login
 import { SettingRoute } from './business/set/router/setting_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
+import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
+
+// Overlays mounted outside the root read the kit's default config: same locale there.
+installKitLocale();
 
 /** The app-wide route observer; pages subscribe through `useRouteAware`. */
 export class AppRouteObserver implements RouteObserver {}
@@ -103,7 +106,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <ConfigProvider locale={zhCN}>
+    <ConfigProvider locale={kitLocale}>
       <RouterView router={router} style={{ height: '100%' }} />
     </ConfigProvider>
   );

@@ -148,12 +148,28 @@ describe('AmountTextFieldFormatter', () => {
 });
 
 describe('UrlImage', () => {
-  it('joins the image host (ending with "/") and the key with a single "/"', () => {
-    const host = DomainConfig.release.image;
+  const host = DomainConfig.release.image;
+
+  it('puts one more "/" after the image base, which ends with "/"', () => {
     expect(host.endsWith('/')).toBe(true);
-    expect(UrlImage.small('a/b.jpg')).toBe(`${host}a/b.jpg-TessivoPreview`);
-    expect(UrlImage.big('k')).toBe(`${host}k-Tessivo`);
-    expect(UrlImage.urlExact('/k')).toBe(`${host}k`);
+    expect(UrlImage.small('a/b.jpg')).toBe(`${host}/a/b.jpg-TessivoPreview`);
+    expect(UrlImage.big('k')).toBe(`${host}/k-Tessivo`);
+    expect(UrlImage.urlExact('k')).toBe(`${host}/k`);
+    expect(UrlImage.small('k')).toMatch(/[^/]\/\/k-TessivoPreview$/);
+  });
+
+  it.each([
+    ['/k', '//k'],
+    ['a b.jpg', '/a%20b.jpg'],
+    ['x?y=1#z', '/x%3Fy%3D1%23z'],
+    ['100%.jpg', '/100%25.jpg'],
+    ['照片/门头.jpg', '/%E7%85%A7%E7%89%87/%E9%97%A8%E5%A4%B4.jpg'],
+  ])('keeps the key %j as one path (%s)', (key, path) => {
+    expect(UrlImage.urlExact(key)).toBe(`${host}${path}`);
+    // The style suffix stays on the path, never in a query or fragment.
+    const u = new URL(UrlImage.big(key));
+    expect(u.search + u.hash).toBe('');
+    expect(u.pathname.endsWith('-Tessivo')).toBe(true);
   });
 });
 

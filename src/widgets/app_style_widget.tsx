@@ -1,22 +1,10 @@
-import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { Button, CalendarPickerView, Popup, type CalendarPickerViewRef } from 'antd-mobile';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColors, withOpacity } from './app_colors';
 import { AppImageNames } from './app_image_names';
+import { showDateRangeSheet, type ShowDateYearMonthOptions } from './date_range_sheet';
 import { CheckCircleFillIcon, CircleOutlineIcon } from './icons';
-import { mountOverlay } from './overlay_host';
 
-export interface DateRange {
-  start: Date;
-  end: Date;
-}
-
-export interface ShowDateYearMonthOptions {
-  initialRange?: DateRange | null;
-  maxDate?: Date;
-  minDate?: Date;
-  /** Called on "确认" with the chosen range; the sheet stays open until `close` is called. */
-  onSubmit: (range: DateRange, close: () => void) => void;
-}
+export type { DateRange, ShowDateYearMonthOptions } from './date_range_sheet';
 
 /** Standard pieces every screen is built from. */
 export class AppStyleWidget {
@@ -189,68 +177,6 @@ export class AppStyleWidget {
 
   /** Opens the bottom sheet with a range calendar; returns its close action. */
   static showDateYearMonth(options: ShowDateYearMonthOptions): () => void {
-    return mountOverlay((close) => <DateRangeSheet {...options} onClosed={close} />);
+    return showDateRangeSheet(options);
   }
-}
-
-function DateRangeSheet({
-  initialRange,
-  maxDate,
-  minDate,
-  onSubmit,
-  onClosed,
-}: ShowDateYearMonthOptions & { onClosed: () => void }): ReactElement {
-  const [visible, setVisible] = useState(true);
-  const [range, setRange] = useState<[Date, Date] | null>(initialRange ? [initialRange.start, initialRange.end] : null);
-  const calendar = useRef<CalendarPickerViewRef>(null);
-  const close = () => setVisible(false);
-  return (
-    <Popup
-      visible={visible}
-      onMaskClick={close}
-      // Open on the current month, whatever the range.
-      afterShow={() => calendar.current?.jumpToToday()}
-      afterClose={onClosed}
-      bodyStyle={{
-        height: 'calc(50vh - 20px)',
-        background: '#FFFFFF',
-        borderTopLeftRadius: 10,
-        borderTopRightRadius: 10,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 20px)',
-        boxSizing: 'border-box',
-        ['--adm-color-primary' as string]: AppColors.primary,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <CalendarPickerView
-          ref={calendar}
-          title={false}
-          selectionMode="range"
-          weekStartsOn="Sunday"
-          defaultValue={range}
-          min={minDate}
-          max={maxDate}
-          onChange={(v) => setRange(v)}
-          style={{ ['--adm-color-primary' as string]: AppColors.primary }}
-        />
-      </div>
-      <div style={{ display: 'flex', gap: 15, padding: '10px 15px 0' }}>
-        <Button block onClick={close}>
-          取消
-        </Button>
-        <Button
-          block
-          color="primary"
-          style={{ ['--background-color' as string]: AppColors.primary, ['--border-color' as string]: AppColors.primary }}
-          onClick={() => {
-            if (range) onSubmit({ start: range[0], end: range[1] }, close);
-          }}
-        >
-          确认
-        </Button>
-      </div>
-    </Popup>
-  );
 }

@@ -1,3 +1,5 @@
+import { setDefaultConfig } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { diag } from '../core/diag';
 
 /** The Chinese labels the app's generic controls borrow. */
@@ -8,6 +10,10 @@ export interface MaterialLabels {
   selectAllButtonLabel: string;
   alertDialogLabel: string;
   modalBarrierDismissLabel: string;
+  okButtonLabel: string;
+  cancelButtonLabel: string;
+  closeButtonLabel: string;
+  loadingLabel: string;
 }
 
 /** Loads a label set for a language; stands in for the toolkit's general label delegate. */
@@ -15,13 +21,18 @@ export interface MaterialLabelsDelegate {
   load(language: string): Promise<MaterialLabels>;
 }
 
-const zhMaterialLabels: MaterialLabels = {
+/** The one source of the Chinese texts of the kit's controls. */
+export const zhMaterialLabels: Readonly<MaterialLabels> = {
   copyButtonLabel: '复制',
   cutButtonLabel: '剪切',
   pasteButtonLabel: '粘贴',
   selectAllButtonLabel: '全选',
   alertDialogLabel: '提醒',
   modalBarrierDismissLabel: '关闭',
+  okButtonLabel: '确定',
+  cancelButtonLabel: '取消',
+  closeButtonLabel: '关闭',
+  loadingLabel: '加载中',
 };
 
 export const globalMaterialLabelsDelegate: MaterialLabelsDelegate = {
@@ -81,6 +92,18 @@ export class ChineseCupertinoLocalizations {
   get modalBarrierDismissLabel(): string {
     return this.ml.modalBarrierDismissLabel;
   }
+  get okButtonLabel(): string {
+    return this.ml.okButtonLabel;
+  }
+  get cancelButtonLabel(): string {
+    return this.ml.cancelButtonLabel;
+  }
+  get closeButtonLabel(): string {
+    return this.ml.closeButtonLabel;
+  }
+  get loadingLabel(): string {
+    return this.ml.loadingLabel;
+  }
   get lookUpButtonLabel(): string {
     return '查找';
   }
@@ -107,3 +130,36 @@ export class ChineseDelegate {
 }
 
 export const chineseDelegate = new ChineseDelegate();
+
+/** The texts antd-mobile's pickers, sheets and dialogs show. */
+export type KitLocale = typeof zhCN;
+
+/**
+ * antd-mobile's Chinese texts with the common ones (confirm, cancel, close,
+ * loading) and the dismissing mask's name taken from our labels, so the
+ * kit's controls and ours say the same.
+ */
+export function chineseKitLocale(labels: Readonly<MaterialLabels> = zhMaterialLabels): KitLocale {
+  return {
+    ...zhCN,
+    locale: 'zh-CN',
+    common: {
+      confirm: labels.okButtonLabel,
+      cancel: labels.cancelButtonLabel,
+      close: labels.closeButtonLabel,
+      loading: labels.loadingLabel,
+    },
+    Mask: { ...zhCN.Mask, name: labels.modalBarrierDismissLabel },
+  };
+}
+
+/** The app's kit locale, for the root's ConfigProvider. */
+export const kitLocale: KitLocale = chineseKitLocale();
+
+/**
+ * Imperative dialogs and pickers, and sheets mounted in their own root, read
+ * antd-mobile's default config rather than the provider: give it the same locale.
+ */
+export function installKitLocale(locale: KitLocale = kitLocale): void {
+  setDefaultConfig({ locale });
+}

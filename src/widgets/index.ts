@@ -7,8 +7,13 @@ export {
   ChineseCupertinoLocalizations,
   ChineseDelegate,
   chineseDelegate,
+  chineseKitLocale,
   globalMaterialLabelsDelegate,
+  installKitLocale,
+  kitLocale,
+  zhMaterialLabels,
   type AppLocale,
+  type KitLocale,
   type MaterialLabels,
   type MaterialLabelsDelegate,
 } from './chinese_localizations';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { AppSettings } from '../../config';
 import { AppRouter, RouterView, setPageTransitionsEnabled, setRootRouter } from '../../router';
 import { nextProgress, openWebPage, WebPage } from './web_page';
-import { webPagePlace } from './web_page_policy';
+import { frameSandbox, webPagePlace } from './web_page_policy';
 import { resetOverlays } from '../../test_utils';
 
 const origins = new Set(['https://web.example.cn', 'https://static.example.cn', 'http://127.0.0.1:8787']);
@@ -30,6 +30,24 @@ describe('webPagePlace', () => {
   it('the app’s configured hosts open inside the app', () => {
     expect(webPagePlace(`${AppSettings.staticHost}/agreements/user_PVL.html`)).toBe('inApp');
     expect(webPagePlace(`${AppSettings.webHost}/public/#/courier`)).toBe('inApp');
+  });
+});
+
+describe('frameSandbox', () => {
+  const app = 'https://localhost';
+  const flags = (url: string) => new Set(frameSandbox(url, app).split(' '));
+
+  it.each([
+    ['https://localhost/static/agreements/user_PVL.html', false],
+    ['https://localhost:443/web/#/help/16', false],
+    ['https://web.example.cn/public/#/courier', true],
+    ['http://localhost/web/', true],
+    ['not a url', false],
+  ])('%s: scripts always, its own origin %s', (url, ownOrigin) => {
+    const f = flags(url);
+    expect(f.has('allow-scripts')).toBe(true);
+    expect(f.has('allow-same-origin')).toBe(ownOrigin);
+    expect([...f].some((x) => x.startsWith('allow-top-navigation'))).toBe(false);
   });
 });
 
@@ -66,7 +84,9 @@ describe('WebPage', () => {
     expect(screen.getByRole('heading', { name: 'Parvolo用户协议' })).toBeInTheDocument();
     const frame = screen.getByTitle('Parvolo用户协议');
     expect(frame).toHaveAttribute('src', url);
-    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
+    // The page shares the app's origin: scripts run, but without that origin.
+    expect(frame.getAttribute('sandbox')).toMatch(/allow-scripts/);
+    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation/);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.load(frame);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

@@ -3,7 +3,7 @@ import { getRootRouter, useRouter, type AppRouter } from '../../router';
 import { AppColors } from '../../widgets/app_colors';
 import { showError } from '../show_toast';
 import { PageNavBar } from './page_nav_bar';
-import { openInBrowser, webPagePlace } from './web_page_policy';
+import { frameSandbox, openInBrowser, webPagePlace } from './web_page_policy';
 
 export interface WebPageProps {
   /** Navigation bar title; "" for none. */
@@ -76,7 +76,8 @@ function OutsidePage({ url }: { url: string }): ReactElement {
  * The in-app web page: a navigation bar with the title and a frame that loads
  * `url` with scripts on, under a progress bar until the first load has
  * finished. Only the app's own hosts are framed (see `webPagePlace`); the
- * frame may not navigate the app itself.
+ * frame may not navigate the app itself, and a page on the app's origin runs
+ * without that origin (see `frameSandbox`).
  */
 export function WebPage({ title, url }: WebPageProps): ReactElement {
   const router = useRouter();
@@ -119,8 +120,7 @@ export function WebPage({ title, url }: WebPageProps): ReactElement {
         <iframe
           src={src}
           title={title || '网页'}
-          // Scripts, forms and the page's own storage, but no navigating the app's window.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          sandbox={frameSandbox(src)}
           referrerPolicy="strict-origin-when-cross-origin"
           onLoad={() => {
             if (!mounted.current) return;

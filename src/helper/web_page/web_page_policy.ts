@@ -35,6 +35,22 @@ export function webPagePlace(
   return origins.has(u.origin) ? 'inApp' : 'browser';
 }
 
+/** What every framed page may do: run scripts, send forms, open windows, but never navigate the app's window. */
+const FRAME_BASE = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * Sandbox flags of the frame for `url`. A page on the app's own origin gets
+ * scripts but no `allow-same-origin`: with both it could lift its own sandbox
+ * and read the app's storage, token included. A page of another origin (the
+ * company's web host in a release build) keeps its own origin, so its
+ * storage and cookies work and it still cannot reach the app's.
+ */
+export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
+  const origin = originOf(url);
+  const own = origin === undefined || origin === 'null' || origin === appOrigin;
+  return own ? FRAME_BASE : `${FRAME_BASE} allow-same-origin`;
+}
+
 /** Opens an http(s) address in the system browser, without a handle back to the app. */
 export function openInBrowser(url: string): boolean {
   const place = webPagePlace(url, { origins: new Set() });

@@ -8,7 +8,10 @@ export interface PageViewProps {
   onPageChanged?: (page: number) => void;
   /** Hidden pagers stay mounted (and follow jumps) but take no input. */
   hidden?: boolean;
+  /** Pages take the pager's full height instead of their own. */
+  fillHeight?: boolean;
   style?: CSSProperties;
+  className?: string;
   'data-testid'?: string;
 }
 
@@ -18,7 +21,7 @@ const SWIPE_MIN = 40;
  * A horizontal pager that snaps one page at a time. It keeps the visible page
  * and one on each side laid out; `controller.jumpToPage` moves it without animation.
  */
-export function PageView({ controller, itemCount, itemBuilder, onPageChanged, hidden, style, ...rest }: PageViewProps): ReactElement {
+export function PageView({ controller, itemCount, itemBuilder, onPageChanged, hidden, fillHeight, style, className, ...rest }: PageViewProps): ReactElement {
   const [page, setPage] = useState(() => clamp(controller.page, itemCount));
   const [drag, setDrag] = useState<number | null>(null);
   const [animate, setAnimate] = useState(false);
@@ -87,6 +90,7 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, hi
   return (
     <div
       ref={rootRef}
+      className={className}
       data-testid={rest['data-testid']}
       data-page={page}
       aria-hidden={hidden || undefined}
@@ -123,6 +127,7 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, hi
             top: 0,
             left: 0,
             width: '100%',
+            height: fillHeight ? '100%' : undefined,
             transform: `translateX(calc(${(i - page) * 100}% + ${offset}px))`,
             transition: animate ? 'transform 300ms ease' : undefined,
             visibility: i === page || drag !== null || animate ? undefined : 'hidden',

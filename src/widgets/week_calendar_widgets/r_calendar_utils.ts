@@ -1,5 +1,11 @@
-import { addCalendarDays, calendarDaysBetween } from '../date_day_extension';
+import { addCalendarDays, calendarDaysBetween, daysInMonthOf } from '../date_day_extension';
 import type { RCalendarLocalizations } from './r_calendar_localizations';
+
+/** One cell of a month grid; `inMonth` is false for the neighbouring months' days. */
+export interface MonthCell {
+  date: Date;
+  inMonth: boolean;
+}
 
 const mod7 = (n: number) => ((n % 7) + 7) % 7;
 
@@ -26,6 +32,22 @@ export class RCalendarUtils {
   static addWeeksToWeeksDate(date: Date, weeks: number, localizations?: RCalendarLocalizations | null): Date {
     const o = RCalendarUtils.computeFirstDayOffset(date.getFullYear(), date.getMonth() + 1, localizations);
     return addCalendarDays(date, -o + weeks * 7);
+  }
+
+  /**
+   * The cells of a month grid: the days before day 1 and after the last day
+   * that fill its first and last week rows, then whole rows only.
+   */
+  static monthCells(year: number, month: number, localizations?: RCalendarLocalizations | null): MonthCell[] {
+    const d = daysInMonthOf(year, month);
+    const o = RCalendarUtils.computeFirstDayOffset(year, month, localizations);
+    const cells: MonthCell[] = [];
+    for (let i = 0; ; i++) {
+      const day = i - o + 1;
+      if (day > d && i % 7 === 0) break;
+      cells.push({ date: new Date(year, month - 1, day), inMonth: day >= 1 && day <= d });
+    }
+    return cells;
   }
 
   /** First day of the month `months` after `date`'s month. */

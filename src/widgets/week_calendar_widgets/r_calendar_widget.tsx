@@ -96,20 +96,13 @@ export function RCalendarMonthItem({ monthDate, localizations }: { monthDate: Da
   const { controller, currentDate } = useRCalendarMarker();
   const y = monthDate.getFullYear();
   const m = monthDate.getMonth() + 1;
-  const d = daysInMonthOf(y, m);
-  const o = RCalendarUtils.computeFirstDayOffset(y, m, localizations);
-  const cells: ReactElement[] = [];
-  for (let i = 0; ; i++) {
-    const day = i - o + 1;
-    if (day > d && i % 7 === 0) break;
-    const date = new Date(y, m - 1, day);
-    if (day < 1 || day > d) {
-      cells.push(<DayCell key={i} date={date} types={[RCalendarType.differentMonth, RCalendarType.disable]} tappable={false} localizations={localizations} />);
-    } else {
-      const types = dayTypes(date, controller, currentDate);
-      cells.push(<DayCell key={i} date={date} types={types} tappable={!types.includes(RCalendarType.disable)} localizations={localizations} />);
+  const cells = RCalendarUtils.monthCells(y, m, localizations).map(({ date, inMonth }, i) => {
+    if (!inMonth) {
+      return <DayCell key={i} date={date} types={[RCalendarType.differentMonth, RCalendarType.disable]} tappable={false} localizations={localizations} />;
     }
-  }
+    const types = dayTypes(date, controller, currentDate);
+    return <DayCell key={i} date={date} types={types} tappable={!types.includes(RCalendarType.disable)} localizations={localizations} />;
+  });
   return (
     <div data-month={`${y}-${m}`} style={gridStyle}>
       {cells}

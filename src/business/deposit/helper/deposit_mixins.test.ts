@@ -67,7 +67,7 @@ describe('DepositInfoMixin', () => {
   });
 
   it('builds the preview address only for a present key', () => {
-    expect(new Item(1, 'k.png').imageUrl).toBe(`${DomainConfig.release.image}k.png-TessivoPreview`);
+    expect(new Item(1, 'k.png').imageUrl).toBe(`${DomainConfig.release.image}/k.png-TessivoPreview`);
     expect(new Item(1, '').imageUrl).toBe('');
     expect(new Item(1, null).imageUrl).toBe('');
   });
