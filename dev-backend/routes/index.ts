@@ -3,6 +3,7 @@ import * as accountSettings from './account_settings';
 import * as auth from './auth';
 import * as businessOpportunities from './business_opportunities';
 import * as captcha from './captcha';
+import * as clueWeb from './clue_web';
 import * as deliveryFilters from './delivery_filters';
 import * as deliveryPhotos from './delivery_photos';
 import * as help from './help';
@@ -32,4 +33,5 @@ export const areas: DevArea[] = [
   deliveryFilters,
   businessOpportunities,
   upload,
+  clueWeb,
 ];

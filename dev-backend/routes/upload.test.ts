@@ -43,10 +43,12 @@ async function token(api: ReturnType<typeof devClient>): Promise<string> {
 }
 
 describe('upload token', () => {
-  it('is three parts, the last a base64url policy with a scope and a deadline', async () => {
+  it('is three parts, the last a padded URL-safe base64 policy with a scope and a deadline', async () => {
     const t = await token(devClient(10001));
     const parts = t.split(':');
     expect(parts).toHaveLength(3);
+    expect(parts[2]).toMatch(/^[A-Za-z0-9_-]+=*$/);
+    expect(parts[2].length % 4).toBe(0);
     const policy = JSON.parse(Buffer.from(parts[2], 'base64url').toString());
     expect(policy.scope).toBe(BUCKET);
     expect(policy.deadline).toBeGreaterThan(Date.now() / 1000);

@@ -49,7 +49,8 @@ export const uploadState = defineState('upload', () => ({
   expireNext: 0,
 }));
 
-const base64url = (b: Buffer | string) => Buffer.from(b).toString('base64url');
+/** The store's URL-safe base64 keeps the "=" padding; its browser client decodes nothing else. */
+const base64url = (b: Buffer | string) => Buffer.from(b).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
 
 export function signPolicy(policy: object): string {
   const encoded = base64url(JSON.stringify(policy));
@@ -68,7 +69,7 @@ type Policy = { scope: string; deadline: number; returnBody?: string; fsizeLimit
 function checkToken(token: string): Policy | string {
   const parts = token.split(':');
   if (parts.length !== 3 || parts[0] !== ACCESS_KEY) return 'bad token';
-  const expected = Buffer.from(createHmac('sha1', SECRET_KEY).update(parts[2]).digest('base64url'));
+  const expected = Buffer.from(base64url(createHmac('sha1', SECRET_KEY).update(parts[2]).digest()));
   const given = Buffer.from(parts[1]);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) return 'bad token';
   let policy: Policy;
