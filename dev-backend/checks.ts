@@ -1,6 +1,6 @@
 import type { Context, Handler } from 'hono';
 import { isJsonDouble, type JsonValue } from '../src/core/json';
-import { fail } from './http';
+import { fail, requireToken } from './http';
 
 /** A refusal of the back end: its code and Chinese message. */
 export class ApiError extends Error {
@@ -29,6 +29,14 @@ export function guarded(handler: (c: Context) => Response | Promise<Response>): 
       throw e;
     }
   };
+}
+
+/** A guarded handler for a signed-in user: a missing or unknown session gets the expired-session reply. */
+export function signedIn(handler: (c: Context, userId: number) => Response | Promise<Response>): Handler {
+  return guarded((c) => {
+    const user = requireToken(c);
+    return user instanceof Response ? user : handler(c, user);
+  });
 }
 
 const absent = (v: JsonValue | undefined): v is undefined | null => v === undefined || v === null || v === '';

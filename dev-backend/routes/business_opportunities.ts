@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import dayjs from 'dayjs';
-import { ApiError, badParam, guarded, optText, pathId } from '../checks';
+import { ApiError, badParam, optText, pathId, signedIn } from '../checks';
 import { defineState } from '../db';
-import { ok, readBody, requireToken } from '../http';
+import { ok, readBody } from '../http';
 import { storeById } from '../seed/world';
 import type { DevContext } from './index';
 
@@ -24,9 +24,7 @@ const MAX_NOTE = 200;
 export function register(app: Hono, ctx: DevContext): void {
   app.put(
     '/admin/dl2/stores/:id/additional',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
+    signedIn(async (c, user) => {
       const store = storeById(pathId(c, '客户编号错误'));
       if (!store) throw new ApiError(STORE_NOT_FOUND, '客户不存在');
       const b = await readBody(c);

@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 import dayjs from 'dayjs';
-import { badParam, guarded, optText } from '../checks';
+import { badParam, optText, signedIn } from '../checks';
 import { defineState } from '../db';
-import { ok, readBody, requireToken } from '../http';
+import { ok, readBody } from '../http';
 import type { DevContext } from './index';
 
 /** Where the lead form lives inside the customer-relations web app (the part after "#"). */
@@ -97,9 +97,7 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.post(
     '/web/scrm/api/clues',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
+    signedIn(async (c, user) => {
       const b = await readBody(c);
       const storeName = (optText(b.storeName, 'storeName') ?? '').trim();
       if (!storeName) throw badParam('请填写客户名称');

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import { ok, requireToken } from '../http';
+import { signedIn } from '../checks';
+import { ok } from '../http';
 import { routes, sites, station, stores } from '../seed/world';
 import type { DevContext } from './index';
 
@@ -12,24 +13,13 @@ export const deliveryStations: ReadonlyArray<{ id: number; name: string }> = [
 
 /** The filter lists of the task board and the store settings: sites, routes, stations. */
 export function register(app: Hono, _ctx: DevContext): void {
-  app.get('/admin/dl2/sites', (c) => {
-    const user = requireToken(c);
-    if (user instanceof Response) return user;
-    return ok(c, sites.map((s) => ({ id: s.id, name: s.name })));
-  });
-
-  app.get('/admin/dl2/deliveryRoutes', (c) => {
-    const user = requireToken(c);
-    if (user instanceof Response) return user;
-    return ok(
-      c,
-      routes.map((r) => ({ id: r.id, name: r.name, store_count: stores.filter((s) => s.routeId === r.id).length })),
-    );
-  });
-
-  app.get('/admin/deliveryStations', (c) => {
-    const user = requireToken(c);
-    if (user instanceof Response) return user;
-    return ok(c, deliveryStations);
-  });
+  app.get(
+    '/admin/dl2/sites',
+    signedIn((c) => ok(c, sites.map((s) => ({ id: s.id, name: s.name })))),
+  );
+  app.get(
+    '/admin/dl2/deliveryRoutes',
+    signedIn((c) => ok(c, routes.map((r) => ({ id: r.id, name: r.name, store_count: stores.filter((s) => s.routeId === r.id).length })))),
+  );
+  app.get('/admin/deliveryStations', signedIn((c) => ok(c, deliveryStations)));
 }

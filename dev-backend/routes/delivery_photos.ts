@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 import { isJsonObject, type JsonValue } from '../../src/core/json';
-import { badParam, guarded, pathId, reqInt } from '../checks';
-import { ok, readBody, requireToken } from '../http';
+import { badParam, reqInt, signedIn } from '../checks';
+import { ok, readBody } from '../http';
 import { PHOTO_TYPES, type DeliveryPhoto, type PhotoType } from '../seed/orders';
 import type { DevContext } from './index';
-import { ownOrder, visibleOrder } from './orders';
+import { orderIdOf, ownOrder, visibleOrder } from './orders';
 
 const MAX_PHOTOS = 9;
 
@@ -20,10 +20,8 @@ function readItem(v: JsonValue): DeliveryPhoto {
 export function register(app: Hono, ctx: DevContext): void {
   app.get(
     '/admin/dl/deliveryReceiptPhotos/:id',
-    guarded((c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
-      const o = visibleOrder(user, pathId(c, '配送单号错误'));
+    signedIn((c, user) => {
+      const o = visibleOrder(user, orderIdOf(c));
       const slots = PHOTO_TYPES.flatMap((type) => {
         const taken = o.photos.filter((p) => p.type === type);
         const required = o.requiredPhotos.includes(type);
@@ -37,9 +35,7 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.post(
     '/admin/dl/deliveryReceiptPhotos',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
+    signedIn(async (c, user) => {
       const b = await readBody(c);
       const o = ownOrder(user, reqInt(b.id, 'id', 1), ['DELIVERED']);
       if (!Array.isArray(b.items)) throw badParam('缺少参数 items');

@@ -1,10 +1,10 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import Big from 'big.js';
 import dayjs from 'dayjs';
 import { JsonDouble, isJsonObject, type JsonValue } from '../../src/core/json';
-import { ApiError, badParam, guarded, optInt, optPosition, optText, pathId, reqIds, reqInt } from '../checks';
+import { ApiError, badParam, guarded, optInt, optPosition, optText, pathId, reqIds, reqInt, signedIn } from '../checks';
 import { defineState } from '../db';
-import { ok, readBody, readParams, requireToken } from '../http';
+import { ok, readBody, readParams } from '../http';
 import { distanceMetres, distanceText, type LngLat } from '../seed/geo';
 import {
   ORDER_STATUSES,
@@ -276,15 +276,16 @@ function sortOrders(list: DevOrder[], sort: (typeof SORTS)[number], from: LngLat
 
 const LIST_LIMIT = 5000;
 
+/** The order id of the path. */
+export const orderIdOf = (c: Context) => pathId(c, '配送单号错误');
+
 /** Orders, deliveries, reminders, transfers and colleagues. */
 export function register(app: Hono, ctx: DevContext): void {
   const who = (id: number) => courierById(id)?.name ?? String(id);
 
   app.get(
     '/admin/dl2/deliveries',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
+    signedIn(async (c, user) => {
       const q = await readParams(c);
       const status = optText(q.status, 'status') ?? '';
       if (status !== '' && !(ORDER_STATUSES as readonly string[]).includes(status)) throw badParam('status 参数错误');
@@ -312,19 +313,18 @@ export function register(app: Hono, ctx: DevContext): void {
     }),
   );
 
-  app.get('/admin/dl2/deliveries/count', (c) => {
-    const user = requireToken(c);
-    if (user instanceof Response) return user;
-    const mine = orderState().orders.filter((o) => o.deliverymanId === user);
-    const n = (s: OrderStatus) => mine.filter((o) => o.status === s).length;
-    return ok(c, { count: { claim: n('CLAIM'), delivered: n('DELIVERED'), received: n('RECEIVED') } });
-  });
+  app.get(
+    '/admin/dl2/deliveries/count',
+    signedIn((c, user) => {
+      const mine = orderState().orders.filter((o) => o.deliverymanId === user);
+      const n = (s: OrderStatus) => mine.filter((o) => o.status === s).length;
+      return ok(c, { count: { claim: n('CLAIM'), delivered: n('DELIVERED'), received: n('RECEIVED') } });
+    }),
+  );
 
   app.put(
     '/admin/dl2/orders/changeOrder',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
+    signedIn(async (c, user) => {
       const b = await readBody(c);
       const ids = reqIds(b.ids, 'ids');
       if (b.status !== 'get') throw badParam('status 参数错误');
@@ -343,9 +343,7 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.put(
     '/admin/dl2/orders/start',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
+    signedIn(async (c, user) => {
       const ids = reqIds((await readBody(c)).ids, 'ids');
       const started = ids.map((id) => ownOrder(user, id, ['CLAIM']));
       for (const o of started) o.status = 'DELIVERED';
@@ -356,10 +354,8 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.get(
     '/admin/dl2/deliveries/:id/newNearby',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
-      const base = ownOrder(user, pathId(c, '配送单号错误'), ['DELIVERED']);
+    signedIn(async (c, user) => {
+      const base = ownOrder(user, orderIdOf(c), ['DELIVERED']);
       const q = await readParams(c);
       const from = optPosition(q.lng, q.lat, ['lng', 'lat']);
       const at = storePoint(base);
@@ -377,9 +373,7 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.put(
     '/admin/dl2/orders/end',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
+    signedIn(async (c, user) => {
       const b = await readBody(c);
       if (!Array.isArray(b.drs) || b.drs.length === 0) throw badParam('缺少参数 drs');
       const drs = b.drs.map((d: JsonValue) => {
@@ -410,12 +404,11 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.put(
     '/admin/dl2/receipts/:id',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
-      const o = ownOrder(user, pathId(c, '配送单号错误'), ['RECEIVED']);
+    signedIn(async (c, user) => {
+      const o = ownOrder(user, orderIdOf(c), ['RECEIVED']);
       const pic = (await readBody(c)).pic;
-      if (!Array.isArray(pic) || pic.length === 0 || pic.length > 9) throw badParam('请上传签收单照片');
+      if (!Array.isArray(pic) || pic.length === 0) throw badParam('请上传签收单照片');
+      if (pic.length > 9) throw badParam('签收单照片最多9张');
       if (!pic.every((k) => typeof k === 'string' && k.trim() !== '')) throw badParam('pic 参数错误');
       o.receipt = pic as string[];
       o.status = 'DONE';
@@ -427,18 +420,12 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.get(
     '/admin/dl2/orders/deliveryReceipt/:id',
-    guarded((c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
-      return ok(c, detailOf(visibleOrder(user, pathId(c, '配送单号错误'))));
-    }),
+    signedIn((c, user) => ok(c, detailOf(visibleOrder(user, orderIdOf(c))))),
   );
 
   app.get(
     '/admin/dl2/employees',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
+    signedIn(async (c) => {
       const status = optText((await readParams(c)).status, 'status');
       if (status !== undefined && status !== 'enabled' && status !== 'disabled') throw badParam('status 参数错误');
       const list = couriers
@@ -450,10 +437,8 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.patch(
     '/admin/dl2/orders/:id/transform',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
-      const o = ownOrder(user, pathId(c, '配送单号错误'), ['CLAIM', 'DELIVERED']);
+    signedIn(async (c, user) => {
+      const o = ownOrder(user, orderIdOf(c), ['CLAIM', 'DELIVERED']);
       // No body (or 0) hands the order back to the hall.
       const to = optInt((await readBody(c)).deliverymanId, 'deliverymanId') ?? 0;
       if (to === 0) {
@@ -470,18 +455,12 @@ export function register(app: Hono, ctx: DevContext): void {
     }),
   );
 
-  app.get('/admin/dl2/deliveryReminders', (c) => {
-    const user = requireToken(c);
-    if (user instanceof Response) return user;
-    return ok(c, replyTemplates);
-  });
+  app.get('/admin/dl2/deliveryReminders', signedIn((c) => ok(c, replyTemplates)));
 
   app.put(
     '/admin/dl2/deliveryReminders/:id',
-    guarded(async (c) => {
-      const user = requireToken(c);
-      if (user instanceof Response) return user;
-      const o = visibleOrder(user, pathId(c, '配送单号错误'));
+    signedIn(async (c, user) => {
+      const o = visibleOrder(user, orderIdOf(c));
       const b = await readBody(c);
       const type = b.type;
       if (typeof type !== 'string' || !(REPLY_TYPES as readonly string[]).includes(type)) throw badParam('type 参数错误');
@@ -518,7 +497,7 @@ export function register(app: Hono, ctx: DevContext): void {
   app.post(
     '/__dev/orders/:id',
     guarded(async (c) => {
-      const o = findOrder(pathId(c, '配送单号错误'));
+      const o = findOrder(orderIdOf(c));
       if (!o) throw new ApiError(NOT_FOUND, '配送单不存在');
       const b = await readBody(c);
       if (b.status !== undefined) {

@@ -6,7 +6,8 @@
 import type { Context, Hono } from 'hono';
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { defineState } from '../db';
-import { ok, readBody, requireToken } from '../http';
+import { signedIn } from '../checks';
+import { ok, readBody } from '../http';
 import { placeholderPng, sniffImageType, type Rgb } from '../seed/images';
 import { PHOTO_TYPES, seededPhotoKey, seededReceiptKey } from '../seed/orders';
 import { goods, seededOrderIds } from '../seed/world';
@@ -132,11 +133,7 @@ function findObject(key: string): StoredObject | undefined {
 }
 
 export function register(app: Hono, ctx: DevContext): void {
-  app.get('/system/upload/upload/token', (c) => {
-    const user = requireToken(c);
-    if (user instanceof Response) return user;
-    return ok(c, { token: issueUploadToken() });
-  });
+  app.get('/system/upload/upload/token', signedIn((c) => ok(c, { token: issueUploadToken() })));
 
   const upload = async (c: Context) => {
     const form = await c.req.parseBody().catch(() => undefined);
