@@ -2,7 +2,12 @@ import type { Hono } from 'hono';
 import * as accountSettings from './account_settings';
 import * as auth from './auth';
 import * as captcha from './captcha';
+import * as deposits from './deposits';
 import * as help from './help';
+import * as mapVendor from './map_vendor';
+import * as recycle from './recycle';
+import * as returns from './returns';
+import * as stores from './stores';
 import * as webPages from './web_pages';
 
 /** What every area's `register` is given. */
@@ -22,4 +27,9 @@ export const areas: DevArea[] = [
   auth,
   help,
   webPages,
+  stores,
+  mapVendor,
+  deposits,
+  recycle,
+  returns,
 ];
