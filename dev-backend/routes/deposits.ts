@@ -36,7 +36,7 @@ export interface Refundable {
   orderId: number;
   tradeDepositId: number;
   quantity: number;
-  /** Pieces refunded so far (accepted applications, items taken back with returned goods). */
+  /** Pieces refunded through accepted applications. */
   refunded: number;
   orderDate: number;
   receiptDate: number;
@@ -207,21 +207,34 @@ function occupied(r: Refundable): number {
     .reduce((s, a) => s + a.quantity, 0);
 }
 
+type DepositClaims = (orderId: number, goodsId: number) => number;
+const claimSources: DepositClaims[] = [];
+
+/** Another area's deposit items going back outside applications (with returned goods). */
+export function addDepositClaims(source: DepositClaims): void {
+  claimSources.push(source);
+}
+
+/** Pieces going back with returned goods. */
+function claimed(r: Refundable): number {
+  const goodsId = tradeDeposit(r.tradeDepositId).goodsId;
+  return goodsId === null ? 0 : claimSources.reduce((s, f) => s + f(r.orderId, goodsId), 0);
+}
+
+/** Pieces not refunded nor going back with goods. */
+function returnable(r: Refundable): number {
+  return r.quantity - r.refunded - claimed(r);
+}
+
 /** Pieces the customer may still apply for. */
 export function realRefundable(r: Refundable): number {
-  return r.quantity - r.refunded - occupied(r);
+  return returnable(r) - occupied(r);
 }
 
 /** The deposit items bought with an order's goods, if the goods carry a deposit. */
 export function refundableOf(orderId: number, goodsId: number): Refundable | undefined {
   const td = TRADE_DEPOSITS.find((t) => t.goodsId === goodsId);
   return td && depositsState().refundables.find((r) => r.orderId === orderId && r.tradeDepositId === td.id);
-}
-
-/** Deposit items that went back with returned goods count as refunded. */
-export function takeBackDeposits(orderId: number, goodsId: number, pieces: number): void {
-  const r = refundableOf(orderId, goodsId);
-  if (r) r.refunded += Math.min(pieces, Math.max(0, realRefundable(r)));
 }
 
 export function depositOfGoods(goodsId: number): TradeDeposit | undefined {
@@ -283,7 +296,7 @@ function applicationDetail(a: Application) {
     createdAt: iso(a.createdAt),
     updatedAt: iso(a.updatedAt),
     Deposit: depositJson(t),
-    DepositRefundable: { id: r.id, quantity: r.quantity, returnable_quantity: r.quantity - r.refunded },
+    DepositRefundable: { id: r.id, quantity: r.quantity, returnable_quantity: returnable(r) },
     Store: storeJson(r.storeId),
     Creator: { id: a.creatorId, name: a.creatorName },
   };
@@ -343,7 +356,7 @@ function taskDetail(task: RecyclingTask) {
     unit_price: money(t.value),
     deposit_name: t.name,
     order_quantity: r.quantity,
-    return_quantity: Math.max(0, r.quantity - r.refunded),
+    return_quantity: Math.max(0, returnable(r)),
     deposit_image: t.image ?? '',
     deposit_rules: t.rules,
   };
@@ -355,20 +368,20 @@ function refundableRow(r: Refundable) {
     .tasks.filter((k) => k.status === 'CREATE')
     .map((k) => ({ k, ...taskParts(k) }))
     .filter((x) => x.r.storeId === r.storeId && x.t.id === t.id);
-  const returnable = r.quantity - r.refunded;
+  const left = returnable(r);
   return {
     id: r.id,
     store_id: r.storeId,
     order_id: r.orderId,
     trade_deposit_id: t.id,
     quantity: r.quantity,
-    returnable_quantity: returnable,
+    returnable_quantity: left,
     real_refundable_quantity: realRefundable(r),
     occupy_quantity: occupied(r),
     order_date: cst(r.orderDate),
     receipt_date: cst(r.receiptDate),
     expiry_date: cst(r.expiry),
-    status: returnable > 0 ? 'REFUNDABLE' : 'REFUNDED',
+    status: left > 0 ? 'REFUNDABLE' : 'REFUNDED',
     TradeDeposit: { id: t.id, name: t.name, value: money(t.value), image: t.image, rules: t.rules },
     tasks: pending.map((x) => ({ id: x.k.id, deposit_name: t.name, quantity: x.a.quantity, store_name: x.store.name, createdAt: iso(x.k.createdAt) })),
   };
@@ -479,7 +492,7 @@ export function register(app: Hono, ctx: DevContext): void {
     if (!store) return fail(c, CODE.notFound, '客户不存在');
     if (q.status !== undefined && q.status !== 'REFUNDABLE') return badParam(c, '状态参数错误');
     const rows = depositsState()
-      .refundables.filter((r) => r.storeId === storeId && (q.status === undefined || r.quantity - r.refunded > 0))
+      .refundables.filter((r) => r.storeId === storeId && (q.status === undefined || returnable(r) > 0))
       .sort((x, y) => y.receiptDate - x.receiptDate);
     return ok(c, { store, total: rows.length, meta: pageOf(rows, p).map(refundableRow) });
   });
@@ -503,7 +516,7 @@ export function register(app: Hono, ctx: DevContext): void {
     if (b.quantity < 1) return badParam(c, '退回数量必须大于0');
     if (b.image !== undefined && (typeof b.image !== 'string' || !b.image.trim())) return badParam(c, '图片参数错误');
     const now = Date.now();
-    if (r.quantity - r.refunded <= 0) return fail(c, CODE.refused, '该押金品已退完');
+    if (returnable(r) <= 0) return fail(c, CODE.refused, '该押金品已退完');
     if (now >= r.expiry) return fail(c, CODE.refused, '已超过售后申请时效');
     const left = realRefundable(r);
     if (b.quantity > left) return fail(c, CODE.refused, `可退数量不能超过 ${Math.max(0, left)}件`);

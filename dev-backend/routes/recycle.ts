@@ -2,9 +2,8 @@ import Big from 'big.js';
 import type { Hono } from 'hono';
 import { fail, ok, readBody, readParams, requireToken } from '../http';
 import { CODE, anyNumber, badParam, dbl, idParam, iso, pageOf, pageParams, text, textList, times } from '../values';
-import { realRefundable, refundableOf, takeBackDeposits } from './deposits';
 import type { DevContext } from './index';
-import { lineById, nextLogId, reasonOf, returnsState, storeName, twoUnits, type OrderReturn } from './returns';
+import { depositsFor, lineById, nextLogId, reasonOf, returnsState, storeName, twoUnits, type OrderReturn } from './returns';
 import { storeRecord } from './stores';
 
 /** The station's recycling of returned goods works on the returns themselves. */
@@ -19,11 +18,9 @@ function isRecycleOrder(r: OrderReturn): boolean {
   return r.status === WAITING || FINISHED.includes(r.status);
 }
 
-/** Deposit items that may go back with the goods: what the customer can still have refunded. */
+/** Deposit items that may go back with the goods. */
 function depositQuantity(r: OrderReturn): number {
-  const l = lineById(r.lineId)!;
-  const refundable = refundableOf(r.orderId, l.line.goods.id);
-  return refundable ? Math.max(0, realRefundable(refundable)) : 0;
+  return depositsFor(lineById(r.lineId)!, r);
 }
 
 function listRow(r: OrderReturn) {
@@ -122,9 +119,9 @@ export function register(app: Hono, ctx: DevContext): void {
         const deposits = depositQuantity(r);
         if (!Number.isInteger(quantity)) return fail(c, CODE.refused, '申退数量为小数,不能随货退回,请单独进行退押金品操作');
         if (deposits < 1 || quantity > deposits) return fail(c, CODE.refused, '可退押金品数量低于申请数量,不能随货退回');
-        takeBackDeposits(r.orderId, l.line.goods.id, quantity);
-        r.depositQuantity = quantity;
       }
+      // Deposit items go back with the goods only when the station says so.
+      r.depositQuantity = b.is_deposit ? quantity : 0;
       r.quantity = quantity;
       r.udQuantity = udQuantity;
       // The refund follows what was actually taken back.

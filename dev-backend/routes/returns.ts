@@ -6,7 +6,7 @@ import { fail, ok, readBody, readParams, requireToken } from '../http';
 import { AFTER_SALE_MS, deliveredOrders, type DeliveredOrder } from '../seed/deliveries';
 import type { WorldOrderLine } from '../seed/world';
 import { CODE, HOUR, anyNumber, badParam, cst, cstDay, dbl, idParam, iso, money, pageOf, pageParams, text, textList, times, wholeNumber } from '../values';
-import { depositOfGoods, realRefundable, refundableOf } from './deposits';
+import { addDepositClaims, depositOfGoods, realRefundable, refundableOf } from './deposits';
 import type { DevContext } from './index';
 import { storeRecord } from './stores';
 
@@ -81,7 +81,8 @@ function portion(l: WorldOrderLine, half: boolean): { quantity: number; udQuanti
 
 /** Seeded statuses of the demo courier's recent returns (30 records). */
 const RECENT: readonly ReturnStatus[] = [
-  'retDc', 'retDc', 'retDc', 'retDc', 'dcRet', 'dcRet', 'dcRet', 'dcPass', 'dcPass', 'finished', 'finished',
+  // The third line (order 4001's gas bottles) carries deposit items.
+  'retDc', 'retDc', 'dcRet', 'retDc', 'retDc', 'dcRet', 'dcRet', 'dcPass', 'dcPass', 'finished', 'finished',
   'commit', 'commit', 'sitePass', 'sitePass', 'confirm', 'confirm', 'siteRet', 'siteRet', 'sitePartPass',
   'created', 'created', 'confirmed', 'confirmed', 'audited', 'audited', 'audited', 'recycled', 'recycled', 'rejected',
 ];
@@ -90,7 +91,7 @@ export const UNRETURNED_ORDERS = [5001, 5004, 5010] as const;
 
 function seedReturns(orders: DeliveredOrder[], now: number): OrderReturn[] {
   const out: OrderReturn[] = [];
-  const add = (l: Line, status: ReturnStatus, k: number) => {
+  const add = (l: Line, status: ReturnStatus, k: number, action?: RecycleAudit['action']) => {
     const id = 41001 + out.length;
     const part = portion(l.line, k % 3 === 1);
     const createdAt = Math.min(now - HOUR / 2, l.order.deliveredAt + (2 + (k % 5)) * HOUR);
@@ -114,7 +115,7 @@ function seedReturns(orders: DeliveredOrder[], now: number): OrderReturn[] {
       createdAt,
       updatedAt: Math.min(now, createdAt + (status === 'retDc' || status === 'created' ? 0 : 20 * HOUR)),
       recycle: {
-        action: status === 'recycled' ? (k % 5 === 4 ? 'IN_AUDIT' : 'PASS') : status === 'rejected' ? 'REJECT' : 'IN_AUDIT',
+        action: action ?? (status === 'recycled' ? 'PASS' : status === 'rejected' ? 'REJECT' : 'IN_AUDIT'),
         logId: 51001 + out.length,
         refusedReason: status === 'rejected' ? [2, 4, 5, 6][k % 4] : null,
         note: decided ? (status === 'rejected' ? '客户未保留退货实物' : '已按实际数量回收') : null,
@@ -134,7 +135,8 @@ function seedReturns(orders: DeliveredOrder[], now: number): OrderReturn[] {
   const past = linesOf((o) => o.id > 6000);
   past.filter((l) => l.order.courierId === 10001).slice(0, 4).forEach((l, k) => add(l, k % 2 ? 'finished' : 'dcPass', k));
   const older: ReturnStatus[] = [...Array<ReturnStatus>(20).fill('audited'), 'recycled', 'recycled', 'recycled', 'recycled', 'rejected', 'rejected'];
-  past.filter((l) => l.order.courierId !== 10001).slice(0, older.length).forEach((l, k) => add(l, older[k], k));
+  // One taken back whose refund is still being checked.
+  past.filter((l) => l.order.courierId !== 10001).slice(0, older.length).forEach((l, k) => add(l, older[k], k, k === 20 ? 'IN_AUDIT' : undefined));
   return out;
 }
 
@@ -154,15 +156,33 @@ export function lineById(lineId: number): Line | undefined {
 
 export const twoUnits = (l: WorldOrderLine) => l.goods.spec !== l.goods.ud;
 
-/** What is still returnable on a line (the record `exceptId` not counted). */
-function balanceOf(l: Line, exceptId?: number) {
-  const counted = returnsState().returns.filter((r) => r.lineId === l.line.productId && r.id !== exceptId && !REFUSED.includes(r.status));
+const counts = (r: OrderReturn) => !REFUSED.includes(r.status);
+
+// Deposit items sent back with goods are held from the customer's deposit refunds.
+addDepositClaims((orderId, goodsId) =>
+  returnsState()
+    .returns.filter((r) => r.orderId === orderId && counts(r) && lineById(r.lineId)?.line.goods.id === goodsId)
+    .reduce((s, r) => s + r.depositQuantity, 0),
+);
+
+/**
+ * Deposit items of a line the customer may still send back: what the deposits
+ * allow, plus what the return `own` already holds.
+ */
+export function depositsFor(l: Line, own?: OrderReturn): number {
+  const refundable = refundableOf(l.order.id, l.line.goods.id);
+  if (!refundable) return 0;
+  return Math.max(0, realRefundable(refundable)) + (own && counts(own) ? own.depositQuantity : 0);
+}
+
+/** What is still returnable on a line (the record `except` not counted). */
+function balanceOf(l: Line, except?: OrderReturn) {
+  const counted = returnsState().returns.filter((r) => r.lineId === l.line.productId && r !== except && counts(r));
   const sum = (f: (r: OrderReturn) => Big.BigSource) => counted.reduce((s, r) => s.plus(f(r)), new Big(0));
   const subtotal = times(l.line.udQuantity, l.line.goods.unitPrice);
   const left = subtotal.minus(sum((r) => r.money));
   const deposit = depositOfGoods(l.line.goods.id);
-  const refundable = refundableOf(l.order.id, l.line.goods.id);
-  const refundableDeposit = refundable ? Math.max(0, realRefundable(refundable)) : 0;
+  const refundableDeposit = depositsFor(l, except);
   return {
     quantity: Math.max(0, Number(new Big(l.line.quantity).minus(sum((r) => r.quantity)))),
     udQuantity: Math.max(0, Number(new Big(l.line.udQuantity).minus(sum((r) => r.udQuantity)))),
@@ -231,7 +251,7 @@ function listRow(r: OrderReturn) {
 
 function returnDetail(r: OrderReturn) {
   const l = lineById(r.lineId)!;
-  const b = balanceOf(l, r.id);
+  const b = balanceOf(l, r);
   const deposit = b.deposit?.value ?? '0';
   return {
     reason: [r.reason],
@@ -274,12 +294,12 @@ interface Claim {
  * Checks one line's quantities against what is still returnable; `amount`
  * is the goods money, without deposits. Gives the refusal text or the claim.
  */
-function checkClaim(l: Line, v: { quantity?: number; udQuantity?: number; amount?: number; depositQuantity?: number; deposit?: number }, exceptId?: number): Claim | string {
+function checkClaim(l: Line, v: { quantity?: number; udQuantity?: number; amount?: number; depositQuantity?: number; deposit?: number }, except?: OrderReturn): Claim | string {
   const { quantity, udQuantity, amount, depositQuantity = 0, deposit = 0 } = v;
   if (quantity === undefined || udQuantity === undefined || amount === undefined) return '请填写退货数量和退货金额';
   if (quantity < 0 || udQuantity <= 0) return '退货数量必须大于0';
   if (twoUnits(l.line) ? !Number.isInteger(quantity) : quantity !== udQuantity) return '退货数量错误';
-  const b = balanceOf(l, exceptId);
+  const b = balanceOf(l, except);
   if (quantity > b.quantity || udQuantity > b.udQuantity) return '退货数量不能超过可退数量';
   if (!Number.isInteger(depositQuantity) || depositQuantity < 0) return '申退数量为小数,不能随货退回,请单独进行退押金品操作';
   if (depositQuantity > 0) {
@@ -481,7 +501,7 @@ export function register(app: Hono, ctx: DevContext): void {
     const amount = anyNumber(b.amount);
     // A re-application's amount includes the deposit of the items sent back.
     const goods = amount === undefined || depositQuantity === undefined || deposit === undefined ? undefined : Number(new Big(amount).minus(times(depositQuantity, deposit)));
-    const claim = checkClaim(l, { quantity: anyNumber(b.quantity), udQuantity: anyNumber(b.ud_quantity), amount: goods, depositQuantity, deposit }, r.id);
+    const claim = checkClaim(l, { quantity: anyNumber(b.quantity), udQuantity: anyNumber(b.ud_quantity), amount: goods, depositQuantity, deposit }, r);
     if (typeof claim === 'string') return fail(c, CODE.refused, claim);
     Object.assign(r, { ...common, status: 'retDc', quantity: claim.quantity, udQuantity: claim.udQuantity, money: claim.money.toFixed(2), depositQuantity: claim.depositQuantity, updatedAt: Date.now() });
     ctx.log(`退货单 ${r.id} 重新申请`);
