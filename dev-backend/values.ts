@@ -5,7 +5,7 @@
 import Big from 'big.js';
 import type { Context } from 'hono';
 import { JsonDouble, jsonNumber, type JsonValue } from '../src/core/json';
-import { fail } from './http';
+import { fail, readParams, requireToken } from './http';
 
 /** Codes of refused requests (1010–1012 are the session's). */
 export const CODE = {
@@ -93,6 +93,15 @@ export function pageParams(q: Record<string, JsonValue>): { offset: number; limi
   const limit = q.limit === undefined ? 20 : wholeNumber(q.limit);
   if (offset === undefined || limit === undefined) return '分页参数错误';
   return { offset, limit: Math.min(limit, MAX_LIMIT) };
+}
+
+/** A signed-in list request: the user, its parameters and page; or the reply refusing it. */
+export async function listRequest(c: Context): Promise<Response | { who: number; q: Record<string, JsonValue>; page: { offset: number; limit: number } }> {
+  const who = requireToken(c);
+  if (who instanceof Response) return who;
+  const q = await readParams(c);
+  const page = pageParams(q);
+  return typeof page === 'string' ? badParam(c, page) : { who, q, page };
 }
 
 /** One page of rows. */

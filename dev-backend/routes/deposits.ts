@@ -1,10 +1,10 @@
 import type { Context, Hono } from 'hono';
 import type { JsonValue } from '../../src/core/json';
 import { db, defineState } from '../db';
-import { fail, ok, readBody, readParams, requireToken } from '../http';
+import { fail, ok, readBody, requireToken } from '../http';
 import { AFTER_SALE_MS, deliveredOrders } from '../seed/deliveries';
 import { courierById, station, storeById } from '../seed/world';
-import { CODE, HOUR, badParam, cst, idParam, iso, money, pageOf, pageParams, text, times, wholeNumber } from '../values';
+import { CODE, HOUR, badParam, cst, idParam, iso, listRequest, money, pageOf, text, times, wholeNumber } from '../values';
 import type { DevContext } from './index';
 import { depositStoreInfo } from './stores';
 
@@ -460,11 +460,9 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.get('/admin/dl2/depositReturns', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
-    const q = await readParams(c);
-    const p = pageParams(q);
-    if (typeof p === 'string') return badParam(c, p);
+    const req = await listRequest(c);
+    if (req instanceof Response) return req;
+    const { q, page: p } = req;
     const f = filters(q);
     const status = text(q.status)?.toUpperCase();
     const rows = depositsState()
@@ -481,11 +479,9 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.get('/admin/dl2/depositReturns/refundable', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
-    const q = await readParams(c);
-    const p = pageParams(q);
-    if (typeof p === 'string') return badParam(c, p);
+    const req = await listRequest(c);
+    if (req instanceof Response) return req;
+    const { q, page: p } = req;
     const storeId = wholeNumber(q.store_id);
     if (storeId === undefined) return badParam(c, '请选择客户');
     const store = depositStoreInfo(storeId);
@@ -543,11 +539,9 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.get('/admin/dl2/depositRecyclingTasks', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
-    const q = await readParams(c);
-    const p = pageParams(q);
-    if (typeof p === 'string') return badParam(c, p);
+    const req = await listRequest(c);
+    if (req instanceof Response) return req;
+    const { who, q, page: p } = req;
     const f = filters(q);
     const status = text(q.status);
     const rows = depositsState()

@@ -257,6 +257,14 @@ function keyRefused(key: string | undefined): boolean {
   return key !== undefined && key !== '' && !/^[0-9a-f]{32}$/i.test(key);
 }
 
+/** The point `location` of a v3 request, or the vendor's refusal (of the key first). */
+function v3Point(c: Context, q: Record<string, string>): { lat: number; lng: number } | Response {
+  if (keyRefused(q.key)) return v3Error(c, 'INVALID_USER_KEY', '10001');
+  const at = readPoint(q.location);
+  if (at) return at;
+  return q.location === undefined ? v3Error(c, 'MISSING_REQUIRED_PARAMS', '20001') : v3Error(c, 'INVALID_PARAMS', '20000');
+}
+
 /** Page size (`offset`, at most 25) and page number of the v3 place services. */
 function v3Paging(q: Record<string, string>): { size: number; page: number } | undefined {
   const size = q.offset === undefined ? 20 : Number(q.offset);
@@ -368,9 +376,8 @@ export function register(app: Hono, ctx: DevContext): void {
   // Places around a point: the picker's list under its pin.
   app.get(`${P}/v3/place/around`, (c) => {
     const q = c.req.query();
-    if (keyRefused(q.key)) return v3Error(c, 'INVALID_USER_KEY', '10001');
-    const centre = readPoint(q.location);
-    if (!centre) return v3Error(c, q.location === undefined ? 'MISSING_REQUIRED_PARAMS' : 'INVALID_PARAMS', q.location === undefined ? '20001' : '20000');
+    const centre = v3Point(c, q);
+    if (centre instanceof Response) return centre;
     const radius = q.radius === undefined ? 3000 : Number(q.radius);
     const paging = v3Paging(q);
     if (!Number.isInteger(radius) || radius < 0 || !paging) return v3Error(c, 'INVALID_PARAMS', '20000');
@@ -381,10 +388,8 @@ export function register(app: Hono, ctx: DevContext): void {
 
   // Reverse geocoding: the area, city and street of a point.
   app.get(`${P}/v3/geocode/regeo`, (c) => {
-    const q = c.req.query();
-    if (keyRefused(q.key)) return v3Error(c, 'INVALID_USER_KEY', '10001');
-    const at = readPoint(q.location);
-    if (!at) return v3Error(c, q.location === undefined ? 'MISSING_REQUIRED_PARAMS' : 'INVALID_PARAMS', q.location === undefined ? '20001' : '20000');
+    const at = v3Point(c, c.req.query());
+    if (at instanceof Response) return at;
     const r = regionAt(at.lat, at.lng);
     const near = placesAround(at.lat, at.lng, 300)[0];
     const street = near ? near.place.address.replace(/\d.*$/, '') : r.streets[0];

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import type { Hono } from 'hono';
-import { fail, ok, readBody, readParams, requireToken } from '../http';
-import { CODE, anyNumber, badParam, dbl, idParam, iso, pageOf, pageParams, text, textList, times } from '../values';
+import { fail, ok, readBody, requireToken } from '../http';
+import { CODE, anyNumber, badParam, dbl, idParam, iso, listRequest, pageOf, text, textList, times } from '../values';
 import type { DevContext } from './index';
 import { depositsFor, lineById, nextLogId, reasonOf, returnsState, storeName, twoUnits, type OrderReturn } from './returns';
 import { storeRecord } from './stores';
@@ -71,11 +71,9 @@ function detail(r: OrderReturn) {
 /** The station's recycle lists (waiting and finished), one recycle order, and its audit. */
 export function register(app: Hono, ctx: DevContext): void {
   app.get('/admin/dl2/orderReturns/auditedList', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
-    const q = await readParams(c);
-    const p = pageParams(q);
-    if (typeof p === 'string') return badParam(c, p);
+    const req = await listRequest(c);
+    if (req instanceof Response) return req;
+    const { q, page: p } = req;
     if (q.status !== 'AUDITED' && q.status !== 'DONE') return badParam(c, '回收单状态参数错误');
     const keywords = text(q.keywords);
     const wanted = (r: OrderReturn) => (q.status === 'AUDITED' ? r.status === WAITING : FINISHED.includes(r.status));

@@ -2,10 +2,10 @@ import Big from 'big.js';
 import type { Context, Hono } from 'hono';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../src/core/json';
 import { defineState } from '../db';
-import { fail, ok, readBody, readParams, requireToken } from '../http';
+import { fail, ok, readBody, requireToken } from '../http';
 import { AFTER_SALE_MS, deliveredOrders, type DeliveredOrder } from '../seed/deliveries';
 import type { WorldOrderLine } from '../seed/world';
-import { CODE, HOUR, anyNumber, badParam, cst, cstDay, dbl, idParam, iso, money, pageOf, pageParams, text, textList, times, wholeNumber } from '../values';
+import { CODE, HOUR, anyNumber, badParam, cst, cstDay, dbl, idParam, iso, listRequest, money, pageOf, text, textList, times, wholeNumber } from '../values';
 import { addDepositClaims, depositOfGoods, realRefundable, refundableOf } from './deposits';
 import type { DevContext } from './index';
 import { storeRecord } from './stores';
@@ -94,7 +94,7 @@ function seedReturns(orders: DeliveredOrder[], now: number): OrderReturn[] {
   const add = (l: Line, status: ReturnStatus, k: number, action?: RecycleAudit['action']) => {
     const id = 41001 + out.length;
     const part = portion(l.line, k % 3 === 1);
-    const createdAt = Math.min(now - HOUR / 2, l.order.deliveredAt + (2 + (k % 5)) * HOUR);
+    const createdAt = Math.max(l.order.deliveredAt, Math.min(now - 30_000, l.order.deliveredAt + (2 + (k % 5)) * HOUR));
     const reason = RETURN_REASONS[k % RETURN_REASONS.length].reason;
     const decided = status === 'recycled' || status === 'rejected';
     out.push({
@@ -400,11 +400,9 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.get('/admin/dl2/orderReturns', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
-    const q = await readParams(c);
-    const p = pageParams(q);
-    if (typeof p === 'string') return badParam(c, p);
+    const req = await listRequest(c);
+    if (req instanceof Response) return req;
+    const { q, page: p } = req;
     const start = dayOf(q.delivery_start);
     const end = dayOf(q.delivery_end);
     if (!start || !end) return badParam(c, '请选择配送时间');

@@ -254,8 +254,10 @@ function readApproval(b: JsonObject): Omit<LocationApproval, 'status' | 'created
   return { name, location, lat: b.lat, lng: b.lng, adcodes: b.adcodes, districts, reason_type: reason, note: reason === 'OTHER' ? note : null };
 }
 
-/** The store of the path, or the reply that refuses the request. */
+/** The store of the path for a signed-in user, or the reply that refuses the request. */
 function storeOf(c: Context): StoreRecord | Response {
+  const who = requireToken(c);
+  if (who instanceof Response) return who;
   const id = idParam(c);
   const s = id === undefined ? undefined : storeRecord(id);
   return s ?? fail(c, CODE.notFound, '客户不存在');
@@ -296,15 +298,11 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.get('/admin/dl2/stores/:id{[0-9]+}', (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
     const s = storeOf(c);
     return s instanceof Response ? s : ok(c, storeInfo(s));
   });
 
   app.put('/admin/dl2/stores/:id{[0-9]+}', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
     const s = storeOf(c);
     if (s instanceof Response) return s;
     const b = await readBody(c);
@@ -327,8 +325,6 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.put('/admin/dl2/stores/:id{[0-9]+}/deliveryRequire', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
     const s = storeOf(c);
     if (s instanceof Response) return s;
     const b = await readBody(c);
@@ -343,8 +339,6 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.put('/admin/dl2/stores/:id{[0-9]+}/doorPhoto', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
     const s = storeOf(c);
     if (s instanceof Response) return s;
     const { door_photo: key } = await readBody(c);
@@ -370,8 +364,6 @@ export function register(app: Hono, ctx: DevContext): void {
   }
 
   app.put('/admin/dl2/stores/:id{[0-9]+}/additional', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
     const s = storeOf(c);
     if (s instanceof Response) return s;
     const b = await readBody(c);
@@ -385,8 +377,6 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.get('/admin/sCrm/storeInformationApprovals/:id{[0-9]+}', (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
     const s = storeOf(c);
     if (s instanceof Response) return s;
     if (!s.approval) return fail(c, CODE.notFound, '该客户没有定位修改申请');
@@ -394,8 +384,6 @@ export function register(app: Hono, ctx: DevContext): void {
   });
 
   app.put('/admin/sCrm/storeInformationApprovals/:id{[0-9]+}', async (c) => {
-    const who = requireToken(c);
-    if (who instanceof Response) return who;
     const s = storeOf(c);
     if (s instanceof Response) return s;
     if (s.approval?.status === 'CREATE') return fail(c, CODE.refused, '该客户的定位修改正在审批中，请勿重复提交');

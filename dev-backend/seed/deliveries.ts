@@ -32,7 +32,8 @@ export function deliveryDay(orderId: number): number {
 
 function deliveredAtOf(orderId: number, now: number): number {
   const received = (seededOrderIds.RECEIVED as readonly number[]).indexOf(orderId);
-  if (received >= 0) return Math.min(now - 3_600_000, cstAt(now, 0, 9 + received, 10));
+  // Signed for today, and before now even just after midnight.
+  if (received >= 0) return Math.min(now - 60_000, Math.max(cstAt(now, 0, 0) + 30_000, Math.min(now - 3_600_000, cstAt(now, 0, 9 + received, 10))));
   const done = (seededOrderIds.DONE as readonly number[]).indexOf(orderId);
   if (done >= 0) return cstAt(now, deliveryDay(orderId), 8 + (done % 4) * 2, 20);
   const past = PAST_ORDER_IDS.indexOf(orderId);
