@@ -26,4 +26,6 @@ echo "== type check"; npx tsc -b
 echo "== lint"; npx eslint .
 echo "== unit and component tests"; TZ=Asia/Shanghai npx vitest run
 echo "== build"; npx vite build --logLevel warn
+# Test hooks belong to the browser tests' own build (VITE_E2E=1, made by playwright.config.ts).
+if grep -rqF '__pushTest' dist; then echo "The production build contains a test hook (__pushTest)" >&2; exit 1; fi
 echo "== browser tests"; npx playwright test
