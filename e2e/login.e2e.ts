@@ -76,6 +76,28 @@ test('a wrong password shows the server message and keeps the inputs', async ({ 
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong-password');
 });
 
+test('a sign-in whose profile request fails once shows the failure, stays on the form, and the next tap signs in', async ({ page, backend }) => {
+  await acceptConsent(page);
+  await page.getByRole('button', { name: '切换为密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号码').fill(PHONE);
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await backend.fault({ kind: 'http500', path: '/admin/dl2/profile' });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+
+  const message = page.getByText('请求异常,请检查网络');
+  await expect(message).toBeVisible();
+  // It stays for its own time instead of going with the loading overlay.
+  await page.waitForTimeout(800);
+  await expect(message).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(PASSWORD);
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  expect(await backend.requests('/admin/dl2/profile')).toHaveLength(2);
+});
+
 test('signs in by SMS code: the count-down runs after "获取验证码"', async ({ page, backend }) => {
   await acceptConsent(page);
   await page.getByPlaceholder('请输入手机号码').fill(PHONE);
