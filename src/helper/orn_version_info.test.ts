@@ -2,7 +2,7 @@ import axios from 'axios';
 import { PreferenceStore } from '../core/preference_store';
 import { AppNotificationCenter } from './app_notification_center';
 import { setUpTestEnvironment } from '../test_utils';
-import { CheckVersionWay, ORNVersionInfo, checkVersionWayText, type UpdateDialogRequest } from './orn_version_info';
+import { CheckVersionWay, ORNVersionInfo, type UpdateDialogRequest } from './orn_version_info';
 import { showError, showToast } from './show_toast';
 
 vi.mock('./show_toast');
@@ -70,7 +70,6 @@ describe('whether a release is offered', () => {
     expect(record('FORCE', true).mustUpdate(CheckVersionWay.onlyHas)).toBe(true);
     expect(record('TIP', true).mustUpdate(CheckVersionWay.manual)).toBe(false);
     expect(record('TIP', true).downloadPath).toBe('https://dl.example.com/p.apk');
-    expect(checkVersionWayText(CheckVersionWay.onlyHas)).toBe('CheckVersionWay.onlyHas');
   });
 });
 

@@ -20,11 +20,6 @@ export enum CheckVersionWay {
   onlyHas = 'onlyHas',
 }
 
-/** "CheckVersionWay." followed by the member's name. */
-export function checkVersionWayText(way: CheckVersionWay): string {
-  return `CheckVersionWay.${way}`;
-}
-
 export interface CheckAppVersionOptions {
   way?: CheckVersionWay;
   /** Told the record's `needUpdate` whenever a record arrives. */
