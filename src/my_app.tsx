@@ -19,6 +19,7 @@ import { LoginRouter, LoginRouterExtension } from './business/login/router/login
 import { SettingRoute } from './business/set/router/setting_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
+import styles from './my_app.module.css';
 
 /** The app-wide route observer; pages subscribe through `useRouteAware`. */
 export class AppRouteObserver implements RouteObserver {}
@@ -49,7 +50,7 @@ function ErrorPage(_props: ErrorPageState) {
   const router = useRouter();
   const canPop = useCanPop();
   return (
-    <div data-route-page="error" style={{ minHeight: '100%', background: '#fff' }}>
+    <div data-route-page="error" className={styles.errorPage}>
       <NavBar
         backArrow
         back=""
@@ -61,7 +62,7 @@ function ErrorPage(_props: ErrorPageState) {
       >
         详情
       </NavBar>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 'calc(100vh - 45px)', fontSize: 16 }}>
+      <div className={styles.errorBody}>
         找到不页面 404
       </div>
     </div>
@@ -104,7 +105,7 @@ export function MyApp() {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <RouterView router={router} style={{ height: '100%' }} />
+      <RouterView router={router} />
     </ConfigProvider>
   );
 }

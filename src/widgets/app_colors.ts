@@ -94,6 +94,11 @@ export function appColorVarName(name: AppColorName): string {
   return `--app-color-${kebab(name)}`;
 }
 
+/** A token as a CSS value, for the few styles that must be set inline (`var(--app-color-…)`). */
+export function colorVar(name: AppColorName): string {
+  return `var(${appColorVarName(name)})`;
+}
+
 export function appSizeVarName(name: AppSizeName): string {
   return `--app-size-${kebab(name)}`;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppRouter, PageContext, usePopGuard } from '../../router';
+import { AppColors } from '../app_colors';
 
 /** A view shown through `EasyPopup` that can close itself. */
 export interface EasyPopupChild {
@@ -124,8 +125,8 @@ export function PopRouteWidget({ child, duration, offset, onClose, highlights: i
         <svg width="100%" height="100%" aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'block' }}>
           <defs>
             <mask id={maskId}>
-              <rect x="0" y="0" width="100%" height="100%" fill="#fff" />
-              {holes ? <path d={holes} fill="#000" /> : null}
+              <rect x="0" y="0" width="100%" height="100%" fill={AppColors.white} />
+              {holes ? <path d={holes} fill={AppColors.black} /> : null}
             </mask>
           </defs>
           <rect
@@ -134,7 +135,7 @@ export function PopRouteWidget({ child, duration, offset, onClose, highlights: i
             y="0"
             width="100%"
             height="100%"
-            fill="#000000"
+            fill={AppColors.black}
             fillOpacity={alpha / 255}
             mask={holes ? `url(#${maskId})` : undefined}
             style={{ transition: `fill-opacity ${fadeMs}ms linear` }}
