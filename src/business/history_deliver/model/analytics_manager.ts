@@ -44,6 +44,7 @@ export class AnalyticsManager extends ChangeNotifier implements PVNetworkingData
   figures: AnalyticsInfoEntity | null = null;
   status: FiguresStatus = 'loading';
   private _latest: AnalyticsAPI | undefined;
+  private _started = false;
 
   constructor(type: AnalyticsType) {
     super();
@@ -70,6 +71,13 @@ export class AnalyticsManager extends ChangeNotifier implements PVNetworkingData
     if (self >= 0) others.splice(self, 1);
     this.employeesList = [...this.employeesList, ...others];
     this.notifyListeners();
+  }
+
+  /** The first figures (today or this month, of the user himself); once. */
+  start(): void {
+    if (this._started || this.disposed) return;
+    this._started = true;
+    this.loadData();
   }
 
   /** Asks for the figures of the current date, type and subject. */

@@ -1,0 +1,102 @@
+import { useEffect, useState, type PointerEvent, type ReactElement } from 'react';
+import { useOwnedModel } from '../../../core/use_owned_model';
+import { useListenable } from '../../../core/use_listenable';
+import { PageNavBar } from '../../../helper/web_page/page_nav_bar';
+import { useRouter } from '../../../router';
+import { formatDate } from '../../../utils/date_time';
+import { AppImageNames } from '../../../widgets/app_image_names';
+import { DropDownArrowIcon } from '../../../widgets/icons';
+import { showMonthPicker } from '../../../widgets/month_picker';
+import { PagedListView } from '../../../widgets/paged_list';
+import { SearchInputView } from '../../../widgets/search_input_view';
+import { UserInfo } from '../../login/model/user_info';
+import { HistoryListManager } from '../model/history_list_manager';
+import { orderDetailLocation } from '../router/history_locations';
+import { HistoryDeliverTile } from '../widget/history_deliver_tile';
+import { showSitesDialog } from '../widget/sites_list';
+import styles from './history_deliver_page.module.css';
+
+/** The first month the history offers. */
+export const HISTORY_FIRST_MONTH = new Date(2015, 5, 1);
+
+/** Any tap outside a text field, or a drag of the list, puts the keyboard away. */
+function hideKeyboard(e: PointerEvent | React.TouchEvent): void {
+  if ((e.target as Element).closest('input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
+/** The chosen month as "2024.5"; a tap picks another, from June 2015 to this month. */
+function DateButton({ onChanged }: { onChanged: (month: Date) => void }): ReactElement {
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const pick = async () => {
+    const month = await showMonthPicker({ first: HISTORY_FIRST_MONTH, last: new Date(), initial: selectedDate });
+    if (!month) return;
+    setSelectedDate(month);
+    onChanged(month);
+  };
+  return (
+    <button type="button" className={styles.monthButton} onClick={() => void pick()}>
+      {formatDate(selectedDate, 'yyyy.M')}
+      <DropDownArrowIcon size={16} />
+    </button>
+  );
+}
+
+function FilterButton({ manager }: { manager: HistoryListManager }): ReactElement {
+  useListenable(manager);
+  const chosen = manager.halfDay !== null;
+  const open = async () => {
+    const picked = await showSitesDialog(manager.halfDay);
+    if (picked) void manager.changeSite(picked.type);
+  };
+  return (
+    <button type="button" className={chosen ? styles.filterOn : styles.filter} onClick={() => void open()}>
+      筛选
+      <DropDownArrowIcon size={14} />
+    </button>
+  );
+}
+
+/** The courier's delivered orders of a month, by half-day and by order number or customer. */
+export function HistoryDeliverPage(): ReactElement {
+  const router = useRouter();
+  const manager = useOwnedModel(() => new HistoryListManager(UserInfo.instance.profile?.id ?? 0));
+  const [bonusWhite] = useState(() => UserInfo.instance.bonusWhite);
+
+  useEffect(() => {
+    if (manager.list.firstLoading && !manager.list.loading) void manager.loadPage();
+  }, [manager]);
+
+  return (
+    <div data-route-page="historyDeliver" className={styles.page} onPointerDown={hideKeyboard}>
+      <PageNavBar title="历史配送" onBack={() => router.pop()} />
+      <div className={styles.bar}>
+        <DateButton onChanged={(month) => void manager.changeDate(month)} />
+        <FilterButton manager={manager} />
+        <div className={styles.search}>
+          <SearchInputView
+            hasSearchButton={false}
+            hintText="请输入配送单号或客户名称"
+            leading={<img src={AppImageNames.search} alt="" className={styles.searchIcon} />}
+            onChanged={(text) => {
+              if (text) manager.typeKeywords(text);
+              else void manager.loadFromKeywords('');
+            }}
+            onSearch={(text) => void manager.loadFromKeywords(text)}
+          />
+        </div>
+      </div>
+      <PagedListView
+        className={styles.list}
+        list={manager.list}
+        pullToRefresh={false}
+        emptyText="没有配送记录"
+        rowKey={(row, i) => (row.isSet('id') ? row.id : `i${i}`)}
+        renderRow={(row) => (
+          <HistoryDeliverTile row={row} bonusWhite={bonusWhite} onTap={(id) => void router.push(orderDetailLocation(id))} />
+        )}
+      />
+    </div>
+  );
+}
