@@ -50,7 +50,8 @@ export interface DevServerOptions {
 }
 
 const APP_HEADERS = ['source', 'token', 'version', 'content-type'];
-const STATIC_PATH = /^\/($|assets\/|.*\.[a-z0-9]+$)/i;
+// The built app and the image host's pictures: not API requests, so never logged nor failed.
+const STATIC_PATH = /^\/($|assets\/|img\/|.*\.[a-z0-9]+$)/i;
 const LOG_LIMIT = 1000;
 
 /** Builds the app: controls, API areas and static files. */
@@ -116,13 +117,19 @@ export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirnam
     if (!isApiRequest(c)) return next();
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((v, k) => (headers[k] = v));
-    const text = c.req.method === 'GET' ? '' : await c.req.text();
+    const type = c.req.header('content-type') ?? '';
     let body: JsonValue | string | undefined;
-    if (text) {
-      try {
-        body = parseJson(text);
-      } catch {
-        body = text;
+    if (/multipart\/|octet-stream|image\//i.test(type)) {
+      // A file upload is logged by its kind and size: reading its bytes as text would corrupt them for the handler.
+      body = `[${type.split(';')[0]}, ${c.req.header('content-length') ?? '?'} bytes]`;
+    } else if (c.req.method !== 'GET') {
+      const text = await c.req.text();
+      if (text) {
+        try {
+          body = parseJson(text);
+        } catch {
+          body = text;
+        }
       }
     }
     requests.push({ method: c.req.method, path: c.req.path, query: c.req.query(), headers, body, at: new Date().toISOString() });

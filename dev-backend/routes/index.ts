@@ -1,8 +1,14 @@
 import type { Hono } from 'hono';
 import * as accountSettings from './account_settings';
 import * as auth from './auth';
+import * as businessOpportunities from './business_opportunities';
 import * as captcha from './captcha';
+import * as clueWeb from './clue_web';
+import * as deliveryFilters from './delivery_filters';
+import * as deliveryPhotos from './delivery_photos';
 import * as help from './help';
+import * as orders from './orders';
+import * as upload from './upload';
 import * as webPages from './web_pages';
 
 /** What every area's `register` is given. */
@@ -22,4 +28,10 @@ export const areas: DevArea[] = [
   auth,
   help,
   webPages,
+  orders,
+  deliveryPhotos,
+  deliveryFilters,
+  businessOpportunities,
+  upload,
+  clueWeb,
 ];
