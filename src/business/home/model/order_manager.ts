@@ -36,7 +36,7 @@ const sameQuery = (a: OrderListQuery, b: OrderListQuery) =>
  */
 export function boardListenNames(status: DeliveryStatusType): AppNotificationName[] {
   const names = [status.listenNotifyName, ...DeliveryStatusType.values.filter((s) => s.nextStatus === status).map((s) => s.changeNotifyName)];
-  return names.filter((n, i) => names.findIndex((m) => String(m) === String(n)) === i);
+  return [...new Set(names)];
 }
 
 /**

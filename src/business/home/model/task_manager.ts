@@ -38,7 +38,7 @@ export class TaskManager extends WithChangeNotifier(OrderCountAPI) implements PV
   get listenNotificationNames() {
     const last = this.statusTabs[this.statusTabs.length - 1];
     const names = [...this.statusTabs.flatMap((s) => boardListenNames(s)), last.changeNotifyName];
-    return names.filter((n, i) => names.findIndex((m) => String(m) === String(n)) === i);
+    return [...new Set(names)];
   }
 
   /** Fetches the sites, lets the counts and the lists follow their notifications; once. */
