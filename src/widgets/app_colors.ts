@@ -58,6 +58,23 @@ const colorTokens = {
   shadow: 'rgba(0, 0, 0, 0.15)',
   /** The native status bar: see-through (Android takes #AARRGGBB). */
   statusBar: '#00000000',
+
+  /** The empty selection marker. */
+  greyDB: '#DBDBDB',
+  /** Pressed highlight of flat buttons: black at 3 %. */
+  pressed: 'rgba(0, 0, 0, 0.03)',
+  /** Behind the first-visit guides. */
+  guideBackground: '#585858',
+  /** Warnings of the order card: repeated reminders, late deliveries. */
+  warningRed: '#FF4F45',
+  /** The order card's reminder strip and deposit banner, light orange. */
+  reminderTint: '#FFEEE4',
+  /** The reminder strip after repeated reminders, light red. */
+  warningTint: '#FFE9E8',
+  /** The order card's note box. */
+  noteFill: '#FAFAFC',
+  /** The home page's location card. */
+  cardShadow: 'rgba(0, 0, 0, 0.16)',
 } satisfies Record<string, string>;
 
 /** Sizes that several screens share, in px. */
