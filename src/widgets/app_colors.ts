@@ -16,6 +16,15 @@ export class AppColors {
   static readonly dividerE5 = '#E5E5E5';
   static readonly dividerF0 = '#F0F0F0';
   static readonly badgeRed = '#EB5940';
+  static readonly white = '#FFFFFF';
+  static readonly black = '#000000';
+  static readonly grey333 = '#333333';
+  /** Empty and not-allowed check marks. */
+  static readonly greyDB = '#DBDBDB';
+  /** Border of a selectable order row. */
+  static readonly borderD3 = '#D3D3D3';
+  /** Light orange fill of notes and the highlighted order. */
+  static readonly orangeTint = '#FFEEE4';
 }
 
 /** `#RRGGBB` (or `#RGB`) with an opacity, as an rgba() text; other colour texts pass through. */
