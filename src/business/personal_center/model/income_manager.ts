@@ -30,6 +30,7 @@ export class IncomeManager extends ChangeNotifier implements PVNetworkingDataDel
   /** Width of one day cell of the chart, written by the chart when it lays out. */
   dayItemWidth = 0;
   needScrollToDay = true;
+  private _started = false;
 
   constructor() {
     super();
@@ -73,6 +74,14 @@ export class IncomeManager extends ChangeNotifier implements PVNetworkingDataDel
     return formatDate(this._dayDate, 'MM月dd日');
   }
 
+  /** The present month and day, once. */
+  start(): void {
+    if (this._started || this.disposed) return;
+    this._started = true;
+    this.loadMonth();
+    void this.dayList.reload();
+  }
+
   /** Asks for the chosen month's totals, unless that request is in flight. */
   loadMonth(): void {
     if (!this._monthApi) {
@@ -81,11 +90,6 @@ export class IncomeManager extends ChangeNotifier implements PVNetworkingDataDel
     }
     this.monthFailed = false;
     this._monthApi.loadData();
-  }
-
-  /** The first page of the chosen day (once, at start). */
-  loadDay(): Promise<void> {
-    return this.dayList.reload();
   }
 
   loadMoreDay(): Promise<void> {
