@@ -1,14 +1,5 @@
 import type { JsonObject } from '../../../../core/json';
-import {
-  JsonEntity,
-  JsonFormatError,
-  defineEntity,
-  field,
-  nullable,
-  parseDoubleText,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { JsonEntity, JsonFormatError, defineEntity, field, nullable, parseDoubleText, writeEntity, type TableShape } from '../../../../generated/json/base/entity_table';
 
 /** Why a courier changes a store's name and location. */
 export class StoresInfoUpdateReasonType {
@@ -77,16 +68,6 @@ function sixDecimals(text: string, key: string): string {
 
 /** The working copy of a change of a store's name and location. */
 export class StoresInfoUpdate extends JsonEntity {
-  declare name: string;
-  declare adcodes: string | null;
-  declare lng: string | null;
-  declare lat: string | null;
-  declare location: string | null;
-  declare status: string | null;
-  declare reasonType: string | null;
-  declare note: string | null;
-  declare districts: string | null;
-
   get reasonEnum(): StoresInfoUpdateReasonType | null {
     return StoresInfoUpdateReasonType.fromValue(this.reasonType);
   }
@@ -100,8 +81,8 @@ export class StoresInfoUpdate extends JsonEntity {
     return writeEntity(this);
   }
 }
-
-defineEntity(StoresInfoUpdate, 'StoresInfoUpdate', [
+export interface StoresInfoUpdate extends TableShape<typeof storesInfoUpdateFields> {}
+const storesInfoUpdateFields = [
   field('name', 'String'),
   nullable('adcodes', 'String'),
   nullable('lng', 'String'),
@@ -111,8 +92,6 @@ defineEntity(StoresInfoUpdate, 'StoresInfoUpdate', [
   nullable('reason_type', 'String'),
   nullable('note', 'String'),
   nullable('districts', 'String'),
-]);
-
-export const $StoresInfoUpdateFromJson = (json: JsonObject) => readEntity(StoresInfoUpdate, json);
-/** The generated writer alone; `toJson` rounds the coordinates first. */
-export const $StoresInfoUpdateToJson = (entity: StoresInfoUpdate) => writeEntity(entity);
+];
+// `$StoresInfoUpdateToJson` is the generated writer alone; `toJson` rounds the coordinates first.
+export const { $StoresInfoUpdateFromJson, $StoresInfoUpdateToJson } = defineEntity(StoresInfoUpdate, 'StoresInfoUpdate', storesInfoUpdateFields);

@@ -1,14 +1,5 @@
-import type { JsonObject } from '../../../../core/json';
 import { UrlImage } from '../../../../utils/url_image';
-import {
-  JsonEntity,
-  defineEntity,
-  field,
-  initial,
-  nullable,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, initial, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 
 /** The kinds of delivery photo. */
 export class DeliveryPhotoType {
@@ -91,10 +82,6 @@ function stringHash(text: string | null): number {
 
 /** One delivery photo slot. */
 export class DeliveryPhotoInfo extends JsonEntity {
-  declare photo: string | null;
-  declare label: string;
-  declare isDeliveredPhoto: boolean;
-
   get hasPhoto(): boolean {
     return !!this.photo;
   }
@@ -121,12 +108,10 @@ export class DeliveryPhotoInfo extends JsonEntity {
     return stringHash(this.photo) ^ stringHash(this.label);
   }
 }
-
-defineEntity(DeliveryPhotoInfo, 'DeliveryPhotoInfo', [
+export interface DeliveryPhotoInfo extends TableShape<typeof deliveryPhotoInfoFields> {}
+const deliveryPhotoInfoFields = [
   nullable('photo', 'String'),
   field('type', 'String', 'label'),
   initial('is_delivered_photo', 'bool', false),
-]);
-
-export const $DeliveryPhotoInfoFromJson = (json: JsonObject) => readEntity(DeliveryPhotoInfo, json);
-export const $DeliveryPhotoInfoToJson = (entity: DeliveryPhotoInfo) => writeEntity(entity);
+];
+export const { $DeliveryPhotoInfoFromJson, $DeliveryPhotoInfoToJson } = defineEntity(DeliveryPhotoInfo, 'DeliveryPhotoInfo', deliveryPhotoInfoFields);
