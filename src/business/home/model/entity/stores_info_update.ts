@@ -1,64 +1,22 @@
 import type { JsonObject } from '../../../../core/json';
+import { codeEnum, type MemberOf } from '../../../../utils/code_enum';
 import { JsonEntity, JsonFormatError, defineEntity, field, nullable, parseDoubleText, writeEntity, type TableShape } from '../../../../generated/json/base/entity_table';
 
-/** Why a courier changes a store's name and location. */
-export class StoresInfoUpdateReasonType {
-  static readonly informationModification = new StoresInfoUpdateReasonType(
-    'informationModification',
-    'INFORMATION_MODIFICATION',
-    '客户信息更改',
-  );
-  static readonly reasonModification = new StoresInfoUpdateReasonType(
-    'reasonModification',
-    'REASON_MODIFICATION',
-    '客户原因更改',
-  );
-  static readonly abnormalModification = new StoresInfoUpdateReasonType(
-    'abnormalModification',
-    'ABNORMAL_MODIFICATION',
-    '非正常账号更改',
-  );
-  static readonly distinguishModification = new StoresInfoUpdateReasonType(
-    'distinguishModification',
-    'DISTINGUISH_MODIFICATION',
-    '多账号区分更改',
-  );
-  static readonly incompleteModification = new StoresInfoUpdateReasonType(
-    'incompleteModification',
-    'INCOMPLETE_MODIFICATION',
-    '信息不全补足更改',
-  );
-  static readonly other = new StoresInfoUpdateReasonType('other', 'OTHER', '其他');
-
-  static readonly values: readonly StoresInfoUpdateReasonType[] = [
-    StoresInfoUpdateReasonType.informationModification,
-    StoresInfoUpdateReasonType.reasonModification,
-    StoresInfoUpdateReasonType.abnormalModification,
-    StoresInfoUpdateReasonType.distinguishModification,
-    StoresInfoUpdateReasonType.incompleteModification,
-    StoresInfoUpdateReasonType.other,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-    readonly label: string,
-  ) {}
-
-  get index(): number {
-    return StoresInfoUpdateReasonType.values.indexOf(this);
-  }
-
-  /** Null for null; an unknown code counts as `other`. */
-  static fromValue(value: string | null | undefined): StoresInfoUpdateReasonType | null {
-    if (value === null || value === undefined) return null;
-    return StoresInfoUpdateReasonType.values.find((t) => t.value === value) ?? StoresInfoUpdateReasonType.other;
-  }
-
-  toString(): string {
-    return `StoresInfoUpdateReasonType.${this.name}`;
-  }
-}
+/** Why a courier changes a store's name and location; `value` is the server's code. */
+export const StoresInfoUpdateReasonType = codeEnum(
+  'StoresInfoUpdateReasonType',
+  {
+    informationModification: { value: 'INFORMATION_MODIFICATION', label: '客户信息更改' },
+    reasonModification: { value: 'REASON_MODIFICATION', label: '客户原因更改' },
+    abnormalModification: { value: 'ABNORMAL_MODIFICATION', label: '非正常账号更改' },
+    distinguishModification: { value: 'DISTINGUISH_MODIFICATION', label: '多账号区分更改' },
+    incompleteModification: { value: 'INCOMPLETE_MODIFICATION', label: '信息不全补足更改' },
+    other: { value: 'OTHER', label: '其他' },
+  },
+  // Null for null; an unknown code counts as `other`.
+  { fromValue: { by: 'value', otherwise: 'other', nullStaysNull: true } },
+);
+export type StoresInfoUpdateReasonType = MemberOf<typeof StoresInfoUpdateReasonType>;
 
 function sixDecimals(text: string, key: string): string {
   const n = parseDoubleText(text);
