@@ -64,7 +64,7 @@ export interface FieldSpec<N extends string = string, K extends Kind = Kind, M e
 /** `receiver_phone` → `receiverPhone`; the first letter is kept as it stands. */
 export type CamelKey<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<CamelKey<T>>}` : S;
 
-export function camelKey(key: string): string {
+function camelKey(key: string): string {
   return key.replace(/_+([^_])/g, (_m, c: string) => c.toUpperCase());
 }
 

@@ -99,7 +99,7 @@ export class JsonFormatError extends Error {
   }
 }
 
-export class UnimplementedTypeError extends Error {
+class UnimplementedTypeError extends Error {
   constructor(typeName: string) {
     super(`${typeName} unimplemented,you can try running the app again`);
     this.name = 'UnimplementedError';
