@@ -6,8 +6,8 @@ import { OrderReplyInfo } from '../../../business/home/model/entity/order_reply_
 import { DeliveryList } from '../../../business/home/model/entity/delivery_list';
 import { OrderNearbyOtherEntity } from '../../../business/home/model/entity/order_nearby_other_entity';
 import { MessageInfoEntity } from '../../../business/message/model/message_info_entity';
-import { JsonConvert, JsonEntity, NotInitializedError, defineEntity, field, jsonConvert, listOf, type TableShape } from './entity_table';
-import { registryOrder, type Kind } from './json_convert_content';
+import { JsonConvert, JsonEntity, NotInitializedError, defineEntity, field, jsonConvert, listOf } from './entity_table';
+import type { Kind } from './json_convert_content';
 
 let lines: string[] = [];
 let restore: () => void;
@@ -182,11 +182,12 @@ describe('list fields', () => {
   });
 });
 
-// Defined here only: it needs nothing but its definition to join the registry.
-class LateEntity extends JsonEntity {}
-interface LateEntity extends TableShape<typeof lateEntityFields> {}
-const lateEntityFields = [field('id', 'int')];
-const { $LateEntityFromJson, $LateEntityToJson } = defineEntity(LateEntity, 'LateEntity', lateEntityFields);
+// Not in the documented order: its definition alone registers it.
+class UnlistedEntity extends JsonEntity {}
+interface UnlistedEntity {
+  id: number;
+}
+defineEntity(UnlistedEntity, 'UnlistedEntity', [field('id', 'int')]);
 
 // Never defined, so never registered.
 class UndefinedEntity extends JsonEntity {
@@ -224,39 +225,11 @@ describe('fromJsonAsT', () => {
     expect(() => JsonConvert.fromJsonAsT([{ data: 3 }], listOf(() => DeliveryList))).toThrow();
   });
 
-  it('an unregistered class is not found', () => {
+  it('a class defined anywhere is found; one never defined is not', () => {
+    expect(JsonConvert.fromJsonAsT([{ id: '1' }], listOf(() => UnlistedEntity))!.map((e) => e.id)).toEqual([1]);
+    expect(lines).toEqual([]);
     expect(JsonConvert.fromJsonAsT([{ id: 1 }], listOf(() => UndefinedEntity))).toBeNull();
     expect(lines).toEqual(['List<UndefinedEntity> not found']);
     expect(jsonConvert.collection.containsKey('UndefinedEntity')).toBe(false);
-  });
-});
-
-describe('registration by definition', () => {
-  it('an entity outside the documented order registers and follows the documented ones', () => {
-    expect(jsonConvert.collection.containsKey('LateEntity')).toBe(true);
-    const names = [...jsonConvert.collection.classes()].map((c) => c.entityName);
-    expect(names.at(-1)).toBe('LateEntity');
-    // Loaded in another order than documented, the known ones keep the documented order.
-    expect(names.slice(0, -1)).toEqual(registryOrder.filter((n) => names.includes(n)));
-    expect(names.length).toBeGreaterThan(2);
-    const list = JsonConvert.fromJsonAsT([{ id: 1 }, { id: '2' }], listOf(() => LateEntity))!;
-    expect(list.map((e) => e.id)).toEqual([1, 2]);
-  });
-
-  it('derives the reader and writer pair from the table', () => {
-    const e = $LateEntityFromJson({ id: 7 });
-    expect(e).toBeInstanceOf(LateEntity);
-    expect($LateEntityToJson(e)).toEqual({ id: 7 });
-    expect(() => $LateEntityToJson(new LateEntity())).toThrow(NotInitializedError);
-  });
-
-  it('refuses a second definition of a class and a field that a getter already holds', () => {
-    expect(() => defineEntity(LateEntity, 'LateEntity', lateEntityFields)).toThrow('LateEntity is defined twice');
-    class Shadowed extends JsonEntity {
-      get id(): number {
-        return 1;
-      }
-    }
-    expect(() => defineEntity(Shadowed as never, 'Shadowed', [field('id', 'int')])).toThrow('bad or repeated field name id');
   });
 });

@@ -2,20 +2,18 @@ import type { JsonObject } from '../../../../core/json';
 import { codeEnum, type MemberOf } from '../../../../utils/code_enum';
 import { JsonEntity, JsonFormatError, defineEntity, field, nullable, parseDoubleText, writeEntity, type TableShape } from '../../../../generated/json/base/entity_table';
 
-/** Why a courier changes a store's name and location; `value` is the server's code. */
-export const StoresInfoUpdateReasonType = codeEnum(
-  'StoresInfoUpdateReasonType',
-  {
-    informationModification: { value: 'INFORMATION_MODIFICATION', label: '客户信息更改' },
-    reasonModification: { value: 'REASON_MODIFICATION', label: '客户原因更改' },
-    abnormalModification: { value: 'ABNORMAL_MODIFICATION', label: '非正常账号更改' },
-    distinguishModification: { value: 'DISTINGUISH_MODIFICATION', label: '多账号区分更改' },
-    incompleteModification: { value: 'INCOMPLETE_MODIFICATION', label: '信息不全补足更改' },
-    other: { value: 'OTHER', label: '其他' },
-  },
-  // Null for null; an unknown code counts as `other`.
-  { fromValue: { by: 'value', otherwise: 'other', nullStaysNull: true } },
-);
+/**
+ * Why a courier changes a store's name and location; `value` is the server's
+ * code. `fromValue` gives null for null, and `other` for an unknown code.
+ */
+export const StoresInfoUpdateReasonType = codeEnum('StoresInfoUpdateReasonType', {
+  informationModification: { value: 'INFORMATION_MODIFICATION', label: '客户信息更改' },
+  reasonModification: { value: 'REASON_MODIFICATION', label: '客户原因更改' },
+  abnormalModification: { value: 'ABNORMAL_MODIFICATION', label: '非正常账号更改' },
+  distinguishModification: { value: 'DISTINGUISH_MODIFICATION', label: '多账号区分更改' },
+  incompleteModification: { value: 'INCOMPLETE_MODIFICATION', label: '信息不全补足更改' },
+  other: { value: 'OTHER', label: '其他' },
+}, { fromValue: { by: 'value', otherwise: 'other', nullStaysNull: true } });
 export type StoresInfoUpdateReasonType = MemberOf<typeof StoresInfoUpdateReasonType>;
 
 function sixDecimals(text: string, key: string): string {
