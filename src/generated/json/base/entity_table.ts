@@ -68,42 +68,29 @@ function camelKey(key: string): string {
   return key.replace(/_+([^_])/g, (_m, c: string) => c.toUpperCase());
 }
 
-/** A required field without initial value: unset until assigned. */
-export function field<const Key extends string, const K extends Kind>(key: Key, kind: K): FieldSpec<CamelKey<Key>, K, 'unset'>;
-export function field<const Key extends string, const K extends Kind, const N extends string>(
-  key: Key,
-  kind: K,
-  name: N,
-): FieldSpec<N, K, 'unset'>;
-export function field(key: string, kind: Kind, name?: string): FieldSpec {
-  return { key, kind, name: name ?? camelKey(key), mode: 'unset' };
+// The property name is inferred from the name given, else from the key, never from a table's type around the call.
+function fieldOf<M extends 'unset' | 'null'>(mode: M) {
+  return <const Key extends string, const K extends Kind, const N extends string = CamelKey<Key>>(
+    key: Key,
+    kind: K,
+    name?: N,
+  ): FieldSpec<NoInfer<N>, K, M> => ({ key, kind, name: (name ?? camelKey(key)) as N, mode });
 }
+
+/** A required field without initial value: unset until assigned. */
+export const field = fieldOf('unset');
 
 /** An optional field: null until assigned. */
-export function nullable<const Key extends string, const K extends Kind>(key: Key, kind: K): FieldSpec<CamelKey<Key>, K, 'null'>;
-export function nullable<const Key extends string, const K extends Kind, const N extends string>(
-  key: Key,
-  kind: K,
-  name: N,
-): FieldSpec<N, K, 'null'>;
-export function nullable(key: string, kind: Kind, name?: string): FieldSpec {
-  return { key, kind, name: name ?? camelKey(key), mode: 'null' };
-}
+export const nullable = fieldOf('null');
 
 /** A field with an initial value (lists and maps are copied for each new entity). */
-export function initial<const Key extends string, const K extends Kind>(
+export function initial<const Key extends string, const K extends Kind, const N extends string = CamelKey<Key>>(
   key: Key,
   kind: K,
   value: KindValue<K>,
-): FieldSpec<CamelKey<Key>, K, 'init'>;
-export function initial<const Key extends string, const K extends Kind, const N extends string>(
-  key: Key,
-  kind: K,
-  value: KindValue<K>,
-  name: N,
-): FieldSpec<N, K, 'init'>;
-export function initial(key: string, kind: Kind, value: unknown, name?: string): FieldSpec {
-  return { key, kind, name: name ?? camelKey(key), mode: 'init', init: value };
+  name?: N,
+): FieldSpec<NoInfer<N>, K, 'init'> {
+  return { key, kind, name: (name ?? camelKey(key)) as N, mode: 'init', init: value };
 }
 
 type FieldValue<F> =
