@@ -175,10 +175,10 @@ export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEn
   const seen = new Set<string>();
   for (const f of fields) {
     // A getter of the class or a mixin under a field's name would be shadowed without a word.
-    if (seen.has(f.name) || f.name === 'constructor' || f.name in cls.prototype) {
-      throw new Error(`${name}: bad or repeated field name ${f.name}`);
-    }
+    if (seen.has(f.name) || f.name in cls.prototype) throw new Error(`${name}: bad or repeated field name ${f.name}`);
     seen.add(f.name);
+  }
+  for (const f of fields) {
     const prop = f.name;
     Object.defineProperty(cls.prototype, prop, {
       configurable: true,
