@@ -7,11 +7,13 @@
 import Big from 'big.js';
 import { JsonDouble, type JsonValue } from '../src/core/json';
 import { ApiError, badParam, optInt, reqInt } from './checks';
+import { CODE } from './values';
 import { parseDay, parseMonth, type YearMonth } from './shanghai_time';
 
+/** A courier asking for another courier's records. */
 export const FORBIDDEN = 1403;
-export const NOT_FOUND = 1404;
-export const REFUSED = 1409;
+export const NOT_FOUND = CODE.notFound;
+export const REFUSED = CODE.refused;
 
 type Query = Record<string, JsonValue>;
 
@@ -62,11 +64,6 @@ export function optBool(v: JsonValue | undefined, name: string): boolean | undef
 export function ownCourier(q: Query, name: string, who: number): void {
   const id = reqInt(q[name], name);
   if (id !== 0 && id !== who) throw new ApiError(FORBIDDEN, '无权查看其他配送员的数据');
-}
-
-/** A decimal amount as a double field of the reply (12 goes out as 12.0). */
-export function double(value: Big | string): JsonDouble {
-  return new JsonDouble(Number(new Big(value).toFixed(2)));
 }
 
 /** A decimal amount as a plain JSON number, integral or not as it falls (12, 12.5). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeText, dayOf, dayText, monthDays, parseDay, parseMonth, weekdayOf } from './shanghai_time';
+import { dayOf, dayText, monthDays, parseDateTime, parseDay, parseMonth, weekdayOf } from './shanghai_time';
 
 describe('Shanghai calendar', () => {
   it('reads only real days and months', () => {
@@ -19,7 +19,8 @@ describe('Shanghai calendar', () => {
   it('turns the day at 16:00 UTC, whatever the zone of the process', () => {
     expect(dayText(dayOf(Date.parse('2024-05-31T15:59:59Z')))).toBe('2024-05-31');
     expect(dayText(dayOf(Date.parse('2024-05-31T16:00:00Z')))).toBe('2024-06-01');
-    expect(dateTimeText(Date.parse('2024-05-31T16:00:05Z'))).toBe('2024-06-01 00:00:05');
+    expect(parseDateTime('2024-06-01 00:00:05')).toBe(Date.parse('2024-05-31T16:00:05Z'));
+    expect(parseDateTime('2024-06-31 00:00:05')).toBeUndefined();
     expect(weekdayOf(parseDay('2024-06-02')!)).toBe(0); // a Sunday
   });
 

@@ -47,18 +47,6 @@ export function dayText(day: number): string {
   return `${f.year}-${pad(f.month)}-${pad(f.day)}`;
 }
 
-/** "yyyy-MM-dd HH:mm:ss", the local time of a moment. */
-export function dateTimeText(ms: number): string {
-  const f = fields(ms);
-  return `${f.year}-${pad(f.month)}-${pad(f.day)} ${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}`;
-}
-
-/** "HH:mm". */
-export function clockText(ms: number): string {
-  const f = fields(ms);
-  return `${pad(f.hour)}:${pad(f.minute)}`;
-}
-
 /** 0 for Sunday to 6 for Saturday. */
 export function weekdayOf(day: number): number {
   return (((day + 4) % 7) + 7) % 7;

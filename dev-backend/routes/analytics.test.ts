@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
 import { dayText, monthDays } from '../shanghai_time';
 import { storeForOrder } from '../seed/world';
+import { CODE } from '../values';
 import { devClient, today } from '../test_client';
 
 beforeEach(() => resetDb());
@@ -68,7 +69,7 @@ describe('delivery analytics', () => {
       [count('2024-05-01', 0, 'WEEK'), 1001],
       [count('2024-05', 0, 'DAY'), 1001],
       [count('2024-05-01', 0, 'MONTH'), 1001],
-      [count('2024-05-01', 99999, 'DAY'), 1404],
+      [count('2024-05-01', 99999, 'DAY'), CODE.notFound],
       ['/admin/dl2/count?date=2024-05-01&type=DAY', 1001],
     ];
     for (const [path, code] of cases) expect((await api.get(path)).code, path).toBe(code);

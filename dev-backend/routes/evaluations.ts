@@ -4,8 +4,9 @@ import { JsonDouble } from '../../src/core/json';
 import { signedIn } from '../checks';
 import { defineState } from '../db';
 import { ok, readParams } from '../http';
+import { cst } from '../values';
 import { dayRange, ownCourier, pageOf } from '../ranges';
-import { dateTimeText, dayOf, dayStart, monthDays, monthOf, monthText, nextMonth, previousMonth, type YearMonth } from '../shanghai_time';
+import { dayOf, dayStart, monthDays, monthOf, monthText, nextMonth, previousMonth, type YearMonth } from '../shanghai_time';
 import { between, noise, pick } from '../seed/noise';
 import { couriers } from '../seed/world';
 import type { DevContext } from './index';
@@ -100,7 +101,7 @@ export function register(app: Hono, _ctx: DevContext): void {
         evaluate: list.slice(offset, offset + limit).map((e) => ({
           id: e.id,
           service: e.service,
-          createdAt: dateTimeText(e.atMs),
+          createdAt: cst(e.atMs),
           delivery_content: e.content,
           delivery_other_content: e.other,
         })),

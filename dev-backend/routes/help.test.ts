@@ -32,10 +32,10 @@ describe('help routes', () => {
     const api = devClient(10001);
     const tree = (await api.get('/admin/knowledgeBase/knowledgeBaseCategories/forSelector')).data as Category[];
     const rows = tree.flatMap((top) => top.Children!.flatMap((second) => second.Children!));
-    expect(rows.map((r) => r.id)).toEqual([76, 78, 79, 80, 81, 84, 82, 83]);
+    expect(rows.map((r) => r.id)).toEqual([76, 78, 79, 80, 81, 85, 82, 83]);
     expect(tree.some((top) => top.Children!.some((second) => second.Children!.length === 0))).toBe(true);
     const totals = await Promise.all(rows.map(async (r) => (await api.get(`/admin/knowledgeBase?category_id=${r.id}&limit=1`)).data.total));
-    expect(totals[rows.findIndex((r) => r.id === 81)]).toBe(0);
+    expect(totals[rows.findIndex((r) => r.id === 85)]).toBe(0);
     expect(totals.filter((t) => t > 0)).toHaveLength(rows.length - 1);
   });
 

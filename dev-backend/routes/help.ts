@@ -18,9 +18,8 @@ const CATEGORY_SIZES: ReadonlyArray<[number, number, string]> = [
   [82, 7, '账号与设置'],
 ];
 
-/** Articles that the app links to by number (web pages and help links). */
+/** Articles that the app links to by number (web pages and help links; 16, the deposit screen's, is below). */
 const NAMED_ARTICLES: readonly Article[] = [
-  { id: 16, categoryId: 84, title: '如何帮客户办理退押金申请？', content: '<p>在“退押金”页面点击“新增申请”，选择客户和押金商品，填写退还数量并拍照上传，提交后等待站点审核。</p>' },
   { id: 86, categoryId: 83, title: '什么是计薪单？', content: '<p>计薪单是计入当月薪酬的配送单：按时送达、在配送范围内妥投且抽查合格的订单。</p>' },
   { id: 106, categoryId: 83, title: '配送单上的收入是怎么算的？', content: '<p>每单收入由基础配送费、商品件数补贴和距离补贴组成，送达后计入当日收入。</p>' },
   { id: 112, categoryId: 83, title: '什么是配送收入？', content: '<p>配送收入是你完成配送后获得的收入，每一单配送收入将计入送达日，按月结算。</p>' },
@@ -49,7 +48,8 @@ const CATEGORY_TREE = [
           { id: 79, name: '妥投拍照' },
           { id: 80, name: '配送规范' },
           { id: 81, name: '押金退还' },
-          { id: 84, name: '押金与回收' },
+          // No articles yet: the list's empty state.
+          { id: 85, name: '回收任务' },
         ],
       },
     ],

@@ -1,8 +1,9 @@
 import type { Hono } from 'hono';
 import { optText, signedIn } from '../checks';
 import { ok, readParams } from '../http';
-import { dayRange, double, oneOf, ownCourier, pageOf } from '../ranges';
-import { dateTimeText, dayText } from '../shanghai_time';
+import { dayRange, oneOf, ownCourier, pageOf } from '../ranges';
+import { dayText } from '../shanghai_time';
+import { cst, money } from '../values';
 import { deliveredBy, windowText, type Delivery } from '../seed/courier_orders';
 import { orderLines, sites } from '../seed/world';
 import type { DevContext } from './index';
@@ -17,12 +18,12 @@ function historyRow(d: Delivery) {
     receiver_phone: d.store.phone,
     status: d.status,
     delivery_time: windowText(d, dayText),
-    delivery_end: dateTimeText(d.endMs!),
+    delivery_end: cst(d.endMs!),
     address: d.store.address,
-    money: double(d.money),
+    money: money(d.money),
     title: d.title,
     site_name: site?.name ?? null,
-    delivery_bonus: d.bonus === null ? null : double(d.bonus),
+    delivery_bonus: d.bonus === null ? null : money(d.bonus),
     distance_out: d.distanceOut,
     timeout: d.timeLabel === 'TIMEOUT',
     delivery_type: d.half,

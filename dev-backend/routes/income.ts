@@ -2,10 +2,11 @@ import Big from 'big.js';
 import type { Hono } from 'hono';
 import { ApiError, badParam, optText, signedIn } from '../checks';
 import { ok, readParams } from '../http';
-import { FORBIDDEN, amount, dayRange, double, pageOf } from '../ranges';
-import { dateTimeText, dayOf, dayText, monthDays, monthOf, parseDay, parseMonth } from '../shanghai_time';
+import { FORBIDDEN, amount, dayRange, pageOf } from '../ranges';
+import { dayOf, dayText, monthDays, monthOf, parseDay, parseMonth } from '../shanghai_time';
 import { deliveredBy, type Delivery } from '../seed/courier_orders';
 import { sum } from '../seed/orders';
+import { cst, money } from '../values';
 import { isBonusWhite } from './auth';
 import type { DevContext } from './index';
 
@@ -35,7 +36,7 @@ export function register(app: Hono, _ctx: DevContext): void {
       const rows = receipts(who, first, last);
       const meta = [];
       for (let d = first; d <= last; d++) meta.push({ date: dayText(d), money: amount(income(rows.filter((r) => dayOf(r.endMs!) === d))) });
-      return ok(c, { money: double(income(rows)), meta });
+      return ok(c, { money: money(income(rows)), meta });
     }),
   );
 
@@ -48,7 +49,7 @@ export function register(app: Hono, _ctx: DevContext): void {
       const { limit, offset } = pageOf(q);
       const rows = receipts(who, start, end);
       return ok(c, {
-        meta: rows.slice(offset, offset + limit).map((r) => ({ delivery_receipt_id: r.id, money: amount(r.bonus), settlement_time: dateTimeText(r.endMs!) })),
+        meta: rows.slice(offset, offset + limit).map((r) => ({ delivery_receipt_id: r.id, money: amount(r.bonus), settlement_time: cst(r.endMs!) })),
         total: rows.length,
       });
     }),

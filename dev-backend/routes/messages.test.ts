@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
+import { CODE } from '../values';
 import { devClient } from '../test_client';
+import { returnsState } from './returns';
 
 beforeEach(() => resetDb());
 
@@ -17,10 +19,14 @@ describe('message centre', () => {
         '/home',
         '/home/detail/3002',
         '\\/home\\/detail\\/5001',
-        '/returnRecordList/returnApply?order-id=5003&product-id=50030&return-id=8001',
         null,
       ]),
     );
+    // A refused return of his, to be filed again.
+    const again = urls.find((u) => u?.startsWith('/returnRecordList/returnApply?'))!;
+    const q = new URLSearchParams(again.split('?')[1]);
+    const refused = returnsState().returns.find((r) => r.id === Number(q.get('return-id')))!;
+    expect(refused).toMatchObject({ courierId: 10001, orderId: Number(q.get('order-id')), lineId: Number(q.get('product-id')), status: 'dcRet' });
     // A web page of the web host, as the app's web-page route with both parts encoded.
     const web = urls.find((u) => u?.startsWith('/personal/webPage/'))!;
     const [, , , title, address] = web.split('/');
@@ -49,7 +55,7 @@ describe('message centre', () => {
       [api.get('/admin/dl2/notifies?system=DL&deliveryman_id=10002'), 1403],
       [api.get('/admin/dl2/notifies/point'), 1001],
       [api.put('/admin/dl2/notifies/30001', { type: 'all' }), 1001],
-      [api.put('/admin/dl2/notifies/1', { type: 'common' }), 1404],
+      [api.put('/admin/dl2/notifies/1', { type: 'common' }), CODE.notFound],
     ];
     for (const [reply, code] of cases) expect((await reply).code).toBe(code);
     // Another courier has no notices of the demo courier's.

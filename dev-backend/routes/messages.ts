@@ -2,9 +2,11 @@ import type { Hono } from 'hono';
 import { ApiError, pathId, signedIn } from '../checks';
 import { defineState } from '../db';
 import { ok, readParams } from '../http';
+import { DAY, iso } from '../values';
 import { NOT_FOUND, oneOf, ownCourier } from '../ranges';
-import { orderLines, storeForOrder } from '../seed/world';
+import { storeForOrder } from '../seed/world';
 import type { DevContext } from './index';
+import { lineById, returnsState } from './returns';
 
 interface Notice {
   id: number;
@@ -23,10 +25,13 @@ interface Notice {
 }
 
 const MINUTE = 60_000;
-const DAY = 1440 * MINUTE;
 
-/** The refused return that the return notice asks to file again (the returns area's record). */
-export const REFUSED_RETURN = { id: 8001, orderId: 5003, productId: orderLines(5003)[0].productId } as const;
+/** The demo courier's first return refused by the station, which the return notice asks him to file again. */
+function refusedReturn(me: number) {
+  const r = returnsState().returns.find((x) => x.courierId === me && (x.status === 'dcRet' || x.status === 'siteRet'));
+  const line = r && lineById(r.lineId);
+  return r && line ? { id: r.id, orderId: r.orderId, productId: r.lineId, goods: line.line.goods.name } : undefined;
+}
 
 /** The address of the in-app web page showing a web-host page. */
 function webPageRoute(title: string, address: string): string {
@@ -35,6 +40,7 @@ function webPageRoute(title: string, address: string): string {
 
 function seed(now: number): Notice[] {
   const me = 10001;
+  const refused = refusedReturn(me);
   const notices: Array<Omit<Notice, 'id' | 'userId' | 'leaderRead'>> = [
     { title: '新订单待领取', context: '黄浦线有3个新订单等待领取，请及时处理。', type: 'order', relationId: null, url: '/home', read: false, atMs: now - 12 * MINUTE },
     {
@@ -46,15 +52,19 @@ function seed(now: number): Notice[] {
       read: false,
       atMs: now - 47 * MINUTE,
     },
-    {
-      title: '退货申请未通过',
-      context: `订单 #${REFUSED_RETURN.orderId} 的退货申请（${orderLines(REFUSED_RETURN.orderId)[0].goods.name}）未通过审核：退货数量与实物不符，请核对后重新提交。`,
-      type: 'returnGoods',
-      relationId: REFUSED_RETURN.id,
-      url: `/returnRecordList/returnApply?order-id=${REFUSED_RETURN.orderId}&product-id=${REFUSED_RETURN.productId}&return-id=${REFUSED_RETURN.id}`,
-      read: false,
-      atMs: now - 3 * 60 * MINUTE,
-    },
+    ...(refused
+      ? [
+          {
+            title: '退货申请未通过',
+            context: `订单 #${refused.orderId} 的退货申请（${refused.goods}）未通过审核：退货数量与实物不符，请核对后重新提交。`,
+            type: 'returnGoods',
+            relationId: refused.id,
+            url: `/returnRecordList/returnApply?order-id=${refused.orderId}&product-id=${refused.productId}&return-id=${refused.id}`,
+            read: false,
+            atMs: now - 3 * 60 * MINUTE,
+          },
+        ]
+      : []),
     {
       title: '新版配送规范已发布',
       context: '《配送服务规范（2024版）》已发布，请在上岗前阅读。',
@@ -67,7 +77,7 @@ function seed(now: number): Notice[] {
     },
     // Stored with escaped slashes, as some senders write them.
     { title: '订单已完成', context: '订单 #5001 的签收单已审核通过。', type: 'order', relationId: 5001, url: '\\/home\\/detail\\/5001', read: true, atMs: now - DAY - 4 * 60 * MINUTE },
-    { title: '押金退还已处理', context: '客户鲜果时光的水桶押金退还申请已处理完成。', type: 'depositReturn', relationId: 7002, url: '/depositList', read: true, atMs: now - 2 * DAY },
+    { title: '押金退还已处理', context: '客户鲜果时光的水桶押金退还申请已处理完成。', type: 'depositReturn', relationId: null, url: '/depositList', read: true, atMs: now - 2 * DAY },
     { title: '本月配送榜已更新', context: '快来看看你本月的排名吧！', type: 'notice', relationId: null, url: '/personal/rank', read: true, atMs: now - 3 * DAY },
     { title: '系统维护通知', context: '系统将于本周日凌晨2:00-4:00进行维护，届时暂停服务。', type: 'system', relationId: null, url: null, read: true, atMs: now - 5 * DAY },
     // Same weekday a week ago: the list shows only its time.
@@ -97,8 +107,8 @@ export function register(app: Hono, _ctx: DevContext): void {
           title: n.title,
           is_read: n.read,
           is_leader_read: n.leaderRead,
-          createdAt: new Date(n.atMs).toISOString(),
-          updatedAt: new Date(n.atMs).toISOString(),
+          createdAt: iso(n.atMs),
+          updatedAt: iso(n.atMs),
           message: { context: n.context, type: n.type, relation_id: n.relationId, url: n.webPage ? webPageRoute(n.webPage.title, web + n.webPage.path) : n.url },
         }));
       return ok(c, { meta });

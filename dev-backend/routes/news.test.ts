@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
+import { CODE } from '../values';
 import { devClient } from '../test_client';
 
 beforeEach(() => resetDb());
@@ -21,7 +22,7 @@ describe('company news', () => {
     const body = (await api.get('/admin/dl/systemNotifications/503')).data.content as string;
     const pictures = [...body.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
     expect(pictures[0]).toBe('http://127.0.0.1/static/news/rain.png');
-    expect((await api.get('/admin/dl/systemNotifications/999')).code).toBe(1404);
+    expect((await api.get('/admin/dl/systemNotifications/999')).code).toBe(CODE.notFound);
   });
 
   it('serves the pictures as PNG', async () => {
@@ -50,9 +51,9 @@ describe('company news', () => {
   it('refuses empty, overlong and misdirected comments', async () => {
     const api = devClient(10001);
     const cases: Array<[unknown, number]> = [
-      [{ notification_id: 501, content: '   ' }, 1409],
-      [{ notification_id: 501, content: '好'.repeat(201) }, 1409],
-      [{ notification_id: 999, content: '你好' }, 1404],
+      [{ notification_id: 501, content: '   ' }, CODE.refused],
+      [{ notification_id: 501, content: '好'.repeat(201) }, CODE.refused],
+      [{ notification_id: 999, content: '你好' }, CODE.notFound],
       [{ content: '你好' }, 1001],
     ];
     for (const [body, code] of cases) expect((await api.post('/admin/dl/systemNotificationComments', body)).code, JSON.stringify(body)).toBe(code);
@@ -71,8 +72,8 @@ describe('company news', () => {
     await api.put('/admin/systemNotifications/likeOrHate/502', { is_hate: true });
     expect((await devClient(10002).get('/admin/dl/systemNotifications/502')).data).toMatchObject({ hate_counts: 2, is_hate: false });
 
-    expect((await api.put('/admin/systemNotifications/likeOrHate/502', { is_like: true, is_hate: true })).code).toBe(1409);
-    expect((await api.put('/admin/systemNotifications/likeOrHate/502', {})).code).toBe(1409);
-    expect((await api.put('/admin/systemNotifications/likeOrHate/999', { is_like: true })).code).toBe(1404);
+    expect((await api.put('/admin/systemNotifications/likeOrHate/502', { is_like: true, is_hate: true })).code).toBe(CODE.refused);
+    expect((await api.put('/admin/systemNotifications/likeOrHate/502', {})).code).toBe(CODE.refused);
+    expect((await api.put('/admin/systemNotifications/likeOrHate/999', { is_like: true })).code).toBe(CODE.notFound);
   });
 });

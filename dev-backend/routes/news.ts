@@ -4,7 +4,8 @@ import { db, defineState } from '../db';
 import { ok, readParams } from '../http';
 import { NOT_FOUND, REFUSED, optBool, pageOf } from '../ranges';
 import { gradientPng } from '../png';
-import { dateTimeText, dayOf, dayStart, dayText } from '../shanghai_time';
+import { dayOf, dayStart, dayText } from '../shanghai_time';
+import { DAY, HOUR, cst, iso } from '../values';
 import { pick } from '../seed/noise';
 import { staff } from '../seed/staff';
 import { couriers } from '../seed/world';
@@ -48,8 +49,6 @@ const PICTURES: Record<string, [readonly [number, number, number], readonly [num
 };
 const drawn = new Map<string, Buffer>();
 
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
 
 const remarks = [
   '收到，节日期间一定准时送达',
@@ -195,10 +194,10 @@ function view(n: NewsItem, who: number) {
     id: n.id,
     type: n.type,
     title: n.title,
-    start: dateTimeText(n.startMs),
+    start: cst(n.startMs),
     date: dayText(dayOf(n.startMs)),
-    createdAt: dateTimeText(n.startMs),
-    end: n.endMs === null ? null : dateTimeText(n.endMs),
+    createdAt: cst(n.startMs),
+    end: n.endMs === null ? null : cst(n.endMs),
     like_counts: n.otherLikes + n.likers.size,
     hate_counts: n.otherHates + n.haters.size,
     is_like: n.likers.has(who),
@@ -207,7 +206,7 @@ function view(n: NewsItem, who: number) {
 }
 
 function commentView(m: Comment) {
-  const at = new Date(m.atMs).toISOString();
+  const at = iso(m.atMs);
   return {
     id: m.id,
     notification_id: m.notificationId,

@@ -19,7 +19,9 @@ describe('personal counters', () => {
     const { praise, bad } = evaluations.data.statistics;
     expect(data.monthService).toEqual({ praise, bad });
     expect(data.employee).toMatchObject({ id: 10001, name: '张师傅', entry_time: '2023-03-01 09:00:00' });
-    expect(data.recycleQuantityCount).toBe(3);
+    // The badge counts the station's returns waiting to be recycled; recycling one lowers it.
+    const waiting = (await api.get('/admin/dl2/orderReturns/auditedList?status=AUDITED&limit=100')).data;
+    expect(data.recycleQuantityCount).toBe(waiting.total);
   });
 
   it('takes the entry time and the recycle count from the test control', async () => {

@@ -8,15 +8,17 @@ import { deliveredBy } from '../seed/courier_orders';
 import { station } from '../seed/world';
 import { serviceCounts } from './evaluations';
 import type { DevContext } from './index';
+import { returnsState } from './returns';
 
 interface PersonalRecord {
   /** "yyyy-MM-dd HH:mm:ss", any text a test sets, or nothing (the key is left out). */
   entryTime: string | null;
-  recycleQuantityCount: number;
+  /** A count set by a test; otherwise the station's returns waiting to be recycled. */
+  recycleQuantityCount: number | null;
 }
 
-/** A courier of long standing (no newcomer banner) with three recycle tasks open. */
-const DEFAULT_RECORD: PersonalRecord = { entryTime: '2023-03-01 09:00:00', recycleQuantityCount: 3 };
+/** A courier of long standing: no newcomer banner. */
+const DEFAULT_RECORD: PersonalRecord = { entryTime: '2023-03-01 09:00:00', recycleQuantityCount: null };
 
 const personal = defineState('personal', () => ({ records: new Map<number, PersonalRecord>() }));
 
@@ -47,7 +49,7 @@ export function register(app: Hono, _ctx: DevContext): void {
       };
       if (record.entryTime !== null) employee.entry_time = record.entryTime;
       return ok(c, {
-        recycleQuantityCount: record.recycleQuantityCount,
+        recycleQuantityCount: record.recycleQuantityCount ?? returnsState().returns.filter((r) => r.status === 'audited').length,
         employee,
         dayBasics: { count: deliveredBy(who, today, today).length },
         monthBasics: { count: deliveredBy(who, month.first, today).length },
@@ -56,7 +58,7 @@ export function register(app: Hono, _ctx: DevContext): void {
     }),
   );
 
-  // Test control: `{userId?: 10001, entryTime?: string | null, recycleQuantityCount?: number}`
+  // Test control: `{userId?: 10001, entryTime?: string | null, recycleQuantityCount?: number | null}`
   // sets what the app can't change itself (the newcomer banner, the recycle badge).
   app.post('/__dev/personal', async (c) => {
     const b = await readBody(c);
@@ -66,7 +68,7 @@ export function register(app: Hono, _ctx: DevContext): void {
       record.entryTime = b.entryTime;
     }
     if ('recycleQuantityCount' in b) {
-      if (typeof b.recycleQuantityCount !== 'number') return json(c, { code: 400, message: 'recycleQuantityCount: number' }, 400);
+      if (b.recycleQuantityCount !== null && typeof b.recycleQuantityCount !== 'number') return json(c, { code: 400, message: 'recycleQuantityCount: number | null' }, 400);
       record.recycleQuantityCount = b.recycleQuantityCount;
     }
     return ok(c);

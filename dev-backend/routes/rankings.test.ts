@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
+import { CODE } from '../values';
 import { devClient, today } from '../test_client';
 
 beforeEach(() => resetDb());
@@ -62,7 +63,7 @@ describe('rankings', () => {
       ['/bi/rankingLists?type=DC', 1001],
     ];
     for (const [path, code] of cases) expect((await api.get(path)).code, path).toBe(code);
-    expect((await api.put('/bi/rankingLists/99999')).code).toBe(1404);
+    expect((await api.put('/bi/rankingLists/99999')).code).toBe(CODE.notFound);
     expect((await api.get('/bi/rankingLists?type=DC&date=2099-01')).data).toMatchObject({ count: 0, res: [], ownData: { id: 10001, total: 0 } });
   });
 });

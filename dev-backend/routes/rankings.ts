@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { ApiError, pathId, signedIn } from '../checks';
 import { defineState } from '../db';
 import { ok, readParams } from '../http';
+import { DAY } from '../values';
 import { NOT_FOUND, oneOf, reqMonth } from '../ranges';
 import { dayOf, dayStart, monthDays, monthOf, monthText, type YearMonth } from '../shanghai_time';
 import { deliveredBy } from '../seed/courier_orders';
@@ -10,7 +11,6 @@ import { staff, staffById, type StaffMember } from '../seed/staff';
 import { courierById } from '../seed/world';
 import type { DevContext } from './index';
 
-const DAY_MS = 86_400_000;
 const NOT_RANKED = '该配送员不在榜单中';
 
 /** Likes given this month: month "yyyy-MM" → liked courier → who liked him. */
@@ -42,7 +42,7 @@ function monthTotal(s: StaffMember, m: YearMonth, now: number): number {
   const { first, last } = monthDays(m);
   if (courierById(s.id)) return deliveredBy(s.id, first, last).length;
   if (now < dayStart(first)) return 0;
-  const elapsed = Math.max(1, (Math.min(now, dayStart(last + 1)) - dayStart(first)) / DAY_MS);
+  const elapsed = Math.max(1, (Math.min(now, dayStart(last + 1)) - dayStart(first)) / DAY);
   return Math.round(s.rate * elapsed * (0.9 + 0.2 * noise('month', s.id, monthText(m))));
 }
 

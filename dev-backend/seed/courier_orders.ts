@@ -1,16 +1,20 @@
 /**
  * Every delivery order of the station's couriers, as the history, analytics,
  * income, rankings and personal counters see them: the orders area's live
- * orders (the seeded ones and any generated there, in their present state)
- * and, behind them, 400 days of past deliveries generated here with ids from
- * 6000001 on, the stores `storeForOrder(id)` and the lines `orderLines(id)`.
+ * orders (the seeded ones and any generated there, in their present state),
+ * the older delivered orders that returns and deposits know (6001–6036,
+ * deliveries.ts), and behind them 400 days of past deliveries generated here
+ * with ids from 6000001 on, the stores `storeForOrder(id)` and the lines
+ * `orderLines(id)`.
  */
 import Big from 'big.js';
 import { defineState } from '../db';
 import { orderState } from '../routes/orders';
 import { dayOf, dayStart, parseDateTime, parseDay, weekdayOf } from '../shanghai_time';
+import { PAST_ORDER_IDS, deliveredOrders } from './deliveries';
 import { between, chance, noise } from './noise';
 import { estimateIncome, lineActualMoney, sum, type DevOrder } from './orders';
+import { HOUR } from '../values';
 import { COURIER_RATES } from './staff';
 import { couriers, orderLines, storeForOrder, type WorldStore } from './world';
 
@@ -42,7 +46,6 @@ export interface Delivery {
 
 export const HISTORY_DAYS = 400;
 const FIRST_GENERATED_ID = 6_000_001;
-const HOUR = 3_600_000;
 const MINUTE = 60_000;
 /** The window of each half-day. */
 const WINDOWS: Record<HalfDay, { from: string; to: string }> = { AM: { from: '08:00', to: '12:00' }, PM: { from: '14:00', to: '18:00' } };
@@ -60,16 +63,22 @@ function verdict(day: number, window: Delivery['window'], endMs: number | null):
   return endMs > atClock(day, window.to) ? 'TIMEOUT' : 'ON_TIME';
 }
 
-/** A generated past order: mostly delivered inside its window, some early, late or without one. */
-function generated(id: number, courierId: number, day: number, half: HalfDay, now: number): Delivery {
-  const lines = orderLines(id);
+/** When a generated order was delivered: mostly inside its window, some early, late or without one. */
+function plannedEnd(id: number, day: number, half: HalfDay): { window: Delivery['window']; end: number } {
   const w = WINDOWS[half];
   const [from, to] = [atClock(day, w.from), atClock(day, w.to)];
   const roll = noise('roll', id);
   const r = noise('minute', id);
-  const window = roll < 0.96 ? w : null;
-  const end =
-    roll < 0.84 ? from + Math.floor(r * (to - from)) : roll < 0.9 ? from - (20 + Math.floor(r * 40)) * MINUTE : roll < 0.96 ? to + (10 + Math.floor(r * 70)) * MINUTE : dayStart(day) + 9 * HOUR + Math.floor(r * 8 * HOUR);
+  if (roll < 0.84) return { window: w, end: from + Math.floor(r * (to - from)) };
+  if (roll < 0.9) return { window: w, end: from - (20 + Math.floor(r * 40)) * MINUTE };
+  if (roll < 0.96) return { window: w, end: to + (10 + Math.floor(r * 70)) * MINUTE };
+  return { window: null, end: dayStart(day) + 9 * HOUR + Math.floor(r * 8 * HOUR) };
+}
+
+/** A past order of this file or of deliveries.ts, delivered at `end` unless that is still to come. */
+function generated(id: number, courierId: number, day: number, half: HalfDay, now: number, planned = plannedEnd(id, day, half)): Delivery {
+  const lines = orderLines(id);
+  const { window, end } = planned;
   const ended = end <= now;
   // Receipts of the last hours may still wait for their upload; later ones are still on the way.
   const status: DeliveryStatus = !ended ? (chance(0.5, 'claim', id) ? 'CLAIM' : 'DELIVERED') : now - end < 3 * HOUR && chance(0.5, 'recv', id) ? 'RECEIVED' : 'DONE';
@@ -108,6 +117,12 @@ export function generateDeliveries(now: number): Delivery[] {
       if (c.id === me && day === today - 1) n = 25;
       for (let k = 0; k < n; k++, id++) all.push(generated(id, c.id, day, k % 2 === 0 ? 'AM' : 'PM', now));
     }
+  }
+  // The older orders of returns and deposits, each delivered once at its own time.
+  for (const o of deliveredOrders(now).filter((x) => PAST_ORDER_IDS.includes(x.id))) {
+    const day = dayOf(o.deliveredAt);
+    const half: HalfDay = o.deliveredAt - dayStart(day) < 13 * HOUR ? 'AM' : 'PM';
+    all.push(generated(o.id, o.courierId, day, half, now, { window: WINDOWS[half], end: o.deliveredAt }));
   }
   return all;
 }
