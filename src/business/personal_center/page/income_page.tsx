@@ -9,7 +9,6 @@ import { AppConfigFromService, DomainConfig } from '../../../network/domain/rele
 import { useRouter, type AppRouter } from '../../../router';
 import { formatDate } from '../../../utils/date_time';
 import { doubleToText } from '../../../utils/double_text';
-import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { DateTimeExternal } from '../../../widgets/date_day_extension';
 import { BackArrowIcon, DropDownArrowIcon, ForwardArrowIcon } from '../../../widgets/icons';
