@@ -1,5 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { DatePicker } from 'antd-mobile';
+import { formatDate } from '../utils/date_time';
+import { DropDownArrowIcon } from './icons';
 import { mountOverlay } from './overlay_host';
 
 export interface MonthPickerOptions {
@@ -58,4 +60,30 @@ export function showMonthPicker(options: MonthPickerOptions): Promise<Date | und
       />
     ));
   });
+}
+
+export interface MonthPickerButtonProps {
+  /** Any day of the first month offered; the last is the present month. */
+  first: Date;
+  /** The month's text on the button ("yyyy.M", "yyyy年M月"). */
+  pattern: string;
+  onChanged: (month: Date) => void;
+  className?: string;
+}
+
+/** The month shown, with a drop-down arrow; a tap picks another, up to the present month. */
+export function MonthPickerButton({ first, pattern, onChanged, className }: MonthPickerButtonProps): ReactElement {
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const pick = async () => {
+    const month = await showMonthPicker({ first, last: new Date(), initial: selectedDate });
+    if (!month) return;
+    setSelectedDate(month);
+    onChanged(month);
+  };
+  return (
+    <button type="button" className={className} onClick={() => void pick()}>
+      {formatDate(selectedDate, pattern)}
+      <DropDownArrowIcon size={16} />
+    </button>
+  );
 }

@@ -3,10 +3,9 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { useListenable } from '../../../core/use_listenable';
 import { PageNavBar } from '../../../helper/web_page/page_nav_bar';
 import { useRouter } from '../../../router';
-import { formatDate } from '../../../utils/date_time';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { DropDownArrowIcon } from '../../../widgets/icons';
-import { showMonthPicker } from '../../../widgets/month_picker';
+import { MonthPickerButton } from '../../../widgets/month_picker';
 import { PagedListView } from '../../../widgets/paged_list';
 import { SearchInputView } from '../../../widgets/search_input_view';
 import { UserInfo } from '../../login/model/user_info';
@@ -24,23 +23,6 @@ function hideKeyboard(e: PointerEvent | React.TouchEvent): void {
   if ((e.target as Element).closest('input')) return;
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();
-}
-
-/** The chosen month as "2024.5"; a tap picks another, from June 2015 to this month. */
-function DateButton({ onChanged }: { onChanged: (month: Date) => void }): ReactElement {
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const pick = async () => {
-    const month = await showMonthPicker({ first: HISTORY_FIRST_MONTH, last: new Date(), initial: selectedDate });
-    if (!month) return;
-    setSelectedDate(month);
-    onChanged(month);
-  };
-  return (
-    <button type="button" className={styles.monthButton} onClick={() => void pick()}>
-      {formatDate(selectedDate, 'yyyy.M')}
-      <DropDownArrowIcon size={16} />
-    </button>
-  );
 }
 
 function FilterButton({ manager }: { manager: HistoryListManager }): ReactElement {
@@ -72,7 +54,7 @@ export function HistoryDeliverPage(): ReactElement {
     <div data-route-page="historyDeliver" className={styles.page} onPointerDown={hideKeyboard}>
       <PageNavBar title="历史配送" onBack={() => router.pop()} />
       <div className={styles.bar}>
-        <DateButton onChanged={(month) => void manager.changeDate(month)} />
+        <MonthPickerButton first={HISTORY_FIRST_MONTH} pattern="yyyy.M" className={styles.monthButton} onChanged={(month) => void manager.changeDate(month)} />
         <FilterButton manager={manager} />
         <div className={styles.search}>
           <SearchInputView

@@ -11,8 +11,8 @@ import { formatDate } from '../../../utils/date_time';
 import { doubleToText } from '../../../utils/double_text';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { DateTimeExternal } from '../../../widgets/date_day_extension';
-import { BackArrowIcon, DropDownArrowIcon, ForwardArrowIcon } from '../../../widgets/icons';
-import { showMonthPicker } from '../../../widgets/month_picker';
+import { BackArrowIcon, ForwardArrowIcon } from '../../../widgets/icons';
+import { MonthPickerButton } from '../../../widgets/month_picker';
 import { PagedListView } from '../../../widgets/paged_list';
 import { orderDetailLocation } from '../../history_deliver/router/history_locations';
 import { UserInfo } from '../../login/model/user_info';
@@ -40,23 +40,6 @@ function IncomeHeader({ offset, onBack }: { offset: ValueNotifier<number>; onBac
         <h1 className={styles.title}>配送收入</h1>
       </div>
     </>
-  );
-}
-
-/** The month as "2024年6月"; a tap picks another, from June 2015 to this month. */
-function MonthButton({ onChanged }: { onChanged: (month: Date) => void }): ReactElement {
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const pick = async () => {
-    const month = await showMonthPicker({ first: INCOME_FIRST_MONTH, last: new Date(), initial: selectedDate });
-    if (!month) return;
-    setSelectedDate(month);
-    onChanged(month);
-  };
-  return (
-    <button type="button" className={styles.monthButton} onClick={() => void pick()}>
-      {formatDate(selectedDate, 'yyyy年M月')}
-      <DropDownArrowIcon size={16} />
-    </button>
   );
 }
 
@@ -193,7 +176,7 @@ export function IncomePage(): ReactElement {
     <div data-route-page="income" className={styles.page}>
       <IncomeHeader offset={offset} onBack={() => router.pop()} />
       <div className={styles.scroll} onScroll={(e) => (offset.value = e.currentTarget.scrollTop)}>
-        <MonthButton onChanged={(month) => (manager.monthDate = month)} />
+        <MonthPickerButton first={INCOME_FIRST_MONTH} pattern="yyyy年M月" className={styles.monthButton} onChanged={(month) => (manager.monthDate = month)} />
         <IncomeMonthView manager={manager} />
         <div className={styles.helpBar}>
           <button type="button" className={styles.helpChip} onClick={() => void openWebPage('', incomeHelpUrl(), router)}>
