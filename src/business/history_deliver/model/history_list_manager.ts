@@ -124,7 +124,8 @@ export class HistoryListManager extends WithChangeNotifier(HistoryDeliveryListAP
     const entity = HistoryDeliveryListInfoEntity.fromJson(data);
     // A reply without its counts or rows is no page.
     if (!entity.isSet('stat') || !entity.isSet('meta')) return null;
-    this.reply = entity;
+    // The counts of values no longer chosen are not taken (the paged list drops their rows).
+    if (JSON.stringify(query) === JSON.stringify(this.list.query)) this.reply = entity;
     return { rows: entity.meta, total: entity.stat.isSet('total') ? entity.stat.total : 0 };
   }
 

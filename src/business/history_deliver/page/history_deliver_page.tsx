@@ -19,7 +19,7 @@ import styles from './history_deliver_page.module.css';
 export const HISTORY_FIRST_MONTH = new Date(2015, 5, 1);
 
 /** Any tap outside a text field, or a drag of the list, puts the keyboard away. */
-function hideKeyboard(e: PointerEvent | React.TouchEvent): void {
+function hideKeyboard(e: PointerEvent): void {
   if ((e.target as Element).closest('input')) return;
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();
