@@ -215,6 +215,15 @@ test.describe('delivery history, analytics, income and evaluations', () => {
     expect(fast.length).toBeGreaterThan(0);
     expect(fast.every((r) => r.query.date === day)).toBe(true);
     await expect(figure(page, '总单数')).toHaveText(String(latest.total));
+
+    // Another period and back: the calendar is on today again, and today is asked for.
+    await earlier.click();
+    await waitForRequest(backend, COUNT, (q) => q.date === earlierDate && q.id === '10002');
+    await expect(page.getByTestId('calendar-title')).toHaveText(earlierDate.replaceAll('-', '.'));
+    await page.getByRole('tab', { name: '月统计' }).click();
+    await page.getByRole('tab', { name: '日统计' }).click();
+    await expect(page.getByTestId('calendar-title')).toHaveText(day.replaceAll('-', '.'));
+    await expect.poll(async () => (await requestsTo(backend, COUNT)).at(-1)!.query).toEqual({ date: day, id: '10002', type: 'DAY' });
   });
 
   test('evaluations step month by month within their bounds and say when a month has none', async ({ page, backend }) => {
