@@ -57,6 +57,7 @@ function figure(page: Page, title: string) {
 const HISTORY = '/admin/dl2/orders/history';
 const COUNT = '/admin/dl2/count';
 const EVALUATES = '/admin/dl2/evaluates';
+const WHITE_LIST = '/admin/commons/whiteList';
 
 test.describe('delivery history, analytics, income and evaluations', () => {
   let token: string;
@@ -123,6 +124,66 @@ test.describe('delivery history, analytics, income and evaluations', () => {
     const id = (await row.getByText(/^#\d+$/).textContent())!.slice(1);
     await row.click();
     await expect(page).toHaveURL(new RegExp(`#/home/detail/${id}$`));
+  });
+
+  test('incomes show in the history of a white-listed courier only', async ({ page, request }) => {
+    // The white list comes with the start at home.
+    const white = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
+    await page.goto('/#/home');
+    await white;
+    await page.goto('/#/historyDeliver');
+    const list = page.locator('[data-route-page="historyDeliver"]');
+    await expect(list.getByText(/^¥\d+(\.\d{1,2})?$/).first()).toBeVisible();
+
+    await request.post('/__dev/bonusWhite', { data: { white: false } });
+    await page.goto('/#/home');
+    const notWhite = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
+    await page.reload();
+    await notWhite;
+    await page.goto('/#/historyDeliver');
+    await expect(list.getByText(/送达$/).first()).toBeVisible();
+    await expect(list.getByText(/^¥/)).toHaveCount(0);
+  });
+
+  test("income of a white-listed courier: the month's total, a day's bar and its receipts; no entry for another", async ({ page, request }) => {
+    const white = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
+    await page.goto('/#/home');
+    await white;
+    await page.goto('/#/personal');
+    await expect(page.locator('[data-route-page]').first()).toBeAttached();
+    test.skip((await page.locator('[data-route-page="error"]').count()) > 0, 'the personal page is not mounted in this build');
+
+    await page.getByText('配送收入', { exact: true }).click();
+    const income = page.locator('[data-route-page="income"]');
+    await expect(income.getByText('本月收入（元）')).toBeVisible();
+    const day = await today(page);
+    const month = await backendData<{ money: number; meta: Array<{ date: string; money: number }> }>(request, token, '/admin/dl2/deliveries/deliveryBonuses/meta', { month: day });
+    await expect(income.getByText(Number.isInteger(month.money) ? `${month.money}.0` : String(month.money), { exact: true })).toBeVisible();
+
+    // The last day with income: its bar lists that day's receipts.
+    const earning = [...month.meta].reverse().find((d) => d.money > 0);
+    test.skip(!earning, 'no income this month yet');
+    const [, m, d] = earning!.date.split('-').map(Number);
+    await income.getByRole('button', { name: `${m}月${d}日` }).click();
+    const receipts = await backendData<{ meta: Array<{ delivery_receipt_id: number }> }>(request, token, '/admin/dl2/deliveries/deliveryBonuses', {
+      start: earning!.date,
+      end: earning!.date,
+      limit: 20,
+      offset: 0,
+    });
+    await expect(income.getByText(`收入明细（${String(m).padStart(2, '0')}月${String(d).padStart(2, '0')}日）`)).toBeVisible();
+    await expect(income.getByText(/^配送单 \d+$/)).toHaveText(receipts.meta.map((r) => `配送单 ${r.delivery_receipt_id}`));
+    await income.getByText(`配送单 ${receipts.meta[0].delivery_receipt_id}`).click();
+    await expect(page).toHaveURL(new RegExp(`#/home/detail/${receipts.meta[0].delivery_receipt_id}$`));
+
+    await request.post('/__dev/bonusWhite', { data: { white: false } });
+    await page.goto('/#/home');
+    const notWhite = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
+    await page.reload();
+    await notWhite;
+    await page.goto('/#/personal');
+    await expect(page.getByText('历史配送', { exact: true })).toBeVisible();
+    await expect(page.getByText('配送收入', { exact: true })).toHaveCount(0);
   });
 
   test('analytics of the courier, the department and a month; a late reply for a day no longer chosen is dropped', async ({ page, backend, request }) => {

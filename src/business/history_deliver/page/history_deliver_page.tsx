@@ -1,4 +1,4 @@
-import { useEffect, useState, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, type PointerEvent, type ReactElement } from 'react';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { useListenable } from '../../../core/use_listenable';
 import { PageNavBar } from '../../../helper/web_page/page_nav_bar';
@@ -44,7 +44,6 @@ function FilterButton({ manager }: { manager: HistoryListManager }): ReactElemen
 export function HistoryDeliverPage(): ReactElement {
   const router = useRouter();
   const manager = useOwnedModel(() => new HistoryListManager(UserInfo.instance.profile?.id ?? 0));
-  const [bonusWhite] = useState(() => UserInfo.instance.bonusWhite);
 
   useEffect(() => {
     if (manager.list.firstLoading && !manager.list.loading) void manager.loadPage();
@@ -76,7 +75,8 @@ export function HistoryDeliverPage(): ReactElement {
         emptyText="没有配送记录"
         rowKey={(row, i) => (row.isSet('id') ? row.id : `i${i}`)}
         renderRow={(row) => (
-          <HistoryDeliverTile row={row} bonusWhite={bonusWhite} onTap={(id) => void router.push(orderDetailLocation(id))} />
+          // Read at each build: a kept session learns its white list shortly after the start.
+          <HistoryDeliverTile row={row} bonusWhite={UserInfo.instance.bonusWhite} onTap={(id) => void router.push(orderDetailLocation(id))} />
         )}
       />
     </div>
