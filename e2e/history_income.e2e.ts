@@ -37,6 +37,14 @@ async function waitForRequest(backend: DevBackend, path: string, match: (q: Reco
   return found!;
 }
 
+/** (Re)starts the app at home, where a kept session learns its income white list, and waits for it. */
+async function startAtHome(page: Page, { restart = false } = {}): Promise<void> {
+  const white = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
+  await page.goto('/#/home');
+  if (restart) await page.reload();
+  await white;
+}
+
 /** What the back end answers the app for the same query. */
 async function backendData<T>(api: APIRequestContext, token: string, path: string, query: Record<string, string | number>): Promise<T> {
   const r = await api.get(path, { params: query, headers: { token } });
@@ -127,28 +135,20 @@ test.describe('delivery history, analytics, income and evaluations', () => {
   });
 
   test('incomes show in the history of a white-listed courier only', async ({ page, request }) => {
-    // The white list comes with the start at home.
-    const white = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
-    await page.goto('/#/home');
-    await white;
+    await startAtHome(page);
     await page.goto('/#/historyDeliver');
     const list = page.locator('[data-route-page="historyDeliver"]');
     await expect(list.getByText(/^¥\d+(\.\d{1,2})?$/).first()).toBeVisible();
 
     await request.post('/__dev/bonusWhite', { data: { white: false } });
-    await page.goto('/#/home');
-    const notWhite = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
-    await page.reload();
-    await notWhite;
+    await startAtHome(page, { restart: true });
     await page.goto('/#/historyDeliver');
     await expect(list.getByText(/送达$/).first()).toBeVisible();
     await expect(list.getByText(/^¥/)).toHaveCount(0);
   });
 
   test("income of a white-listed courier: the month's total, a day's bar and its receipts; no entry for another", async ({ page, request }) => {
-    const white = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
-    await page.goto('/#/home');
-    await white;
+    await startAtHome(page);
     await page.goto('/#/personal');
     await expect(page.locator('[data-route-page]').first()).toBeAttached();
     test.skip((await page.locator('[data-route-page="error"]').count()) > 0, 'the personal page is not mounted in this build');
@@ -177,10 +177,7 @@ test.describe('delivery history, analytics, income and evaluations', () => {
     await expect(page).toHaveURL(new RegExp(`#/home/detail/${receipts.meta[0].delivery_receipt_id}$`));
 
     await request.post('/__dev/bonusWhite', { data: { white: false } });
-    await page.goto('/#/home');
-    const notWhite = page.waitForResponse((r) => r.url().includes(WHITE_LIST));
-    await page.reload();
-    await notWhite;
+    await startAtHome(page, { restart: true });
     await page.goto('/#/personal');
     await expect(page.getByText('历史配送', { exact: true })).toBeVisible();
     await expect(page.getByText('配送收入', { exact: true })).toHaveCount(0);
