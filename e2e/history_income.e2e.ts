@@ -121,8 +121,13 @@ test.describe('delivery history, analytics, income and evaluations', () => {
     await page.getByRole('button', { name: month.label, exact: true }).click();
     const picker = page.locator('.adm-picker');
     await expect(picker.getByText('确认')).toBeVisible();
-    if (previous.start.slice(0, 4) !== month.start.slice(0, 4)) await stepWheel(page, 0, '上');
-    else await stepWheel(page, 1, '上');
+    if (previous.start.slice(0, 4) !== month.start.slice(0, 4)) {
+      // January: December of the year before.
+      await stepWheel(page, 0, '上');
+      await stepWheel(page, 1, '下', 11);
+    } else {
+      await stepWheel(page, 1, '上');
+    }
     await picker.getByText('确认').click();
     await expect(page.getByRole('button', { name: previous.label, exact: true })).toBeVisible();
     await expect.poll(async () => (await requestsTo(backend, HISTORY)).at(-1)!.query).toEqual({ ...base, start: previous.start, end: previous.end });
