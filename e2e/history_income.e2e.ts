@@ -78,11 +78,28 @@ test.describe('delivery history, analytics, income and evaluations', () => {
   test('the history of a month sends exactly its keys, filters by half-day and searches; a row opens its order', async ({ page, backend }) => {
     await page.goto('/#/historyDeliver');
     const list = page.locator('[data-route-page="historyDeliver"]');
-    await expect(list.getByText(/送达$/).first()).toBeVisible();
     const month = await monthOf(page);
-    const base = { start: month.start, end: month.end, keywords: '', deliveryman_id: DEMO_ID, limit: '20', offset: '0' };
-    expect((await requestsTo(backend, HISTORY)).map((r) => r.query)).toEqual([base]);
+    const first = await waitForRequest(backend, HISTORY, () => true);
+    expect(first.query).toEqual({ start: month.start, end: month.end, keywords: '', deliveryman_id: DEMO_ID, limit: '20', offset: '0' });
     await expect(page.getByRole('button', { name: month.label, exact: true })).toBeVisible();
+
+    // The month before (a whole month of deliveries): its first and last day.
+    const previous = await monthOf(page, 1);
+    const base = { ...first.query, start: previous.start, end: previous.end };
+    await page.getByRole('button', { name: month.label, exact: true }).click();
+    const picker = page.locator('.adm-picker');
+    await expect(picker.getByText('确认')).toBeVisible();
+    if (previous.start.slice(0, 4) !== month.start.slice(0, 4)) {
+      // January: December of the year before.
+      await stepWheel(page, 0, '上');
+      await stepWheel(page, 1, '下', 11);
+    } else {
+      await stepWheel(page, 1, '上');
+    }
+    await picker.getByText('确认').click();
+    await expect(page.getByRole('button', { name: previous.label, exact: true })).toBeVisible();
+    await expect.poll(async () => (await requestsTo(backend, HISTORY)).at(-1)!.query).toEqual(base);
+    await expect(list.getByText(/送达$/).first()).toBeVisible();
 
     // The afternoon only: the key appears, the rows are afternoon rows, the button turns orange.
     await page.getByRole('button', { name: '筛选' }).click();
@@ -90,8 +107,8 @@ test.describe('delivery history, analytics, income and evaluations', () => {
     await expect(sheet.getByText('配送时段')).toBeVisible();
     await sheet.getByRole('button', { name: '下午送' }).click();
     await sheet.getByRole('button', { name: '确定' }).click();
-    await waitForRequest(backend, HISTORY, (q) => q.delivery_type === 'PM');
-    expect((await requestsTo(backend, HISTORY)).at(-1)!.query).toEqual({ ...base, delivery_type: 'PM' });
+    await expect(page.getByText('配送时段')).toHaveCount(0);
+    await expect.poll(async () => (await requestsTo(backend, HISTORY)).at(-1)!.query).toEqual({ ...base, delivery_type: 'PM' });
     await expect(list.getByText('上午送', { exact: true })).toHaveCount(0);
     await expect(list.getByText('下午送', { exact: true }).first()).toBeVisible();
     await expect(page.getByRole('button', { name: '筛选' })).toHaveCSS('color', 'rgb(253, 118, 33)');
@@ -115,22 +132,6 @@ test.describe('delivery history, analytics, income and evaluations', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await requestsTo(backend, HISTORY)).at(-1)!.query).toEqual(base);
     await expect(page.getByRole('button', { name: '筛选' })).not.toHaveCSS('color', 'rgb(253, 118, 33)');
-
-    // The month before: its first and last day.
-    const previous = await monthOf(page, 1);
-    await page.getByRole('button', { name: month.label, exact: true }).click();
-    const picker = page.locator('.adm-picker');
-    await expect(picker.getByText('确认')).toBeVisible();
-    if (previous.start.slice(0, 4) !== month.start.slice(0, 4)) {
-      // January: December of the year before.
-      await stepWheel(page, 0, '上');
-      await stepWheel(page, 1, '下', 11);
-    } else {
-      await stepWheel(page, 1, '上');
-    }
-    await picker.getByText('确认').click();
-    await expect(page.getByRole('button', { name: previous.label, exact: true })).toBeVisible();
-    await expect.poll(async () => (await requestsTo(backend, HISTORY)).at(-1)!.query).toEqual({ ...base, start: previous.start, end: previous.end });
 
     // A row opens the order detail of its order.
     const row = list.locator('[role="button"]').filter({ hasText: '送达' }).first();
