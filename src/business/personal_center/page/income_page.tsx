@@ -188,8 +188,3 @@ export function IncomePage(): ReactElement {
     </div>
   );
 }
-
-/** Opens the income page over the current one (it has no address of its own). */
-export function pushIncomePage(router: AppRouter): Promise<unknown> {
-  return router.push(() => <IncomePage />, { name: 'IncomePage' });
-}
