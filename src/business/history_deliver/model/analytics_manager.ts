@@ -82,7 +82,7 @@ export class AnalyticsManager extends ChangeNotifier implements PVNetworkingData
 
   /** Asks for the figures of the current date, type and subject. */
   loadData(): void {
-    const api = new AnalyticsAPI(this.currentDate, this.type === AnalyticsType.day, this.selectedEmployees.id);
+    const api = new AnalyticsAPI(this.currentDate, this.type, this.selectedEmployees.id);
     api.delegate = this;
     this._latest = api;
     this.status = 'loading';
