@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDiagSink } from '../../../core/diag';
+import { describe, expect, it } from 'vitest';
 import { JsonDouble, parseJson, type JsonObject } from '../../../core/json';
 import { CommentListInfoStatistics } from '../../../business/comment/model/comment_list_info_entity';
 import { OrderReplyInfo } from '../../../business/home/model/entity/order_reply_info';
@@ -8,14 +7,9 @@ import { OrderNearbyOtherEntity } from '../../../business/home/model/entity/orde
 import { MessageInfoEntity } from '../../../business/message/model/message_info_entity';
 import { JsonConvert, JsonEntity, NotInitializedError, defineEntity, field, jsonConvert, listOf } from './entity_table';
 import type { Kind } from './json_convert_content';
+import { setUpTestEnvironment } from '../../../test_utils';
 
-let lines: string[] = [];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = setDiagSink((l) => lines.push(l));
-});
-afterEach(() => restore());
+const { diagLines: lines } = setUpTestEnvironment();
 
 const d = (n: number) => new JsonDouble(n);
 const NO_LINE = 0;
@@ -182,10 +176,17 @@ describe('list fields', () => {
   });
 });
 
-class UnlistedEntity extends JsonEntity {
-  declare id: number;
+// Not in the documented order: its definition alone registers it.
+class UnlistedEntity extends JsonEntity {}
+interface UnlistedEntity {
+  id: number;
 }
 defineEntity(UnlistedEntity, 'UnlistedEntity', [field('id', 'int')]);
+
+// Never defined, so never registered.
+class UndefinedEntity extends JsonEntity {
+  static override entityName = 'UndefinedEntity';
+}
 
 describe('fromJsonAsT', () => {
   const replies = listOf(() => OrderReplyInfo);
@@ -218,9 +219,11 @@ describe('fromJsonAsT', () => {
     expect(() => JsonConvert.fromJsonAsT([{ data: 3 }], listOf(() => DeliveryList))).toThrow();
   });
 
-  it('an unregistered class is not found', () => {
-    expect(JsonConvert.fromJsonAsT([{ id: 1 }], listOf(() => UnlistedEntity))).toBeNull();
-    expect(lines).toEqual(['List<UnlistedEntity> not found']);
-    expect(jsonConvert.collection.containsKey('UnlistedEntity')).toBe(false);
+  it('a class defined anywhere is found; one never defined is not', () => {
+    expect(JsonConvert.fromJsonAsT([{ id: '1' }], listOf(() => UnlistedEntity))!.map((e) => e.id)).toEqual([1]);
+    expect(lines).toEqual([]);
+    expect(JsonConvert.fromJsonAsT([{ id: 1 }], listOf(() => UndefinedEntity))).toBeNull();
+    expect(lines).toEqual(['List<UndefinedEntity> not found']);
+    expect(jsonConvert.collection.containsKey('UndefinedEntity')).toBe(false);
   });
 });
