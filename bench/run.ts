@@ -1,5 +1,6 @@
 /**
- * Performance figures, printed never asserted (`npm run bench`):
+ * Performance figures, printed never asserted (`npm run bench`; BENCH_RUNS sets
+ * the start-up runs, 7 by default):
  *  - initial JavaScript of the app and of the reference page, gzipped, and what
  *    the start-up chunks hold (pages, entity tables);
  *  - the reference page (bench/pages/reference_page.tsx, the least React +
@@ -20,6 +21,8 @@ import { measureConversion, type ConversionFigures } from './pages/convert_measu
 
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=conversion skips the start-up runs (for work on the decoder).
+const ONLY_CONVERSION = process.env.BENCH_ONLY === 'conversion';
 const ORDERS = 50;
 
 const GOAL_INITIAL_KIB = 150;
@@ -214,7 +217,7 @@ async function main() {
     });
     try {
       await seedOrders(origin);
-      for (const line of await startupFigures(browser, origin)) console.log(line);
+      if (!ONLY_CONVERSION) for (const line of await startupFigures(browser, origin)) console.log(line);
       for (const line of await conversionFigures(browser, origin)) console.log(line);
     } finally {
       await browser.close();
