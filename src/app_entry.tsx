@@ -5,7 +5,6 @@ import { SecureStore } from './platform/secure_store/secure_store';
 import { LocalStorage } from './helper/local_storage';
 import { SentryORN } from './packages/sentry_orn';
 import { PrivatePolicyView } from './helper/private_policy/private_policy_view';
-import { AppInitConfig } from './business/launcher/app_init_config';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { MyApp } from './my_app';
 import { applyAppTheme } from './widgets/app_colors';
@@ -20,6 +19,8 @@ export async function runApp(container: HTMLElement): Promise<void> {
     onUncaughtError: SentryORN.reactErrorHandler(),
   }).render(<MyApp />);
   if (PrivatePolicyView.agreePrivacy) {
+    // The outside services (location, push, WeCom, analytics) load after the first screen is drawn.
+    const { AppInitConfig } = await import('./business/launcher/app_init_config');
     AppInitConfig.initConfig();
   } else {
     // Without consent the push client stays off; the log-in page asks for consent.

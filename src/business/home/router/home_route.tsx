@@ -1,5 +1,8 @@
+import { lazy } from 'react';
 import type { RouteDef } from '../../../router';
-import { HomePage } from '../page/home_page';
+
+// Loaded on first use: only the log-in page is in the start-up bundle.
+const HomePage = lazy(() => import('../page/home_page').then((m) => ({ default: m.HomePage })));
 
 /** The home location, where "/" and a signed-in "/login" lead. */
 export const HomeRouteExtension = { location: '/home' } as const;
