@@ -43,23 +43,28 @@ function verdict(ok: boolean): string {
   return ok ? 'met' : 'NOT MET';
 }
 
-async function startBackend(port: number, distDir: string): Promise<ChildProcess> {
+/** The dev back end serving `distDir` in its own process group; answers it and its origin. */
+async function startBackend(distDir: string): Promise<{ child: ChildProcess; origin: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', BENCH_DIST: distDir, TZ: 'Asia/Shanghai' },
-    stdio: 'ignore',
+    env: { ...process.env, BENCH_DIST: distDir, TZ: 'Asia/Shanghai' },
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/__dev/health`);
-      if (r.ok) return child;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('dev back end did not start');
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('dev back end did not start')), 20_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = /^(http:\/\/\S+)\n/.exec(out);
+      if (line) {
+        clearTimeout(timer);
+        resolve(line[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`dev back end exited (${code})`)));
+  });
+  return { child, origin };
 }
 
 async function seedOrders(origin: string): Promise<void> {
@@ -207,9 +212,7 @@ async function main() {
     const ref = initialJsGzip(join(appDist, '__bench'), 'reference.html');
     for (const line of bundleFigures(app, ref.bytes / 1024)) console.log(line);
 
-    const port = 8790 + Math.floor(Math.random() * 100);
-    const origin = `http://127.0.0.1:${port}`;
-    const backend = await startBackend(port, appDist);
+    const { child: backend, origin } = await startBackend(appDist);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './core/antd_render';
 import { PreferenceStore } from './core/preference_store';
@@ -9,17 +10,33 @@ import { AppPushManager } from './helper/push/app_push_manager';
 import { MyApp } from './my_app';
 import { applyAppTheme } from './widgets/app_colors';
 
+/** Calls `onPainted` once the frame of the first commit has been drawn. */
+function FirstFrame({ onPainted }: { onPainted: () => void }): null {
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(onPainted, 0));
+  }, [onPainted]);
+  return null;
+}
+
 /** The app runner: stores open, root app shown, then the consent-gated services. */
 export async function runApp(container: HTMLElement): Promise<void> {
   installAntdRender();
   applyAppTheme();
   await PreferenceStore.open();
   await SecureStore.open(LocalStorage.secureKeys);
-  createRoot(container, {
-    onUncaughtError: SentryORN.reactErrorHandler(),
-  }).render(<MyApp />);
+  const painted = new Promise<void>((resolve) => {
+    createRoot(container, {
+      onUncaughtError: SentryORN.reactErrorHandler(),
+    }).render(
+      <>
+        <MyApp />
+        <FirstFrame onPainted={resolve} />
+      </>,
+    );
+  });
   if (PrivatePolicyView.agreePrivacy) {
-    // The outside services (location, push, WeCom, analytics) load after the first screen is drawn.
+    // The outside services (location, push, WeCom, analytics) load once the first screen is drawn.
+    await painted;
     const { AppInitConfig } = await import('./business/launcher/app_init_config');
     AppInitConfig.initConfig();
   } else {

@@ -4,7 +4,7 @@ import { PreferenceStore } from '../../core/preference_store';
 import { diag } from '../../core/diag';
 import { mountOverlay } from '../../widgets/overlay_host';
 import { colorVar } from '../../widgets/app_colors';
-import { openWebPage } from '../web_page/open_web_page';
+import { openWebPage } from '../web_page/web_page_opener';
 import { AgreementLinks, type AgreementLink } from './agreement_links';
 import styles from './private_policy_view.module.css';
 

@@ -120,5 +120,5 @@ export function WebPage({ title, url }: WebPageProps): ReactElement {
   );
 }
 
-// Opening a page goes through open_web_page.tsx, which loads this page on first use.
-export { openWebPage } from './open_web_page';
+// Opening a page goes through web_page_opener.tsx, which loads this page on first use.
+export { openWebPage } from './web_page_opener';

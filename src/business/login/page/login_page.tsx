@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { diag } from '../../../core/diag';
 import { PrivatePolicyView } from '../../../helper/private_policy/private_policy_view';
-import { openWebPage } from '../../../helper/web_page/open_web_page';
+import { openWebPage } from '../../../helper/web_page/web_page_opener';
 import { dismissLoading, showError, showLoading, showToast } from '../../../helper/show_toast';
 import { WeChatWorkManager } from '../../../helper/wechat_work/wechat_work_manager';
 import { CaptchaAPI } from '../../../network/api_helper/captcha_api';
