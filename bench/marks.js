@@ -17,18 +17,26 @@
   const card = () =>
     shown(document.querySelector('[data-order-card]')) ||
     shown(document.evaluate("//*[normalize-space(text())='联系']", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue);
-  const mark = (key) => requestAnimationFrame(() => (window[key] ??= performance.now()));
+  // Checked once per frame, in the frame callback: layout is due then anyway,
+  // so looking at boxes costs the page almost nothing.
   let formSeen = false;
   let cardSeen = false;
-  new MutationObserver(() => {
+  let pending = false;
+  const check = () => {
+    pending = false;
     if (!formSeen && form()) {
       formSeen = true;
-      mark('__formAt');
+      window.__formAt ??= performance.now();
     }
     if (window.__tapAt !== undefined && !cardSeen && card()) {
       cardSeen = true;
-      mark('__cardAt');
+      window.__cardAt ??= performance.now();
     }
+  };
+  new MutationObserver(() => {
+    if (pending || (formSeen && (cardSeen || window.__tapAt === undefined))) return;
+    pending = true;
+    requestAnimationFrame(check);
   }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   document.addEventListener(
     'click',
