@@ -7,6 +7,7 @@ import { LocalStorage } from './helper/local_storage';
 import { SentryORN } from './packages/sentry_orn';
 import { PrivatePolicyView } from './helper/private_policy/private_policy_view';
 import { AppPushManager } from './helper/push/app_push_manager';
+import { preloadToast } from './helper/show_toast';
 import { MyApp } from './my_app';
 import { applyAppTheme } from './widgets/app_colors';
 
@@ -34,6 +35,8 @@ export async function runApp(container: HTMLElement): Promise<void> {
       </>,
     );
   });
+  // The first tap's loading ring shouldn't wait for the kit's overlays.
+  void painted.then(preloadToast);
   if (PrivatePolicyView.agreePrivacy) {
     // The outside services (location, push, WeCom, analytics) load once the first screen is drawn.
     await painted;

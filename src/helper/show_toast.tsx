@@ -13,24 +13,24 @@ let toast: ToastApi | undefined;
 let loading: Promise<ToastApi> | undefined;
 
 /**
- * Runs `use` with the kit's toast, loaded on first use. Calls made while it
+ * Runs `run` with the kit's toast, loaded on first use. Calls made while it
  * loads run in the order they were made, so a hide asked for after a show
  * still hides it.
  */
-function withToast(use: (t: ToastApi) => void): Promise<void> {
+function withToast(run: (t: ToastApi) => void): Promise<void> {
   if (toast) {
     try {
-      use(toast);
+      run(toast);
       return Promise.resolve();
     } catch (e) {
       return Promise.reject(e);
     }
   }
   loading ??= import('../widgets/overlay_kit').then((m) => (toast = m.Toast));
-  return loading.then(use);
+  return loading.then(run);
 }
 
-/** Loads the toast ahead of its first use (tests, and idle time after start-up). */
+/** Loads the toast ahead of its first use (after the first frame, and in tests). */
 export function preloadToast(): Promise<void> {
   return withToast(() => {});
 }
