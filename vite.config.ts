@@ -1,12 +1,36 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+
+/**
+ * Marks the start-up chunk for eager compilation. Most of what it holds runs
+ * before the log-in form shows; compiled lazily, each function would stop the
+ * main thread on its first call, while the hint lets the engine compile them
+ * on a background thread as the chunk streams in (an engine without the hint
+ * reads a comment). Lazy chunks stay lazy: much of their code never runs.
+ */
+function eagerStartChunk(): Plugin {
+  return {
+    name: 'eager-start-chunk',
+    apply: 'build',
+    generateBundle: {
+      // Last, after minification (which would drop the comment) and the lines
+      // the build puts at the top: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), eagerStartChunk()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
