@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { AppColors, themeVariables } from './src/widgets/app_colors.ts';
 
 /**
  * Marks the start-up chunk for eager compilation. Most of what it holds runs
@@ -27,10 +28,29 @@ function eagerStartChunk(): Plugin {
   };
 }
 
+/**
+ * Writes the theme's variables into index.html, inline on <html> as the app
+ * would put them at start, and the theme colour: the page is styled before
+ * any script runs, and the start-up skips a round of style writes.
+ */
+function themeInPage(): Plugin {
+  return {
+    name: 'theme-in-page',
+    transformIndexHtml(html) {
+      const style = themeVariables()
+        .map(([name, value]) => `${name}:${value}`)
+        .join(';');
+      return html
+        .replace(/<html\b([^>]*)>/, `<html$1 style="${style}">`)
+        .replace('</head>', `  <meta name="theme-color" content="${AppColors.primary}" />\n  </head>`);
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), eagerStartChunk()],
+  plugins: [react(), themeInPage(), eagerStartChunk()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -38,6 +58,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The WebView (Chromium) preloads modules itself: no polyfill to run at start.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',
