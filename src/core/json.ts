@@ -234,13 +234,15 @@ function absentMark(text: string): string {
 
 /** JSON.parse of the text with each literal written as a marker string. */
 function parseMarked(text: string, literals: ExactLiteral[], mark: string): JsonValue {
-  let marked = '';
+  // Joined once: a string built by += is a rope of pieces that JSON.parse would first flatten.
+  const parts: string[] = [];
   let from = 0;
   for (let k = 0; k < literals.length; k++) {
-    marked += `${text.slice(from, literals[k].start)}"${mark}${k}"`;
+    parts.push(text.slice(from, literals[k].start), `"${mark}${k}"`);
     from = literals[k].end;
   }
-  return JSON.parse(marked + text.slice(from)) as JsonValue;
+  parts.push(text.slice(from));
+  return JSON.parse(parts.join('')) as JsonValue;
 }
 
 /** Puts the literals' values where their markers are; answers the value itself for a top-level marker. */

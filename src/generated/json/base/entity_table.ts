@@ -370,10 +370,10 @@ function readWithPlan<T extends JsonEntity>(cls: new () => T, plan: Plan, json: 
         v = typeof raw === 'string' ? raw : step.convert(raw);
         break;
       case Take.int:
-        v = typeof raw === 'number' && Number.isInteger(raw) ? raw + 0 : step.convert(raw);
+        v = typeof raw === 'number' && Number.isInteger(raw) ? (raw === 0 ? 0 : raw) : step.convert(raw);
         break;
       case Take.double:
-        v = typeof raw === 'number' ? raw + 0 : step.convert(raw);
+        v = typeof raw === 'number' ? (raw === 0 ? 0 : raw) : step.convert(raw);
         break;
       case Take.bool:
         v = typeof raw === 'boolean' ? raw : step.convert(raw);
