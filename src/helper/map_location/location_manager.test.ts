@@ -143,6 +143,22 @@ describe('WebLocationClient', () => {
     expect(geo.clearWatch).toHaveBeenCalledWith(7);
   });
 
+  it('reads the coordinates of a browser position, which are getters of its prototype', async () => {
+    class Coords {
+      get latitude() {
+        return 39.908;
+      }
+      get longitude() {
+        return 116.397;
+      }
+    }
+    stubGeolocation((ok) => ok({ coords: new Coords(), timestamp: Date.now() } as unknown as GeolocationPosition));
+    const client = new WebLocationClient();
+    const event = new Promise<LocationEvent>((r) => client.onLocationChanged(r));
+    client.startLocation();
+    expect((await event).latitude as number).toBeCloseTo(39.9094, 3);
+  });
+
   it('reports a refusal as a failed fix without coordinates', async () => {
     stubGeolocation((_ok, fail) => fail({ code: 1, message: 'denied' } as GeolocationPositionError));
     const client = new WebLocationClient();

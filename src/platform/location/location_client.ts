@@ -66,6 +66,23 @@ export function fixToEvent(fix: DeviceFix): LocationEvent {
   return event;
 }
 
+/**
+ * The browser's position as a plain fix. Its coordinates are read one by one:
+ * they are getters of the prototype, which an object spread would not copy.
+ */
+export function deviceFixOf(pos: GeolocationPosition): DeviceFix {
+  const c = pos.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude,
+    heading: c.heading,
+    speed: c.speed,
+    timestamp: pos.timestamp,
+  };
+}
+
 export function errorEvent(errorCode: number, errorInfo: string): LocationEvent {
   return { callbackTime: dayjs().format(TIME_PATTERN), errorCode, errorInfo };
 }
@@ -137,7 +154,7 @@ export class WebLocationClient extends BaseLocationClient {
     };
     try {
       id = geo.watchPosition(
-        (pos) => finish(fixToEvent({ ...pos.coords, timestamp: pos.timestamp })),
+        (pos) => finish(fixToEvent(deviceFixOf(pos))),
         (e) => finish(failureEvent(e)),
         this.positionOptions,
       );

@@ -66,12 +66,9 @@ export function HomeHallPage(): ReactElement {
   useEffect(() => {
     const owner = {};
     AppNotificationCenter.listenNotification(() => void hall.orderManager.refreshCurrentPage(), AppNotificationName.kNotifierOrderSceneDereliction, owner);
-    // The hall list's first load, with the default choices.
-    const first = setTimeout(() => void hall.updateOrderData(), 0);
-    return () => {
-      clearTimeout(first);
-      AppNotificationCenter.removerListen(owner);
-    };
+    // The hall list's first load, with the default choices (before its list page would load it plain).
+    if (hall.orderManager.list.firstLoading && !hall.orderManager.list.loading) void hall.updateOrderData();
+    return () => AppNotificationCenter.removerListen(owner);
   }, [hall]);
 
   useEffect(() => {
