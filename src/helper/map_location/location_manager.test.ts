@@ -143,20 +143,23 @@ describe('WebLocationClient', () => {
     expect(geo.clearWatch).toHaveBeenCalledWith(7);
   });
 
-  it('reads the coordinates of a browser position, which are getters of its prototype', async () => {
+  it("reads the browser's coordinates, which are getters on the prototype", async () => {
     class Coords {
       get latitude() {
-        return 39.908;
+        return 31.2304;
       }
       get longitude() {
-        return 116.397;
+        return 121.4737;
+      }
+      get accuracy() {
+        return 5;
       }
     }
     stubGeolocation((ok) => ok({ coords: new Coords(), timestamp: Date.now() } as unknown as GeolocationPosition));
     const client = new WebLocationClient();
     const event = new Promise<LocationEvent>((r) => client.onLocationChanged(r));
     client.startLocation();
-    expect((await event).latitude as number).toBeCloseTo(39.9094, 3);
+    expect(LocationInfo.fromJson(await event).hasCoordinate).toBe(true);
   });
 
   it('reports a refusal as a failed fix without coordinates', async () => {

@@ -67,20 +67,12 @@ export function fixToEvent(fix: DeviceFix): LocationEvent {
 }
 
 /**
- * The browser's position as a plain fix. Its coordinates are read one by one:
- * they are getters of the prototype, which an object spread would not copy.
+ * The fix of a position. The browser's coordinates are getters on the
+ * prototype, which a spread would lose, so each is read by name.
  */
-export function deviceFixOf(pos: GeolocationPosition): DeviceFix {
+export function positionFix(pos: { coords: Omit<DeviceFix, 'timestamp'>; timestamp: number }): DeviceFix {
   const c = pos.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    accuracy: c.accuracy,
-    altitude: c.altitude,
-    heading: c.heading,
-    speed: c.speed,
-    timestamp: pos.timestamp,
-  };
+  return { latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy, altitude: c.altitude, heading: c.heading, speed: c.speed, timestamp: pos.timestamp };
 }
 
 export function errorEvent(errorCode: number, errorInfo: string): LocationEvent {
@@ -130,7 +122,7 @@ abstract class BaseLocationClient implements LocationClient {
 export class NativeLocationClient extends BaseLocationClient {
   startLocation(): void {
     Geolocation.getCurrentPosition(this.positionOptions).then(
-      (pos) => this.emit(fixToEvent({ ...pos.coords, timestamp: pos.timestamp })),
+      (pos) => this.emit(fixToEvent(positionFix(pos))),
       (e) => this.emit(failureEvent(e)),
     );
   }
@@ -154,7 +146,7 @@ export class WebLocationClient extends BaseLocationClient {
     };
     try {
       id = geo.watchPosition(
-        (pos) => finish(fixToEvent(deviceFixOf(pos))),
+        (pos) => finish(fixToEvent(positionFix(pos))),
         (e) => finish(failureEvent(e)),
         this.positionOptions,
       );
