@@ -57,7 +57,11 @@ function mediaKinds(constraints: MediaStreamConstraints | undefined): FramePermi
  * Keeps a reachable page on `webOrigin`: links and pop-ups elsewhere open in
  * the system browser, and camera, microphone and position need the courier's yes.
  */
-export function guardFrameWindow(win: Window, webOrigin: string, ask: Ask = askFramePermission): void {
+export function guardFrameWindow(
+  win: Window,
+  webOrigin: string,
+  { ask = askFramePermission, navigate = (href: string) => win.location.assign(href) }: { ask?: Ask; navigate?: (href: string) => void } = {},
+): void {
   const doc = win.document;
   const outside = (href: string) => originOf(href) !== webOrigin;
   doc.addEventListener(
@@ -70,7 +74,7 @@ export function guardFrameWindow(win: Window, webOrigin: string, ask: Ask = askF
         // The frame opens no windows: a link meant for one stays in it.
         if (link.target && link.target !== '_self') {
           e.preventDefault();
-          win.location.assign(href);
+          navigate(href);
         }
         return;
       }
@@ -83,7 +87,7 @@ export function guardFrameWindow(win: Window, webOrigin: string, ask: Ask = askF
     if (target === undefined) return null;
     const href = new URL(String(target), win.location.href).href;
     if (outside(href)) openInBrowser(href);
-    else win.location.assign(href);
+    else navigate(href);
     return null;
   };
 
