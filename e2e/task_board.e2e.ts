@@ -21,6 +21,37 @@ async function openBoard(page: Page, request: APIRequestContext, extra: Record<s
 const card = (page: Page, id: number) => page.locator(`[data-order-id="${id}"]:not([aria-hidden="true"] *)`);
 const cardIds = async (page: Page) =>
   page.locator('[data-order-id]:not([aria-hidden="true"] *)').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-order-id'))));
+/** The scrolling list of the page in view. */
+const visibleList = (page: Page) => page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
+
+/** Scrolls the list in view from its top until the order's card is built (only cards near the viewport are). */
+async function scrollToCard(page: Page, id: number) {
+  const list = visibleList(page);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(150);
+  for (let i = 0; i < 60 && (await card(page, id).count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  await card(page, id).scrollIntoViewIfNeeded();
+  return card(page, id);
+}
+/** Every order of the list in view, top to bottom, scrolling it through to its end. */
+async function listedIds(page: Page): Promise<number[]> {
+  const list = visibleList(page);
+  if ((await list.count()) === 0) return [];
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  const seen: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    for (const id of await cardIds(page)) if (!seen.includes(id)) seen.push(id);
+    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && (el.textContent ?? '').includes('没有更多了～'));
+    if (atEnd) break;
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await page.waitForTimeout(120);
+  }
+  for (const id of await cardIds(page)) if (!seen.includes(id)) seen.push(id);
+  return seen;
+}
 const listQueries = async (backend: DevBackend) => (await backend.requests(LIST)).map((r) => r.query);
 
 async function orderStatus(request: APIRequestContext, token: string, id: number): Promise<string> {
@@ -55,12 +86,13 @@ test('signing in opens the board: the hall guide once, the overdue alert, the ha
 
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByRole('tab', { name: '大厅', selected: true })).toBeVisible();
-  await expect(page.getByText('押金品待回收任务已超时 3 条请尽快处理')).toBeVisible();
-  await page.getByRole('button', { name: '取消' }).click();
+  // The guide lies over everything until it is tapped; the alert waits beneath it.
   const guide = page.getByRole('img', { name: '使用指引，点击关闭' });
   await expect(guide).toHaveAttribute('src', /home_guide\.png$/);
   await guide.click();
   await expect(guide).toHaveCount(0);
+  await expect(page.getByText('押金品待回收任务已超时 3 条请尽快处理')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
 
   await expect(card(page, 1001)).toContainText('阿香米线');
   await expect(card(page, 1001).getByRole('button', { name: '领单' })).toBeVisible();
@@ -89,7 +121,7 @@ test('the road of an order: taken in the hall, started, photographed, ended with
   await page.getByRole('tab', { name: '大厅' }).click();
 
   // Take: one request however fast the courier taps.
-  await card(page, 1006).getByRole('button', { name: '领单' }).click();
+  await (await scrollToCard(page, 1006)).getByRole('button', { name: '领单' }).click();
   await expect(page.getByText('领单后，你可以到【任务】中查看当前单据；请及时配送')).toBeVisible();
   await page.getByRole('button', { name: '确认领单' }).dblclick();
   await expect(page.getByText('已领取成功，请及时配送~')).toBeVisible();
@@ -98,17 +130,17 @@ test('the road of an order: taken in the hall, started, photographed, ended with
 
   await page.getByRole('tab', { name: '任务' }).click();
   await expect(delivering).toHaveText('配送中 11');
-  await expect(card(page, 1006)).toContainText('我已送达');
+  await expect(await scrollToCard(page, 1006)).toContainText('我已送达');
 
   // Start a claimed delivery: the order stays in the delivering list, now to be ended.
-  await card(page, 2001).getByRole('button', { name: '开始配送' }).click();
+  await (await scrollToCard(page, 2001)).getByRole('button', { name: '开始配送' }).click();
   await expect(page.getByText('操作成功，请及时为客户配送')).toBeVisible();
   await expect(card(page, 2001).getByRole('button', { name: '我已送达' })).toBeVisible();
   expect(await backend.requests('/admin/dl2/orders/start')).toHaveLength(1);
   expect(await orderStatus(request, token, 2001)).toBe('DELIVERED');
 
   // Photos: the delivery and the customer's signature.
-  await card(page, 1006).getByRole('button', { name: '拍照' }).click();
+  await (await scrollToCard(page, 1006)).getByRole('button', { name: '拍照' }).click();
   await expect(page).toHaveURL(/#\/home\/detail\/1006\/takePhoto$/);
   const shutter = page.getByRole('button', { name: '拍照', exact: true });
   await shutter.click();
@@ -116,16 +148,15 @@ test('the road of an order: taken in the hall, started, photographed, ended with
   await page.getByRole('button', { name: /^客户签字照/ }).click();
   await shutter.click();
   await expect(page.getByRole('img', { name: '客户签字照照片' })).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page).toHaveURL(/#\/home$/);
 
   // End with the nearby orders the back end offers.
-  await card(page, 1006).getByRole('button', { name: '我已送达' }).click();
+  await (await scrollToCard(page, 1006)).getByRole('button', { name: '我已送达' }).click();
   await expect(page.getByText('确认已送达')).toBeVisible();
   await page.getByRole('button', { name: '确认送达' }).click();
   await expect(page.getByText('操作成功', { exact: true })).toBeVisible();
-  await expect(card(page, 1006)).toHaveCount(0);
+  await expect.poll(() => listedIds(page)).not.toContain(1006);
   const [end] = await backend.requests('/admin/dl2/orders/end');
   expect((end.body as { drs: { id: number }[] }).drs[0].id).toBe(1006);
   await expect(receipts).toHaveText(/^待传单 \d+$/);
@@ -133,15 +164,16 @@ test('the road of an order: taken in the hall, started, photographed, ended with
 
   // The receipt: the order leaves the task lists.
   await receipts.click();
-  await expect(card(page, 1006)).toContainText('传单');
+  await expect(await scrollToCard(page, 1006)).toContainText('传单');
   const chooser = page.waitForEvent('filechooser');
   await card(page, 1006).getByRole('button', { name: '传单' }).click();
   await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: jpegBytes() });
   await expect(page.getByText('上传成功')).toBeVisible();
-  await expect(card(page, 1006)).toHaveCount(0);
+  await expect.poll(() => listedIds(page)).not.toContain(1006);
   await delivering.click();
-  await expect(card(page, 2001)).toBeVisible();
-  await expect(card(page, 1006)).toHaveCount(0);
+  const stillDelivering = await listedIds(page);
+  expect(stillDelivering).toContain(2001);
+  expect(stillDelivering).not.toContain(1006);
   expect(await orderStatus(request, token, 1006)).toBe('DONE');
 });
 
@@ -211,7 +243,7 @@ test('a pull-down during a load-more loses and doubles no rows', async ({ page, 
     await held;
     await route.continue();
   });
-  const list = page.locator('[data-order-id]:not([aria-hidden="true"] *)').first().locator('xpath=ancestor::*[contains(@style,"overflow-y")][1]');
+  const list = visibleList(page);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(async () => (await listQueries(backend)).some((q) => q.offset === '20')).toBe(false);
   await page.waitForRequest(/offset=20/);
@@ -222,15 +254,7 @@ test('a pull-down during a load-more loses and doubles no rows', async ({ page, 
 
   // The first page again, then the rest page by page: every order once, in the server's order.
   await expect.poll(async () => (await listQueries(backend)).filter((q) => q.offset === '0').length).toBeGreaterThanOrEqual(3);
-  const seen: number[] = [];
-  for (let i = 0; i < 40; i++) {
-    for (const id of await cardIds(page)) if (!seen.includes(id)) seen.push(id);
-    if (await page.getByText('没有更多了～').isVisible()) break;
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.waitForTimeout(150);
-  }
-  for (const id of await cardIds(page)) if (!seen.includes(id)) seen.push(id);
-  expect(seen).toEqual(expected);
+  expect(await listedIds(page)).toEqual(expected);
 });
 
 test('"新增线索" hands the session to the lead form once, for couriers who may add leads', async ({ page, backend, request }) => {
