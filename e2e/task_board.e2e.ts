@@ -229,31 +229,39 @@ test('a pull-down during a load-more loses and doubles no rows', async ({ page, 
   test.setTimeout(90_000);
   await request.post('/__dev/orders/generate', { data: { count: 52 } });
   const token = await openBoard(page, request);
-  await expect(card(page, 1001)).toBeVisible();
-  const expected = await (async () => {
-    const r = await request.get(`${LIST}?status=OUTBOUND&sort=DISTANCE&limit=100`, { headers: { token } });
-    return ((await r.json()) as { data: { meta: { id: number }[] } }).data.meta.map((o) => o.id);
-  })();
+  // The list is on screen once it was loaded with the position.
+  await expect.poll(async () => (await listQueries(backend)).some((q) => q.serviceman_lat)).toBe(true);
+  await expect.poll(async () => (await cardIds(page)).length).toBeGreaterThan(0);
+  const asked = (await listQueries(backend)).at(-1)!;
+  const all = new URLSearchParams({ ...asked, limit: '100' });
+  const expected = ((await (await request.get(`${LIST}?${all}`, { headers: { token } })).json()) as { data: { meta: { id: number }[] } }).data.meta.map((o) => o.id);
   expect(expected).toHaveLength(60);
 
-  // The second page is held back until the pull-down has asked for the first again.
+  // The second page is held back in the browser while the courier pulls the list down.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(LIST)) sent.push(new URL(r.url()).searchParams.get('offset') ?? '');
+  });
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/admin\/dl2\/deliveries\?.*offset=20/, async (route) => {
     await held;
     await route.continue();
   });
+  const more = page.waitForRequest(/offset=20/);
   const list = visibleList(page);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(async () => (await listQueries(backend)).some((q) => q.offset === '20')).toBe(false);
-  await page.waitForRequest(/offset=20/);
+  await more;
   await list.evaluate((el) => el.scrollTo(0, 0));
   await pullDown(page, 195, 300, 200);
+  await page.waitForTimeout(300);
+  expect(sent).toEqual(['20']);
   release();
+  // The refresh asked for during the load-more goes out once that has ended.
+  await expect.poll(() => sent.slice(0, 2)).toEqual(['20', '0']);
   await page.unroute(/offset=20/);
 
-  // The first page again, then the rest page by page: every order once, in the server's order.
-  await expect.poll(async () => (await listQueries(backend)).filter((q) => q.offset === '0').length).toBeGreaterThanOrEqual(3);
+  // Every order once, in the server's order.
   expect(await listedIds(page)).toEqual(expected);
 });
 
