@@ -27,6 +27,13 @@ const help = defineState('help', () => {
       articles.push({ id, categoryId, title: `${topic}常见问题${i}`, content: `<p>${topic}说明第${i}条。</p>` });
     }
   }
+  // The deposit screen links to this one by its number.
+  articles.push({
+    id: 16,
+    categoryId: 81,
+    title: '如何帮客户办理退押金申请',
+    content: '<p>1. 在“退押金”页点击右上角“+新增”，搜索并选择客户。</p><p>2. 选择要退的押金品，填写退回数量并拍照。</p><p>3. 提交后等待审核，退款将原路退还给客户。</p>',
+  });
   return { articles };
 });
 

@@ -6,8 +6,13 @@ import * as captcha from './captcha';
 import * as clueWeb from './clue_web';
 import * as deliveryFilters from './delivery_filters';
 import * as deliveryPhotos from './delivery_photos';
+import * as deposits from './deposits';
 import * as help from './help';
+import * as mapVendor from './map_vendor';
 import * as orders from './orders';
+import * as recycle from './recycle';
+import * as returns from './returns';
+import * as stores from './stores';
 import * as upload from './upload';
 import * as webPages from './web_pages';
 
@@ -34,4 +39,9 @@ export const areas: DevArea[] = [
   businessOpportunities,
   upload,
   clueWeb,
+  stores,
+  mapVendor,
+  deposits,
+  recycle,
+  returns,
 ];
