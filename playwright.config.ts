@@ -21,6 +21,7 @@ const port = Number(process.env.E2E_PORT ?? 8799);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
@@ -55,9 +56,10 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    // One node process (no npx wrapper), so stopping it stops the server.
-    command: `node --import tsx dev-backend/server.ts`,
-    env: { PORT: String(port), HOST: '127.0.0.1', DEV_BACKEND_QUIET: '1' },
+    // The tests' own build (VITE_E2E=1 adds the test hooks), then one node
+    // process (exec, no npx wrapper), so stopping it stops the server.
+    command: 'npx vite build --logLevel error --outDir dist-e2e --emptyOutDir && exec node --import tsx e2e/e2e_server.ts',
+    env: { VITE_E2E: '1', PORT: String(port), HOST: '127.0.0.1', DEV_BACKEND_QUIET: '1' },
     url: `http://127.0.0.1:${port}/__dev/health`,
     reuseExistingServer: false,
     timeout: 30_000,

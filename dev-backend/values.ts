@@ -131,14 +131,3 @@ export function textList(v: JsonValue | undefined): string[] | undefined {
   }
   return out;
 }
-
-/** Stable pseudo-random numbers for seeds: the same seed gives the same data on every reset. */
-export function seededRandom(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return ((s >>> 0) % 1_000_000) / 1_000_000;
-  };
-}

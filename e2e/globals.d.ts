@@ -1,7 +1,3 @@
-// What the web build exposes to browser tests (see src/platform/push/push_web.ts).
-interface Window {
-  __pushTest?: {
-    receive(payload: unknown): void;
-    open(payload: unknown): void;
-  };
-}
+// The test hooks of the browser tests' build: `window.__pushTest` is declared
+// with the web push stand-in.
+import type {} from '../src/platform/push/push_web';

@@ -26,6 +26,8 @@ echo "== type check"; npx tsc -b
 echo "== lint"; npx eslint .
 echo "== unit and component tests"; TZ=Asia/Shanghai npx vitest run
 echo "== build"; npx vite build --logLevel warn
+# Test hooks belong to the browser tests' own build (VITE_E2E=1, made by playwright.config.ts).
+if grep -rqF '__pushTest' dist; then echo "The production build contains a test hook (__pushTest)" >&2; exit 1; fi
 
 # The committed Android project must be what a sync of this checkout makes of it
 # (plugins in the Gradle files, Cordova plugin wiring). Needs no Android SDK.

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_WXWORK_CORP_ID?: string;
   readonly VITE_WXWORK_AGENT_ID?: string;
   readonly VITE_WXWORK_SCHEMA?: string;
+  /** "1" only in the build the browser tests run: test hooks such as `window.__pushTest`. */
+  readonly VITE_E2E?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -1,19 +1,18 @@
 import type { Hono } from 'hono';
 import * as accountSettings from './account_settings';
 import * as auth from './auth';
-import * as businessOpportunities from './business_opportunities';
 import * as captcha from './captcha';
 import * as clueWeb from './clue_web';
 import * as deliveryFilters from './delivery_filters';
 import * as deliveryPhotos from './delivery_photos';
+import * as orders from './orders';
+import * as upload from './upload';
 import * as deposits from './deposits';
 import * as help from './help';
 import * as mapVendor from './map_vendor';
-import * as orders from './orders';
 import * as recycle from './recycle';
 import * as returns from './returns';
 import * as stores from './stores';
-import * as upload from './upload';
 import * as webPages from './web_pages';
 
 /** What every area's `register` is given. */
@@ -36,7 +35,6 @@ export const areas: DevArea[] = [
   orders,
   deliveryPhotos,
   deliveryFilters,
-  businessOpportunities,
   upload,
   clueWeb,
   stores,

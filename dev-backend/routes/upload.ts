@@ -119,6 +119,10 @@ function seededObject(key: string): StoredObject | undefined {
     if (key === seededReceiptKey(id)) bytes = placeholderPng([235, 235, 225]);
     for (const type of PHOTO_TYPES) if (key === seededPhotoKey(id, type)) bytes = placeholderPng(PHOTO_COLOURS[type]);
   }
+  // Other areas seed pictures by key (goods/2008.jpg, deposit/…, stores/door_102.jpg): a plain picture stands in.
+  if (!bytes && /^(goods|deposit|stores|recycle|returns|news|personal)\/[\w.-]+\.(png|jpe?g)$/.test(key)) {
+    bytes = placeholderPng([200, 200, 200]);
+  }
   return bytes && { bytes, hash: etag(bytes), mimeType: 'image/png' };
 }
 

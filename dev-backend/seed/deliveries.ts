@@ -54,11 +54,6 @@ export function deliveredOrders(now: number): DeliveredOrder[] {
     .sort((a, b) => b.deliveredAt - a.deliveredAt);
 }
 
-/** The order a line id belongs to (line ids are the order id × 10 + k). */
-export function orderIdOfLine(productId: number): number {
-  return Math.floor(productId / 10);
-}
-
 /** How long goods may be returned and deposits refunded after signing. */
-export const AFTER_SALE_DAYS = 30;
+const AFTER_SALE_DAYS = 30;
 export const AFTER_SALE_MS = AFTER_SALE_DAYS * DAY;

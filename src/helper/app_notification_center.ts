@@ -1,37 +1,48 @@
 import { diag } from '../core/diag';
+import type { MessageNotification } from './push/message_notification';
 
-/** The name of a notification; equal by value. */
-export class AppNotificationName {
-  constructor(readonly value: string) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof AppNotificationName && other.value === this.value;
-  }
-
-  toString(): string {
-    return `AppNotificationName{value: ${this.value}}`;
-  }
-
+/**
+ * Every notification the app posts or listens to, with the payload it
+ * carries (`void`: nothing attached).
+ */
+export interface AppNotificationPayloads {
   /** The session expired (server codes 1010–1012); the session signs out. */
-  static readonly userLogOut = new AppNotificationName('userLogOut');
-  /** An opened push notification; payload: the route path to open (text). */
-  static readonly navigationHandlerNotification = new AppNotificationName('navigation_handler_notification');
-  /** A received push notification; payload: a `MessageNotification`. */
-  static readonly receiveNotification = new AppNotificationName('receive_notification');
+  userLogOut: void;
+  /** An opened push: the route path to open. */
+  navigation_handler_notification: string;
+  /** A push received while the app runs. */
+  receive_notification: MessageNotification;
   /** The home tab bar settled on the hall tab. */
-  static readonly kNotifierOrderSceneDereliction = new AppNotificationName('kNotifierOrderSceneDereliction');
+  kNotifierOrderSceneDereliction: void;
   /** The home tab bar settled on the task tab. */
-  static readonly kNotifierOrderSceneOwner = new AppNotificationName('kNotifierOrderSceneOwner');
+  kNotifierOrderSceneOwner: void;
   /** Listen name of the first delivery status, which has no step before it. */
-  static readonly deliveryStatusOutBound = new AppNotificationName('DeliveryStatusType.outBound');
-  static readonly refreshDeliverySearchList = new AppNotificationName('refresh_delivery_search_list');
-  static readonly refreshReturnGoodsList = new AppNotificationName('refresh_return_goods_list');
-
-  /** "DeliveryStatusType_" + a status code ("OUTBOUND", "CLAIM", "DELIVERED", "RECEIVED"). */
-  static deliveryStatus(code: string): AppNotificationName {
-    return new AppNotificationName(`DeliveryStatusType_${code}`);
-  }
+  'DeliveryStatusType.outBound': void;
+  refresh_delivery_search_list: void;
+  refresh_return_goods_list: void;
+  /** Orders left a delivery status ("OUTBOUND", "CLAIM", "DELIVERED", "RECEIVED" …). */
+  [statusChange: `DeliveryStatusType_${string}`]: void;
 }
+
+/** The name of a notification. */
+export type AppNotificationName = keyof AppNotificationPayloads;
+
+/** A change name of a delivery status. */
+export type DeliveryStatusNotificationName = `DeliveryStatusType_${string}`;
+
+/** The names as constants, for callers that prefer a holder to a literal. */
+export const AppNotificationName = {
+  userLogOut: 'userLogOut',
+  navigationHandlerNotification: 'navigation_handler_notification',
+  receiveNotification: 'receive_notification',
+  kNotifierOrderSceneDereliction: 'kNotifierOrderSceneDereliction',
+  kNotifierOrderSceneOwner: 'kNotifierOrderSceneOwner',
+  deliveryStatusOutBound: 'DeliveryStatusType.outBound',
+  refreshDeliverySearchList: 'refresh_delivery_search_list',
+  refreshReturnGoodsList: 'refresh_return_goods_list',
+  /** "DeliveryStatusType_" + a status code. */
+  deliveryStatus: (code: string): DeliveryStatusNotificationName => `DeliveryStatusType_${code}`,
+} as const satisfies Record<string, AppNotificationName | ((code: string) => AppNotificationName)>;
 
 function valuesEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -47,66 +58,59 @@ export class AppNotification<T = unknown> {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof AppNotification && this.name.equals(other.name) && valuesEqual(this.information, other.information);
+    return other instanceof AppNotification && this.name === other.name && valuesEqual(this.information, other.information);
   }
 
   toString(): string {
-    return `AppNotification{name: ${this.name.toString()}, information: ${String(this.information ?? 'null')}}`;
+    return `AppNotification{name: ${this.name}, information: ${String(this.information ?? 'null')}}`;
   }
 }
 
-/** Accepts the payloads a listener is declared for (TypeScript types don't exist at run time). */
+/**
+ * Accepts the payloads a listener is declared for: types don't exist at run
+ * time, and a payload may come from outside (a push).
+ */
 export type PayloadGuard<T> = (information: unknown) => information is T;
 
 interface Subscription {
+  readonly observer: object;
   cancelled: boolean;
-  deliver(notification: AppNotification<unknown>): void;
+  deliver(notification: AppNotification): void;
 }
 
-/** The record of one subscription. */
-class _AppNotificationObserverInfo {
-  constructor(
-    readonly observer: object,
-    readonly name: AppNotificationName,
-    readonly subscription: Subscription,
-  ) {}
-
-  matches(observer: object, name?: AppNotificationName): boolean {
-    return valuesEqual(this.observer, observer) && (name === undefined || this.name.equals(name));
-  }
-
-  toString(): string {
-    return `_AppNotificationObserverInfo{observer: ${String(this.observer)}, name: ${this.name.toString()}}`;
-  }
+/** `list` without the subscriptions of `observer`, which are cancelled. */
+function withoutObserver(list: readonly Subscription[], observer: object): Subscription[] {
+  return list.filter((s) => {
+    if (!valuesEqual(s.observer, observer)) return true;
+    s.cancelled = true;
+    return false;
+  });
 }
 
 /**
  * The app-wide bus of named notifications. Posting never runs a listener
  * inside the call: each post is delivered in a later microtask to the
- * subscriptions that existed when it was posted, in subscription order.
+ * subscriptions of its name that existed when it was posted, in
+ * subscription order.
  */
 export class AppNotificationCenter {
   private constructor() {}
 
-  private static _subscriptions: Subscription[] = [];
-  private static _observerList: _AppNotificationObserverInfo[] = [];
-
-  /** The live subscription records, in insertion order. */
-  static get observerList(): readonly _AppNotificationObserverInfo[] {
-    return AppNotificationCenter._observerList;
-  }
+  /** Name → its live subscriptions, oldest first. */
+  private static _listeners = new Map<AppNotificationName, Subscription[]>();
 
   /** Posts a notification with an optional payload; returns at once. */
-  static pushNotification<T = unknown>(name: AppNotificationName, { information }: { information?: T } = {}): void {
-    const notification = new AppNotification<T>(name, information);
-    const targets = [...AppNotificationCenter._subscriptions];
+  static pushNotification<K extends AppNotificationName>(name: K, { information }: { information?: AppNotificationPayloads[K] } = {}): void {
+    const notification = new AppNotification(name, information);
+    const targets = [...(AppNotificationCenter._listeners.get(name) ?? [])];
+    if (targets.length === 0) return;
     queueMicrotask(() => {
       for (const s of targets) {
         if (s.cancelled) continue;
         try {
           s.deliver(notification);
         } catch (e) {
-          diag('AppNotificationCenter listener failed', name.value, e);
+          diag('AppNotificationCenter listener failed', name, e);
           // Surface it as an uncaught error (crash reports) without breaking this flow.
           reportUncaught(e);
         }
@@ -119,50 +123,42 @@ export class AppNotificationCenter {
    * `guard` (no guard: any payload), recorded under `observer`. One
    * subscription per observer and name: a repeat replaces the earlier one.
    */
-  static listenNotification<T = unknown>(
+  static listenNotification<K extends AppNotificationName, T extends AppNotificationPayloads[K] = AppNotificationPayloads[K]>(
     callback: (notification: AppNotification<T>) => void,
-    name: AppNotificationName,
+    name: K,
     observer: object,
     guard?: PayloadGuard<T>,
   ): void {
-    const subscription: Subscription = {
+    const list = withoutObserver(AppNotificationCenter._listeners.get(name) ?? [], observer);
+    list.push({
+      observer,
       cancelled: false,
       deliver(n) {
         if (guard && !guard(n.information)) return;
-        if (!n.name.equals(name)) return;
         callback(n as AppNotification<T>);
       },
-    };
-    const list = AppNotificationCenter._observerList;
-    const existing = list.findIndex((r) => r.matches(observer, name));
-    if (existing >= 0) {
-      AppNotificationCenter._cancel(list[existing].subscription);
-      list.splice(existing, 1);
-    }
-    AppNotificationCenter._subscriptions.push(subscription);
-    list.push(new _AppNotificationObserverInfo(observer, name, subscription));
+    });
+    AppNotificationCenter._listeners.set(name, list);
   }
 
-  /** Cancels every subscription recorded under `observer`. */
+  /** Cancels every subscription recorded under `observer`, whatever its name. */
   static removerListen(observer: object): void {
-    const keep: _AppNotificationObserverInfo[] = [];
-    for (const r of AppNotificationCenter._observerList) {
-      if (r.matches(observer)) AppNotificationCenter._cancel(r.subscription);
-      else keep.push(r);
+    for (const [name, list] of AppNotificationCenter._listeners) {
+      const keep = withoutObserver(list, observer);
+      if (keep.length === 0) AppNotificationCenter._listeners.delete(name);
+      else if (keep.length !== list.length) AppNotificationCenter._listeners.set(name, keep);
     }
-    AppNotificationCenter._observerList = keep;
   }
 
-  private static _cancel(s: Subscription): void {
-    s.cancelled = true;
-    AppNotificationCenter._subscriptions = AppNotificationCenter._subscriptions.filter((x) => x !== s);
+  /** How many live subscriptions `name` has. */
+  static listenerCount(name: AppNotificationName): number {
+    return AppNotificationCenter._listeners.get(name)?.length ?? 0;
   }
 
   /** Drops every subscription; for tests. */
   static resetForTests(): void {
-    for (const s of AppNotificationCenter._subscriptions) s.cancelled = true;
-    AppNotificationCenter._subscriptions = [];
-    AppNotificationCenter._observerList = [];
+    for (const list of AppNotificationCenter._listeners.values()) for (const s of list) s.cancelled = true;
+    AppNotificationCenter._listeners.clear();
   }
 }
 

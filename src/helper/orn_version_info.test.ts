@@ -1,16 +1,11 @@
-import { PreferenceStore } from '../core/preference_store';
-import { setDiagSink } from '../core/diag';
-import { startTestServer, useServerAsRelease, type TestServer } from '../network/test_server';
 import axios from 'axios';
-import { CheckVersionWay, ORNVersionInfo, checkVersionWayText, type UpdateDialogRequest } from './orn_version_info';
-import { showToast } from './show_toast';
+import { PreferenceStore } from '../core/preference_store';
+import { AppNotificationCenter } from './app_notification_center';
+import { setUpTestEnvironment } from '../test_utils';
+import { CheckVersionWay, ORNVersionInfo, type UpdateDialogRequest } from './orn_version_info';
+import { showError, showToast } from './show_toast';
 
-vi.mock('./show_toast', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showError: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  dismissLoading: vi.fn(),
-}));
+vi.mock('./show_toast');
 
 const record = (type: string, needUpdate: boolean, version = '2.0.0') =>
   ORNVersionInfo.fromJson({
@@ -26,32 +21,21 @@ const record = (type: string, needUpdate: boolean, version = '2.0.0') =>
     need_update: needUpdate,
   });
 
-let server: TestServer;
-let restoreDiag: () => void;
+const env = setUpTestEnvironment({ backend: true, asRelease: true, preferences: true, session: true });
+const server = env.server;
 let shown: UpdateDialogRequest[];
 
 const publish = (release: { version: string; type: string; message?: string } | null) =>
   axios.post(`${server.url}/__dev/newestApp`, release ?? { newest: null });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  useServerAsRelease(server);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  restoreDiag = setDiagSink(() => {});
-  PreferenceStore.resetForTests();
-  await PreferenceStore.clear();
-  await PreferenceStore.open();
+beforeEach(() => {
   ORNVersionInfo.hasHandled = false;
   shown = [];
   ORNVersionInfo.presentDialog = (r) => shown.push(r);
   vi.spyOn(ORNVersionInfo, 'getAPPVersionCode').mockResolvedValue('1.0.0');
   vi.mocked(showToast).mockClear();
+  vi.mocked(showError).mockClear();
 });
-afterEach(() => restoreDiag());
 
 describe('whether a release is offered', () => {
   const { auto, manual } = CheckVersionWay;
@@ -86,7 +70,6 @@ describe('whether a release is offered', () => {
     expect(record('FORCE', true).mustUpdate(CheckVersionWay.onlyHas)).toBe(true);
     expect(record('TIP', true).mustUpdate(CheckVersionWay.manual)).toBe(false);
     expect(record('TIP', true).downloadPath).toBe('https://dl.example.com/p.apk');
-    expect(checkVersionWayText(CheckVersionWay.onlyHas)).toBe('CheckVersionWay.onlyHas');
   });
 });
 
@@ -97,6 +80,7 @@ describe('checkAppVersionInfo against the back end', () => {
     expect(req.query).toEqual({ platform: 'ANDROID', app: 'PVL', version: '1.0.0' });
     expect(req.headers.token).toBeUndefined();
     expect(req.headers.source).toBeUndefined();
+    expect(req.headers.version).toBeUndefined();
     expect(shown).toHaveLength(1);
     expect(shown[0].info.version).toBe('2.0.0');
     expect(shown[0].canCancel).toBe(true);
@@ -165,5 +149,31 @@ describe('checkAppVersionInfo against the back end', () => {
     await arrange();
     await ORNVersionInfo.checkAppVersionInfo();
     expect(showToast).not.toHaveBeenCalled();
+    // The request layer's own failure toast stays out of it too.
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('a code 1011 for the version check leaves the session alone', async () => {
+    const heard = vi.fn();
+    AppNotificationCenter.listenNotification(heard, 'userLogOut', {});
+    await server.fault({ kind: 'code', code: 1011, path: '/admin/newestApp' });
+    await ORNVersionInfo.checkAppVersionInfo({ way: CheckVersionWay.manual });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['检查更新失败']);
+  });
+
+  it('a check that outlasts its time-out fails like any request', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await server.fault({ kind: 'timeout', path: '/admin/newestApp' });
+      const check = ORNVersionInfo.checkAppVersionInfo({ way: CheckVersionWay.manual });
+      await vi.advanceTimersByTimeAsync(20_500);
+      await check;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['检查更新失败']);
+    expect(env.diagLines).toContain('request failed GET /admin/newestApp ECONNABORTED timeout of 20000ms exceeded');
   });
 });

@@ -1,12 +1,13 @@
-import axios from 'axios';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppSettings } from '../config';
 import { diag } from '../core/diag';
-import { isJsonObject, parseJson, type JsonObject } from '../core/json';
+import { isJsonObject, type JsonObject } from '../core/json';
 import { PreferenceStore } from '../core/preference_store';
 import { JsonEntity, defineEntity, field, readEntity, writeEntity } from '../generated/json/base/entity_table';
-import { DomainConfig } from '../network/domain/domain_config';
+import { BaseAPITarget, replyEnvelope } from '../network/api_helper/base_api_target';
+import type { PVParams } from '../network/parvo/interface';
+import { PVAPIHttpMethod, PVProcessType } from '../network/parvo/parvo_define';
 import { dismissLoading, showLoading, showToast } from './show_toast';
 
 /** How a version check was started. */
@@ -19,20 +20,10 @@ export enum CheckVersionWay {
   onlyHas = 'onlyHas',
 }
 
-/** "CheckVersionWay." followed by the member's name. */
-export function checkVersionWayText(way: CheckVersionWay): string {
-  return `CheckVersionWay.${way}`;
-}
-
 export interface CheckAppVersionOptions {
   way?: CheckVersionWay;
   /** Told the record's `needUpdate` whenever a record arrives. */
   callback?: (needUpdate: boolean) => void;
-}
-
-/** Asks the back end for the newest release; answers the parsed reply body. */
-export interface VersionCheckClient {
-  fetchNewest(version: string): Promise<unknown>;
 }
 
 /** What the check hands the update dialog. */
@@ -48,20 +39,26 @@ export interface UpdateDialogRequest {
 
 export type UpdateDialogPresenter = (request: UpdateDialogRequest) => void;
 
-/** The check's own client: none of the common headers, 20 s time-out, numbers parsed losslessly. */
-const defaultVersionClient: VersionCheckClient = {
-  async fetchNewest(version: string): Promise<unknown> {
-    const client = axios.create({
-      baseURL: DomainConfig.release.api,
-      timeout: 20_000,
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-    });
-    const r = await client.get<unknown>('/admin/newestApp', { params: { platform: 'ANDROID', app: 'PVL', version } });
-    return typeof r.data === 'string' ? parseJson(r.data) : r.data;
-  },
-};
+/**
+ * The newest release. Asked outside the session: none of the common headers,
+ * and no failure toast, since the check decides what the courier hears.
+ */
+export class NewestAppAPI extends BaseAPITarget {
+  readonly requestPath = '/admin/newestApp';
+  readonly requestMethod = PVAPIHttpMethod.get;
+
+  constructor(readonly version: string) {
+    super({ commonHeaders: false });
+    this.connectTimeout = 20_000;
+    this.receiveTimeout = 20_000;
+    this.showFailureToast = false;
+    this.paramSource = this;
+  }
+
+  override paramsForApi(): PVParams {
+    return { platform: 'ANDROID', app: 'PVL', version: this.version };
+  }
+}
 
 // The dialog (and its UI kit) loads only when there is something to offer.
 const defaultPresenter: UpdateDialogPresenter = (request) => {
@@ -89,7 +86,6 @@ export class ORNVersionInfo extends JsonEntity {
   /** Set once the user acted on an update dialog; automatic checks then rest for the run. */
   static hasHandled = false;
   /** Replaceable in tests. */
-  static client: VersionCheckClient = defaultVersionClient;
   static presentDialog: UpdateDialogPresenter = defaultPresenter;
 
   /** The app's version name. */
@@ -124,13 +120,14 @@ export class ORNVersionInfo extends JsonEntity {
     try {
       const version = await ORNVersionInfo.getAPPVersionCode();
       if (manual) void showLoading();
-      const body = await ORNVersionInfo.client.fetchNewest(version);
+      const api = new NewestAppAPI(version);
+      const reply = await api.receiveData();
       if (manual) dismissLoading();
-      if (!isJsonObject(body) || body.code !== 0) {
+      if (api.process.type !== PVProcessType.success) {
         if (manual) void showToast('检查更新失败');
         return;
       }
-      const outer = body.data;
+      const outer = replyEnvelope(reply)?.data;
       const record = isJsonObject(outer) ? outer.data : undefined;
       if (record === undefined || record === null) {
         if (manual) void showToast('已是最新版本');

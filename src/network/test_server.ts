@@ -60,6 +60,6 @@ export async function startTestServer(): Promise<TestServer> {
 }
 
 /** Points every request built from now on at the test server (the release hosts become its address). */
-export function useServerAsRelease(server: TestServer): void {
+export function pointReleaseAt(server: TestServer): void {
   vi.spyOn(DomainConfig, 'release', 'get').mockReturnValue(new DomainConfig(server.url, server.url, `${server.url}/img/`, 'test'));
 }

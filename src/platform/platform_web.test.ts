@@ -32,9 +32,9 @@ it.each([
     layer: 'push',
     act: async () => {
       await Push.setup({ appKey: 'k', channel: 'release', production: true, debug: false });
-      return typeof window.__pushTest?.open;
+      return Push.getRegistrationID();
     },
-    answer: 'function',
+    answer: { registrationId: '' },
   },
 ])('$layer uses its browser stand-in', async ({ act, answer }) => {
   expect(Capacitor.isNativePlatform()).toBe(false);

@@ -1,17 +1,11 @@
 import { createElement } from 'react';
 import { ValueNotifier } from '../core/change_notifier';
-import { setDiagSink } from '../core/diag';
 import { AppRouter, type RouteObserver } from './app_router';
 import type { RouteDef } from './route';
 import { digitsOnly } from './typed_route';
+import { setUpTestEnvironment } from '../test_utils';
 
-const diagLines: string[] = [];
-let restoreDiag: () => void;
-beforeEach(() => {
-  diagLines.length = 0;
-  restoreDiag = setDiagSink((l) => diagLines.push(l));
-});
-afterEach(() => restoreDiag());
+const { diagLines } = setUpTestEnvironment();
 
 const page = (name: string) => () => createElement('div', null, name);
 

@@ -2,7 +2,6 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import { useListenable } from '../core/use_listenable';
 import { AppRouter } from './app_router';
 import type { PageEntry, PopGuard, RouteAwareCallbacks } from './page_entry';
-import type { RouteParams, RouteQuery } from './route';
 
 export const RouterContext = createContext<AppRouter | null>(null);
 export const PageContext = createContext<PageEntry | null>(null);
@@ -21,35 +20,10 @@ export function usePageEntry(): PageEntry {
   return entry;
 }
 
-export interface PageMatch {
-  location: string;
-  pattern: string | null;
-  params: RouteParams;
-  query: RouteQuery;
-  extra: unknown;
-}
-
-/** Location, parameters and query of this page. */
-export function useRouteMatch(): PageMatch {
-  const e = usePageEntry();
-  return { location: e.location, pattern: e.pattern, params: e.params, query: e.query, extra: e.extra };
-}
-
-export function useRouteParams(): RouteParams {
-  return usePageEntry().params;
-}
-
 /** True while there is a page to go back to; re-renders when that changes. */
 export function useCanPop(): boolean {
   const router = useListenable(useRouter());
   return router.canPop();
-}
-
-/** True while this page is the top one. */
-export function useIsCurrentPage(): boolean {
-  const router = useListenable(useRouter());
-  const entry = usePageEntry();
-  return router.top === entry;
 }
 
 /**

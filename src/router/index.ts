@@ -14,14 +14,10 @@ export {
   PageContext,
   RouterContext,
   useCanPop,
-  useIsCurrentPage,
   usePageEntry,
   usePopGuard,
   useRouteAware,
-  useRouteMatch,
-  useRouteParams,
   useRouter,
-  type PageMatch,
 } from './hooks';
 export { PageEntry, type PageKind, type PopGuard, type RouteAwareCallbacks, type RouterError } from './page_entry';
 export {

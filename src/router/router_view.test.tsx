@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode, useEffect, useState } from 'react';
 import { AppRouter } from './app_router';
 import { BackButtonHandler, type BackButtonHost } from './back_button_handler';
-import { useCanPop, usePopGuard, useRouteAware, useRouteMatch, useRouter } from './hooks';
-import type { RouteDef } from './route';
+import { useCanPop, usePopGuard, useRouteAware, useRouter } from './hooks';
+import type { RouteDef, RouteState } from './route';
 import { RouterView } from './router_view';
 
 const mounts: Record<string, number> = {};
@@ -30,8 +30,7 @@ function BackBar() {
   ) : null;
 }
 
-function Detail() {
-  const { params, query } = useRouteMatch();
+function Detail({ params, query }: Pick<RouteState, 'params' | 'query'>) {
   return (
     <div>
       <BackBar />
@@ -62,7 +61,7 @@ function routes(onUncovered?: () => void): RouteDef[] {
     {
       path: '/home',
       builder: () => <Home onUncovered={onUncovered} />,
-      routes: [{ path: 'detail/:orderId', validate: (p) => /^\d+$/.test(p.orderId), builder: () => <Detail /> }],
+      routes: [{ path: 'detail/:orderId', validate: (p) => /^\d+$/.test(p.orderId), builder: (params, state) => <Detail params={params} query={state.query} /> }],
     },
   ];
 }

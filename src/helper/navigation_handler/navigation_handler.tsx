@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { InformationCircleFill } from 'antd-mobile-icons';
 import type { AppRouter } from '../../router';
 import { diag } from '../../core/diag';
-import { AppNotificationCenter, AppNotificationName, type AppNotification } from '../app_notification_center';
+import { AppNotificationCenter, AppNotificationName, isStringPayload } from '../app_notification_center';
 import { MessageNotification } from '../push/message_notification';
 
 const kBannerMs = 60_000;
@@ -70,21 +70,21 @@ export class NavigationHandler {
   private _banner: { root: Root; el: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
 
   private constructor() {
-    AppNotificationCenter.listenNotification<MessageNotification>(
-      (n: AppNotification<MessageNotification>) => {
+    AppNotificationCenter.listenNotification(
+      (n) => {
         if (n.information) this.showMessageNotification(n.information);
       },
       AppNotificationName.receiveNotification,
       this,
       (x): x is MessageNotification => x instanceof MessageNotification,
     );
-    AppNotificationCenter.listenNotification<string>(
+    AppNotificationCenter.listenNotification(
       (n) => {
         if (n.information) this.goPath(n.information);
       },
       AppNotificationName.navigationHandlerNotification,
       this,
-      (x): x is string => typeof x === 'string',
+      isStringPayload,
     );
   }
 

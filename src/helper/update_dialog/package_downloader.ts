@@ -1,8 +1,8 @@
-import axios from 'axios';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { AppSettings } from '../../config';
 import { diag } from '../../core/diag';
+import { createHttpClient } from '../../network/parvo/http_client';
 import { isLoopback, originOf } from '../../utils/url_parts';
 
 /** The package's file in the app's private cache; a fixed name, so no server text picks a path. */
@@ -45,8 +45,7 @@ export function isAllowedPackageUrl(url: string, downloadHost: string, { isProdu
 /** Web: a fresh client fetching the package into memory with progress. */
 export class WebPackageDownloader implements PackageDownloader {
   async download(url: string, onProgress: DownloadProgressListener): Promise<DownloadedPackage> {
-    const client = axios.create();
-    const r = await client.get<Blob>(url, {
+    const r = await createHttpClient().get<Blob>(url, {
       responseType: 'blob',
       onDownloadProgress: (e) => onProgress(e.loaded, typeof e.total === 'number' && e.total > 0 ? e.total : -1),
     });

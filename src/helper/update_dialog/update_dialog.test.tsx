@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setDiagSink } from '../../core/diag';
+import { setUpTestEnvironment } from '../../test_utils';
 import { Deferred } from '../../core/deferred';
 import { ORNVersionInfo, type UpdateDialogRequest } from '../orn_version_info';
 import type { PackageInstallerPlugin } from '../../platform/installer/installer_plugin';
@@ -46,11 +46,7 @@ const installer = (granted = true): PackageInstallerPlugin & { installed: string
   };
 };
 
-let restoreDiag: () => void;
-beforeEach(() => {
-  restoreDiag = setDiagSink(() => {});
-});
-afterEach(() => restoreDiag());
+setUpTestEnvironment();
 
 function setup(type = 'TIP', { granted = true, host }: { granted?: boolean; host?: string } = {}) {
   const downloader = new FakeDownloader();

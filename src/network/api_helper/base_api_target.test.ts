@@ -1,39 +1,23 @@
-import { setDiagSink } from '../../core/diag';
 import { isJsonObject, JsonDouble } from '../../core/json';
 import { AppNotificationCenter, AppNotificationName } from '../../helper/app_notification_center';
 import { dismissLoading, showError, showLoading } from '../../helper/show_toast';
+import { setUpTestEnvironment } from '../../test_utils';
 import { AppConfigFromService } from '../domain/release_domain';
 import { DomainConfig } from '../domain/domain_config';
-import { startTestServer, type TestServer } from '../test_server';
 import { PVAPIHttpMethod, PVProcessType } from '../parvo/parvo_define';
 import { BaseAPITarget, replyEnvelope } from './base_api_target';
 import { CaptchaAPI } from './captcha_api';
 
-vi.mock('../../helper/show_toast', () => ({
-  showError: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  dismissLoading: vi.fn(),
-}));
+vi.mock('../../helper/show_toast');
 
-let server: TestServer;
-let restoreDiag: () => void;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  vi.clearAllMocks();
-  AppNotificationCenter.resetForTests();
-  restoreDiag = setDiagSink(() => {});
-  await server.reset();
-});
-afterEach(() => restoreDiag());
+const { server } = setUpTestEnvironment({ backend: true, session: true });
+beforeEach(() => vi.clearAllMocks());
 
 class EchoAPI extends BaseAPITarget {
   readonly requestPath = '/test/echo';
   readonly requestMethod = PVAPIHttpMethod.post;
-  constructor() {
-    super();
+  constructor(options?: { commonHeaders?: boolean }) {
+    super(options);
     this.baseUrl = server.url;
   }
 }
@@ -131,6 +115,30 @@ describe('headers', () => {
     expect(late.headers.token).toBe('');
     expect(early.connectTimeout).toBe(20_000);
     expect(early.receiveTimeout).toBe(15_000);
+  });
+});
+
+describe('a target outside the session', () => {
+  it('sends none of the common headers', async () => {
+    BaseAPITarget.headerToken = 'tok';
+    await new EchoAPI({ commonHeaders: false }).receiveData();
+    const [r] = await server.requests('/test/echo');
+    expect(r.headers.source).toBeUndefined();
+    expect(r.headers.token).toBeUndefined();
+    expect(r.headers.version).toBeUndefined();
+  });
+
+  it('finds no expired session in a code 1011, and without its toast shows nothing', async () => {
+    const heard = vi.fn();
+    AppNotificationCenter.listenNotification(heard, AppNotificationName.userLogOut, {});
+    await server.fault({ kind: 'code', code: 1011, message: '未登录' });
+    const api = new EchoAPI({ commonHeaders: false });
+    api.showFailureToast = false;
+    await expect(api.receiveReformData()).resolves.toBeUndefined();
+    expect(api.process).toMatchObject({ type: PVProcessType.responseError, code: 1011, message: '未登录' });
+    await Promise.resolve();
+    expect(heard).not.toHaveBeenCalled();
+    expect(showError).not.toHaveBeenCalled();
   });
 });
 

@@ -27,6 +27,11 @@ export function replyEnvelope(response: PVResponse | undefined): PVEnvelope | un
   return { code, message, data: Object.prototype.hasOwnProperty.call(body, 'data') ? body.data : undefined };
 }
 
+export interface BaseAPITargetOptions {
+  /** False for a request outside the session: none of the common headers. */
+  commonHeaders?: boolean;
+}
+
 /** Server codes meaning the session is no longer valid. */
 export const sessionExpiredCodes: ReadonlySet<number> = new Set([1010, 1011, 1012]);
 
@@ -42,11 +47,17 @@ export abstract class BaseAPITarget extends PVNetworkingManager(PVAPITarget) {
 
   /** Show the loading overlay while `receiveReformData` runs. */
   showLoading = false;
+  /** False: the failure step shows nothing, and the caller says what failed. */
+  showFailureToast = true;
+  /** Whether the session's headers (`source`, `token`, `version`) go with the request. */
+  readonly sendsCommonHeaders: boolean;
 
-  constructor() {
+  constructor({ commonHeaders = true }: BaseAPITargetOptions = {}) {
     super();
     this.connectTimeout = 20_000;
     this.receiveTimeout = 15_000;
+    this.sendsCommonHeaders = commonHeaders;
+    if (!commonHeaders) return;
     this.headers = { source: 'app-pvl', token: BaseAPITarget.headerToken ?? '' };
     if (BaseAPITarget.appVersion !== undefined) this.headers.version = BaseAPITarget.appVersion;
   }
@@ -64,19 +75,20 @@ export abstract class BaseAPITarget extends PVNetworkingManager(PVAPITarget) {
   override beforePerformFail(): boolean {
     const envelope = replyEnvelope(this.response);
     if (!envelope) {
-      void showError('请求异常,请检查网络');
+      if (this.showFailureToast) void showError('请求异常,请检查网络');
       this.process.type = PVProcessType.noNetwork;
       return true;
     }
     this.process.type = PVProcessType.responseError;
     this.process.code = envelope.code;
     if (envelope.message !== undefined) this.process.message = envelope.message;
-    if (sessionExpiredCodes.has(envelope.code)) {
+    // Only a request that carried the session's token can find the session expired.
+    if (sessionExpiredCodes.has(envelope.code) && this.sendsCommonHeaders) {
       AppNotificationCenter.pushNotification(AppNotificationName.userLogOut);
       this.process.type = PVProcessType.needLogin;
       this.process.message = '登录失效';
     }
-    void showError(this.process.message || '请求异常');
+    if (this.showFailureToast) void showError(this.process.message || '请求异常');
     return true;
   }
 

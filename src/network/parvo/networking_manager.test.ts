@@ -1,28 +1,14 @@
-import { setDiagSink } from '../../core/diag';
 import { JsonDouble } from '../../core/json';
+import { setUpTestEnvironment } from '../../test_utils';
 import { BaseAPITarget } from '../api_helper/base_api_target';
-import { startTestServer, type TestServer } from '../test_server';
 import type { PVAPITarget } from './api_target';
 import type { PVNetworkingDataDelegate, PVParams } from './interface';
 import { PVAPIHttpMethod, PVProcessType } from './parvo_define';
 
-vi.mock('../../helper/show_toast', () => ({
-  showError: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  dismissLoading: vi.fn(),
-}));
+vi.mock('../../helper/show_toast');
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-let restoreDiag: () => void;
-beforeEach(async () => {
-  restoreDiag = setDiagSink(() => {});
-  await server.reset();
-});
-afterEach(() => restoreDiag());
+const env = setUpTestEnvironment({ backend: true, session: true });
+const server = env.server;
 
 class EchoAPI extends BaseAPITarget {
   readonly requestPath = '/test/echo';
@@ -84,11 +70,7 @@ describe('sending', () => {
 
   it('sends the common headers', async () => {
     BaseAPITarget.headerToken = 'tok-abc';
-    try {
-      await new EchoAPI(PVAPIHttpMethod.get).receiveData();
-    } finally {
-      BaseAPITarget.headerToken = undefined;
-    }
+    await new EchoAPI(PVAPIHttpMethod.get).receiveData();
     const [r] = await server.requests('/test/echo');
     expect(r.headers).toMatchObject({ source: 'app-pvl', token: 'tok-abc', version: expect.any(String) });
   });
@@ -150,16 +132,10 @@ describe('outcomes', () => {
     };
     const rec = new Recorder();
     api.delegate = rec;
-    const lines: string[] = [];
-    const restore = setDiagSink((l) => lines.push(l));
-    try {
-      await expect(api.receiveData()).resolves.toBeUndefined();
-    } finally {
-      restore();
-    }
+    await expect(api.receiveData()).resolves.toBeUndefined();
     expect(api.isLoading).toBe(false);
     expect(rec.events).toEqual(['failed:noNetwork']);
-    expect(lines.some((l) => l.startsWith('receiveData catch'))).toBe(true);
+    expect(env.diagLines.some((l) => l.startsWith('receiveData catch'))).toBe(true);
   });
 });
 
@@ -197,23 +173,16 @@ describe('one request in flight', () => {
 
 describe('diagnostics', () => {
   it('never print the token, passwords, SMS codes or bodies', async () => {
-    const lines: string[] = [];
-    const restore = setDiagSink((l) => lines.push(l));
     BaseAPITarget.headerToken = 'tok-SECRET-1';
-    try {
-      for (const fault of [{ kind: 'http500' as const }, { kind: 'code' as const, code: 9 }, { kind: 'noEnvelope' as const }, undefined]) {
-        if (fault) await server.fault(fault);
-        await new EchoAPI(PVAPIHttpMethod.post, { phone: '13800000001', password: 'pw-SECRET-2', captcha: '654321' }).receiveData();
-      }
-      const refused = new EchoAPI(PVAPIHttpMethod.post, { password: 'pw-SECRET-2' });
-      refused.baseUrl = 'http://127.0.0.1:9';
-      await refused.receiveData();
-    } finally {
-      BaseAPITarget.headerToken = undefined;
-      restore();
+    for (const fault of [{ kind: 'http500' as const }, { kind: 'code' as const, code: 9 }, { kind: 'noEnvelope' as const }, undefined]) {
+      if (fault) await server.fault(fault);
+      await new EchoAPI(PVAPIHttpMethod.post, { phone: '13800000001', password: 'pw-SECRET-2', captcha: '654321' }).receiveData();
     }
-    expect(lines.length).toBeGreaterThan(0);
-    const all = lines.join('\n');
+    const refused = new EchoAPI(PVAPIHttpMethod.post, { password: 'pw-SECRET-2' });
+    refused.baseUrl = 'http://127.0.0.1:9';
+    await refused.receiveData();
+    expect(env.diagLines.length).toBeGreaterThan(0);
+    const all = env.diagLines.join('\n');
     for (const secret of ['tok-SECRET-1', 'pw-SECRET-2', '654321', '13800000001']) expect(all).not.toContain(secret);
   });
 });

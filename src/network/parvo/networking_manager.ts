@@ -1,8 +1,9 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { Deferred } from '../../core/deferred';
 import { diag } from '../../core/diag';
 import { parseJson, stringifyJson } from '../../core/json';
 import type { PVAPITarget, PVRequestOptions, PVResponse } from './api_target';
+import { createHttpClient } from './http_client';
 import type { PVParams } from './interface';
 import { PVProcess, PVProcessType, httpMethodText, isBodyMethod } from './parvo_define';
 
@@ -222,7 +223,7 @@ export function PVNetworkingManager<TBase extends TargetCtor>(Base: TBase) {
         const params = t.paramSource?.paramsForApi() ?? undefined;
         const body = this._hasDataBody;
         const timeout = t.receiveTimeout ?? t.connectTimeout ?? t.sendTimeout ?? 0;
-        const client = axios.create({
+        const client = createHttpClient({
           baseURL: t.baseUrl,
           method: httpMethodText(t.requestMethod),
           headers: { ...t.headers, 'Content-Type': 'application/json; charset=utf-8' },

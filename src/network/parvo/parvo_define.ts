@@ -38,9 +38,6 @@ export enum PVProcessType {
   unknown = 'unknown',
 }
 
-/** Members in declaration order. */
-export const pvProcessTypes: readonly PVProcessType[] = Object.values(PVProcessType);
-
 export function processTypeHasError(type: PVProcessType): boolean {
   return type !== PVProcessType.correct && type !== PVProcessType.success;
 }

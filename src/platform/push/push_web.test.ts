@@ -1,8 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Push, PUSH_EXTRA_KEY, type PushPayload } from './push_plugin';
+import { PushWeb } from './push_web';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  delete window.__pushTest;
+});
 
 describe('web push stand-in', () => {
+  it('has no test hook outside the browser tests\' build', () => {
+    new PushWeb();
+    expect(window.__pushTest).toBeUndefined();
+  });
+
   it('delivers received and opened notifications fired from a test', async () => {
+    vi.stubEnv('VITE_E2E', '1');
     const received: PushPayload[] = [];
     const opened: PushPayload[] = [];
     await Push.addListener('notificationReceived', (p) => received.push(p));

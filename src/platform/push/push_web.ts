@@ -16,8 +16,9 @@ declare global {
 }
 
 /**
- * Browser stand-in for the push client: it keeps the calls' state and fires
- * the events a test asks for through `window.__pushTest`.
+ * Browser stand-in for the push client: it keeps the calls' state and, in the
+ * browser tests' build only (`VITE_E2E=1`), fires the events a test asks for
+ * through `window.__pushTest`.
  */
 export class PushWeb extends WebPlugin implements PushPlugin {
   authEnabled = false;
@@ -26,7 +27,8 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 
   constructor() {
     super();
-    if (typeof window !== 'undefined') {
+    // Read literally so that any other build drops the hook altogether.
+    if (import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined') {
       window.__pushTest = {
         receive: (payload) => this.notifyListeners('notificationReceived', payload),
         open: (payload) => this.notifyListeners('notificationOpened', payload),

@@ -1,17 +1,13 @@
-import { setDiagSink } from '../../../core/diag';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { AnalyticsInfoEmployees, AnalyticsInfoEntity, AnalyticsInfoSites } from './analytics_info_entity';
 import { Employees } from './employees_entity';
 import { HistoryDeliveryListInfo, HistoryDeliveryListInfoEntity } from './history_delivery_list_info_entity';
+import { setUpTestEnvironment } from '../../../test_utils';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
 // Conversion failures print a diagnostic line; keep the test output clean.
-let restoreDiag: () => void;
-beforeAll(() => {
-  restoreDiag = setDiagSink(() => {});
-});
-afterAll(() => restoreDiag());
+setUpTestEnvironment();
 
 describe('analytics', () => {
   it.each([

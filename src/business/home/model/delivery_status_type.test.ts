@@ -37,15 +37,14 @@ describe('DeliveryStatusType', () => {
   ])('%s steps to %s and back to %s; names %s / %s', (member, next, previous, change, listen) => {
     expect(member.nextStatus).toBe(next);
     expect(member.previousStatus).toBe(previous);
-    expect(member.changeNotifyName.value).toBe(change);
-    expect(member.listenNotifyName.value).toBe(listen);
+    expect(member.changeNotifyName).toBe(change);
+    expect(member.listenNotifyName).toBe(listen);
   });
 
-  it('builds names equal by value, and the first listen name equals no change name', () => {
-    expect(S.delivered.listenNotifyName).not.toBe(S.outBound.changeNotifyName);
-    expect(S.delivered.listenNotifyName.equals(S.outBound.changeNotifyName)).toBe(true);
-    expect(S.outBound.listenNotifyName.equals(AppNotificationName.deliveryStatusOutBound)).toBe(true);
-    expect(S.values.some((s) => s.changeNotifyName.equals(S.outBound.listenNotifyName))).toBe(false);
+  it('listens where the step before posts, and the first listen name equals no change name', () => {
+    expect(S.delivered.listenNotifyName).toBe(S.outBound.changeNotifyName);
+    expect(S.outBound.listenNotifyName).toBe(AppNotificationName.deliveryStatusOutBound);
+    expect(S.values.some((s) => s.changeNotifyName === S.outBound.listenNotifyName)).toBe(false);
     expect(S.claim.isSameValue('CLAIM')).toBe(true);
     expect(S.claim.isSameValue('claim')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { AppNotificationName } from '../../../helper/app_notification_center';
+import { AppNotificationName, type DeliveryStatusNotificationName } from '../../../helper/app_notification_center';
 
 /**
  * The statuses of a delivery order, in the order an order moves through them.
@@ -51,7 +51,7 @@ export class DeliveryStatusType {
   }
 
   /** Posted after an action moved orders out of this status. */
-  get changeNotifyName(): AppNotificationName {
+  get changeNotifyName(): DeliveryStatusNotificationName {
     return AppNotificationName.deliveryStatus(this.code);
   }
 

@@ -1,43 +1,27 @@
 import { PreferenceStore } from '../../../core/preference_store';
-import { setDiagSink } from '../../../core/diag';
 import { stringifyJson } from '../../../core/json';
 import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
-import { startTestServer, useServerAsRelease, type TestServer } from '../../../network/test_server';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
 import { AppPushManager } from '../../../helper/push/app_push_manager';
-import { UserInfo, UserLoginState } from './user_info';
+import { showError } from '../../../helper/show_toast';
+import { setUpTestEnvironment } from '../../../test_utils';
+import { SignInResult } from './sign_in_result';
+import { kSignInUnusable, UserInfo, UserLoginState } from './user_info';
 
-vi.mock('../../../helper/show_toast', () => ({
-  showError: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  dismissLoading: vi.fn(),
-}));
+vi.mock('../../../helper/show_toast');
 
 const PHONE = '13800138000';
 const PASSWORD = 'courier123';
 const profile = { id: 10001, name: '张师傅', phone: PHONE, dc_name: null, code: null, version: null, roles: null, sub_id: null };
 
-let server: TestServer;
-let restoreDiag: () => void;
+const { server } = setUpTestEnvironment({ backend: true, asRelease: true, preferences: true, session: true });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  useServerAsRelease(server);
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  restoreDiag = setDiagSink(() => {});
-  PreferenceStore.resetForTests();
-  await PreferenceStore.clear();
-  await PreferenceStore.open();
-  AppNotificationCenter.resetForTests();
-  UserInfo.resetForTests();
-  BaseAPITarget.headerToken = undefined;
+beforeEach(() => {
+  vi.mocked(showError).mockClear();
   vi.spyOn(AppPushManager, 'cleanAlias').mockResolvedValue();
 });
-afterEach(() => restoreDiag());
+
+const toasts = () => vi.mocked(showError).mock.calls.map((c) => c[0]);
 
 async function stored(token?: string, profileText?: string) {
   if (token !== undefined) await PreferenceStore.set('user_token', token);
@@ -83,12 +67,12 @@ describe('signing in', () => {
   it.each([
     [false, PASSWORD, { phone: PHONE, pwd: PASSWORD, system: 'DL', authScene: 'BASE' }],
     [true, '123456', { phone: PHONE, captcha: '123456', system: 'DL', authScene: 'BASE' }],
-  ])('isCaptcha %s: stores the session, notifies once, answers true', async (isCaptcha, secret, body) => {
+  ])('isCaptcha %s: stores the session, notifies once, answers ok', async (isCaptcha, secret, body) => {
     if (isCaptcha) await fetch(`${server.url}/user/auth/authorize/captcha`, { method: 'POST', body: JSON.stringify({ phone: PHONE }) });
     const s = UserInfo.instance;
     const heard = vi.fn();
     s.addListener(heard);
-    await expect(s.login(isCaptcha, PHONE, secret)).resolves.toBe(true);
+    await expect(s.login(isCaptcha, PHONE, secret)).resolves.toBe(SignInResult.ok);
     const [req] = await server.requests('/user/auth/authorize/mergeLogin');
     expect(req.body).toEqual(body);
     expect(Object.keys(req.body as object)).toEqual(Object.keys(body));
@@ -99,9 +83,28 @@ describe('signing in', () => {
     expect(s.bonusWhite).toBe(true);
   });
 
-  it('a refused sign-in answers false and leaves the session as it was', async () => {
+  it.each([
+    ['a wrong password', undefined, 'wrong-password', SignInResult.refused, '账号或密码错误'],
+    ['an unreachable back end', { kind: 'http500' as const, path: '/user/auth/authorize/mergeLogin' }, PASSWORD, SignInResult.failed, '请求异常,请检查网络'],
+    [
+      'a reply without the token',
+      { kind: 'noEnvelope' as const, path: '/user/auth/authorize/mergeLogin', body: '{"code":0,"data":{"subToken":7}}', contentType: 'application/json' },
+      PASSWORD,
+      SignInResult.failed,
+      kSignInUnusable,
+    ],
+    [
+      'a success without data',
+      { kind: 'noEnvelope' as const, path: '/user/auth/authorize/mergeLogin', body: '{"code":0}', contentType: 'application/json' },
+      PASSWORD,
+      SignInResult.failed,
+      kSignInUnusable,
+    ],
+  ])('%s: answers %s with one message, and the session stays as it was', async (_label, fault, password, result, message) => {
+    if (fault) await server.fault(fault);
     const s = UserInfo.instance;
-    await expect(s.login(false, PHONE, 'wrong-password')).resolves.toBe(false);
+    await expect(s.login(false, PHONE, password)).resolves.toBe(result);
+    expect(toasts()).toEqual([message]);
     expect(s.shouldLogin).toBe(true);
     expect(PreferenceStore.has('user_token')).toBe(false);
   });
@@ -109,17 +112,32 @@ describe('signing in', () => {
   it('a second sign-in while one is in flight is refused with nothing', async () => {
     const s = UserInfo.instance;
     const first = s.login(false, PHONE, PASSWORD);
-    await expect(s.login(false, PHONE, PASSWORD)).resolves.toBeUndefined();
-    await expect(first).resolves.toBe(true);
+    await expect(s.login(false, PHONE, PASSWORD)).resolves.toBe(SignInResult.busy);
+    await expect(first).resolves.toBe(SignInResult.ok);
     expect(await server.requests('/user/auth/authorize/mergeLogin')).toHaveLength(1);
   });
 
-  it('a sign-in whose profile request fails answers true but stays signed out, with the token stored', async () => {
-    await server.fault({ kind: 'http500', path: '/admin/dl2/profile' });
+  it.each([
+    ['fails', { kind: 'http500' as const, path: '/admin/dl2/profile' }, '请求异常,请检查网络'],
+    ['is refused', { kind: 'code' as const, code: 5, message: '账号已停用', path: '/admin/dl2/profile' }, '账号已停用'],
+  ])('a sign-in whose profile request %s answers failed, stays signed out with the token kept, and the next one signs in', async (_label, fault, message) => {
+    await server.fault(fault);
     const s = UserInfo.instance;
-    await expect(s.login(false, PHONE, PASSWORD)).resolves.toBe(true);
+    const heard = vi.fn();
+    s.addListener(heard);
+    await expect(s.login(false, PHONE, PASSWORD)).resolves.toBe(SignInResult.failed);
+    expect(toasts()).toEqual([message]);
     expect(s.shouldLogin).toBe(true);
+    expect(heard).not.toHaveBeenCalled();
     expect(PreferenceStore.getString('user_token')).toBeTruthy();
+
+    await expect(s.login(false, PHONE, PASSWORD)).resolves.toBe(SignInResult.ok);
+    expect(s.state).toBe(UserLoginState.signIn);
+  });
+
+  it('a WeCom code the back end refuses answers refused', async () => {
+    await expect(UserInfo.instance.wxLogin('unknown-code')).resolves.toBe(SignInResult.refused);
+    expect(toasts()).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,13 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { diag } from '../../../core/diag';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
+import { isJsonObject, type JsonObject } from '../../../core/json';
 import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
+import { PVProcessType } from '../../../network/parvo/parvo_define';
+import { showError } from '../../../helper/show_toast';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
 import { AppPushManager } from '../../../helper/push/app_push_manager';
 import { LocalStorage } from '../../../helper/local_storage';
+import { SignInResult } from './sign_in_result';
 import { UserProfileEntity } from './user_profile_entity';
 import { CommonsWhiteList, LoginAPI, ProfileAPI, WxLoginAPI } from '../api/login_api';
 
@@ -14,6 +17,9 @@ export enum UserLoginState {
   autoIn = 'autoIn',
   shouldManual = 'shouldManual',
 }
+
+/** Said when the back end's answers can't be used and no request failed. */
+export const kSignInUnusable = '登录失败，请重试';
 
 /** A profile object that reads into an entity with its required fields; else nothing. */
 function readProfile(map: JsonObject | undefined): UserProfileEntity | undefined {
@@ -30,6 +36,18 @@ function readProfile(map: JsonObject | undefined): UserProfileEntity | undefined
 }
 
 const isObject = (d: unknown): d is JsonObject => isJsonObject(d);
+
+/**
+ * The outcome of a sign-in step whose request answered no data: its server
+ * code counts as `onServerCode`; a success without data is unusable and,
+ * since the request layer said nothing, is said here.
+ */
+function endedWithoutData(api: BaseAPITarget, onServerCode: SignInResult): SignInResult {
+  const type = api.process.type;
+  if (type === PVProcessType.responseError || type === PVProcessType.needLogin) return onServerCode;
+  if (!api.process.hasError) void showError(kSignInUnusable);
+  return SignInResult.failed;
+}
 
 /** The session: who is signed in, the token and the profile. */
 export class UserInfo extends ChangeNotifier {
@@ -87,40 +105,43 @@ export class UserInfo extends ChangeNotifier {
     return !(this._profile?.isDirectDelivery ?? false);
   }
 
-  /** True: a token was obtained; false: the sign-in failed; nothing: one is in flight. */
-  async login(isCaptcha: boolean, phone: string, codeOrPwd: string): Promise<boolean | undefined> {
-    if (this.loginRequest?.isLoading) return undefined;
+  /** Signs in with the phone and an SMS code (`isCaptcha`) or a password; then loads the profile. */
+  async login(isCaptcha: boolean, phone: string, codeOrPwd: string): Promise<SignInResult> {
+    if (this.loginRequest?.isLoading) return SignInResult.busy;
     const api = new LoginAPI(isCaptcha, phone, codeOrPwd);
     this.loginRequest = api;
-    const data = await api.receiveReformData();
-    return this._signInWith(data, 'subToken');
+    return this._signInWith(api, 'subToken');
   }
 
-  async wxLogin(code: string): Promise<boolean | undefined> {
-    if (this.wxLoginRequest?.isLoading) return undefined;
+  /** Signs in with a WeCom authorisation code; then loads the profile. */
+  async wxLogin(code: string): Promise<SignInResult> {
+    if (this.wxLoginRequest?.isLoading) return SignInResult.busy;
     const api = new WxLoginAPI(code);
     this.wxLoginRequest = api;
-    const data = await api.receiveReformData();
-    return this._signInWith(data, 'authToken');
+    return this._signInWith(api, 'authToken');
   }
 
-  private async _signInWith(data: JsonValue | undefined, tokenKey: string): Promise<boolean> {
+  private async _signInWith(api: LoginAPI | WxLoginAPI, tokenKey: string): Promise<SignInResult> {
     try {
-      if (!isObject(data)) return false;
+      const data = await api.receiveReformData(isObject);
+      if (!data) return endedWithoutData(api, SignInResult.refused);
       const token = Object.hasOwn(data, tokenKey) ? data[tokenKey] : undefined;
       if (typeof token !== 'string') throw new TypeError(`${tokenKey} is not a text`);
       this.updateToken(token);
-      const profileMap = await new ProfileAPI().receiveReformData(isObject);
-      if (profileMap) {
-        const profile = readProfile(profileMap);
-        if (!profile) throw new TypeError('profile unreadable');
-        await this.getCommonList();
-        this.toOnline(profile);
-      }
-      return true;
+      // The token is kept even when the profile fails: the next sign-in replaces it.
+      const profileAPI = new ProfileAPI();
+      const profileMap = await profileAPI.receiveReformData(isObject);
+      // The credentials were accepted: a profile the back end won't give is a failure, not a refusal.
+      if (!profileMap) return endedWithoutData(profileAPI, SignInResult.failed);
+      const profile = readProfile(profileMap);
+      if (!profile) throw new TypeError('profile unreadable');
+      await this.getCommonList();
+      this.toOnline(profile);
+      return SignInResult.ok;
     } catch (e) {
       diag('UserInfo sign-in failed', e);
-      return false;
+      void showError(kSignInUnusable);
+      return SignInResult.failed;
     }
   }
 

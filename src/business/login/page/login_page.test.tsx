@@ -1,14 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PreferenceStore } from '../../../core/preference_store';
-import { PVProcess, PVProcessType } from '../../../network/parvo/parvo_define';
+import { showError } from '../../../helper/show_toast';
+import { SignInResult } from '../model/sign_in_result';
 import { LoginPage } from './login_page';
 import { resetOverlays } from '../../../test_utils';
 
 const m = vi.hoisted(() => ({
   login: vi.fn(),
   wxLogin: vi.fn(),
-  session: {} as { loginRequest?: { process: unknown }; wxLoginRequest?: { process: unknown } },
   initConfig: vi.fn(),
   isInstall: vi.fn(),
   auth: vi.fn(),
@@ -19,7 +19,7 @@ const m = vi.hoisted(() => ({
 vi.mock('../model/user_info', () => ({
   UserInfo: {
     get instance() {
-      return Object.assign(m.session, { login: m.login, wxLogin: m.wxLogin });
+      return { login: m.login, wxLogin: m.wxLogin };
     },
   },
 }));
@@ -57,8 +57,7 @@ async function fillPassword(phone = '13800138000', pwd = 'courier123') {
 beforeEach(() => {
   PreferenceStore.resetForTests();
   localStorage.clear();
-  m.session = {};
-  m.login.mockReset().mockResolvedValue(true);
+  m.login.mockReset().mockResolvedValue(SignInResult.ok);
   m.wxLogin.mockReset();
   m.initConfig.mockReset();
   m.isInstall.mockReset().mockResolvedValue(false);
@@ -139,6 +138,25 @@ describe('log-in form', () => {
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   });
 
+  it('a failed sign-in leaves its message on screen and the form ready for the next tap', async () => {
+    // The request layer's failure toast takes the overlay's place, as a failing request does.
+    m.login.mockImplementationOnce(async () => {
+      await showError('请求异常,请检查网络');
+      return SignInResult.failed;
+    });
+    render(<LoginPage />);
+    await fillPassword();
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(m.login).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('请求异常,请检查网络')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('请输入密码')).toHaveValue('courier123');
+
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    await waitFor(() => expect(m.login).toHaveBeenCalledTimes(2));
+  });
+
   it('signs in by code with the tick set, isCaptcha true', async () => {
     render(<LoginPage />);
     await user.click(screen.getByRole('checkbox'));
@@ -193,20 +211,13 @@ describe('WeCom sign-in', () => {
     m.isInstall.mockResolvedValue(true);
   });
 
-  const failed = (type: PVProcessType) => {
-    m.wxLogin.mockImplementation(async () => {
-      m.session.wxLoginRequest = { process: new PVProcess(type, '失败') };
-      return false;
-    });
-  };
-
   it.each([
-    ['a refusal by the back end opens the register guide', PVProcessType.responseError, true],
-    ['a network failure does not', PVProcessType.noNetwork, false],
-  ])('%s', async (_label, type, guide) => {
+    ['a refusal by the back end opens the register guide', SignInResult.refused, true],
+    ['a network failure does not', SignInResult.failed, false],
+  ])('%s', async (_label, result, guide) => {
     // The second authorisation (after the guide) is turned down, so nothing runs on.
     m.auth.mockResolvedValueOnce({ code: 'wx-code' }).mockResolvedValueOnce({});
-    failed(type);
+    m.wxLogin.mockResolvedValue(result);
     render(<LoginPage />);
     await user.click(await screen.findByRole('button', { name: '企业微信登录' }));
     await waitFor(() => expect(m.wxLogin).toHaveBeenCalledWith('wx-code'));

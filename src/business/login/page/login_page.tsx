@@ -8,12 +8,11 @@ import { showAlert } from '../../../helper/show_dialog';
 import { WeChatWorkManager } from '../../../helper/wechat_work/wechat_work_manager';
 import { CaptchaAPI } from '../../../network/api_helper/captcha_api';
 import { DomainConfig } from '../../../network/domain/domain_config';
-import { PVProcessType } from '../../../network/parvo/parvo_define';
-import type { PVAPITarget } from '../../../network/parvo/api_target';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { CountDownButton } from '../../../widgets/count_down_button/count_down_button';
+import { SignInResult } from '../model/sign_in_result';
 import { UserInfo } from '../model/user_info';
 import { LoginInputTextField } from '../widget/login_input_text_field';
 import { ModeSwitchIcon } from '../widget/mode_switch_icon';
@@ -27,12 +26,12 @@ const CAPTCHA_DURATION = 90;
 const GREY = '#AAAAAA';
 
 /**
- * Hides the loading overlay unless the request's failure toast has already
- * taken its place (the overlay shows one thing at a time, and hiding it then
- * would hide the server's message).
+ * Hides the loading overlay unless the sign-in's message has already taken
+ * its place (the overlay shows one thing at a time, and hiding it then would
+ * hide the message).
  */
-function dismissLoadingAfter(request: PVAPITarget | undefined): void {
-  if (request?.process.hasError) return;
+function dismissLoadingAfter(result: SignInResult | undefined): void {
+  if (result === SignInResult.refused || result === SignInResult.failed) return;
   dismissLoading();
 }
 
@@ -113,10 +112,11 @@ export function LoginPage(): ReactElement {
   const loginProfile = async () => {
     const f = latest.current;
     void showLoading();
+    let result: SignInResult | undefined;
     try {
-      await UserInfo.instance.login(f.isCaptcha, f.phone, f.codeOrPwd);
+      result = await UserInfo.instance.login(f.isCaptcha, f.phone, f.codeOrPwd);
     } finally {
-      dismissLoadingAfter(UserInfo.instance.loginRequest);
+      dismissLoadingAfter(result);
     }
   };
 
@@ -168,18 +168,14 @@ export function LoginPage(): ReactElement {
     // Turned down by the user: nothing to do, nothing to say.
     if (!code || !code.trim()) return;
     void showLoading();
-    let answer: boolean | undefined;
+    let result: SignInResult | undefined;
     try {
-      answer = await UserInfo.instance.wxLogin(code);
+      result = await UserInfo.instance.wxLogin(code);
     } finally {
-      dismissLoadingAfter(UserInfo.instance.wxLoginRequest);
+      dismissLoadingAfter(result);
     }
-    if (answer === true || answer === undefined || !mounted.current) return;
     // The guide is for an account the back end refused, not for a network failure.
-    const type = UserInfo.instance.wxLoginRequest?.process.type;
-    if (type === PVProcessType.responseError || type === PVProcessType.needLogin) {
-      showGuideDialog(() => void loginByWeChat());
-    }
+    if (result === SignInResult.refused && mounted.current) showGuideDialog(() => void loginByWeChat());
   };
 
   if (!agreed) return <div data-page="login" style={{ width: 0, height: 0 }} />;

@@ -1,4 +1,3 @@
-import { setDiagSink } from '../../../core/diag';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { NotInitializedError } from '../../../generated/json/base/entity_table';
 import { CollectionData } from './collection_entity';
@@ -11,15 +10,12 @@ import { OstrelCommentListInfo, OstrelCommentListInfoEntity } from './ostrel_com
 import { OstrelVoiceInfoEntity } from './ostrel_voice_info_entity';
 import { PersonalStatisticsCountEntity } from './personal_statistics_count_entity';
 import { RankList, RankListItems } from './rank_list_entity';
+import { setUpTestEnvironment } from '../../../test_utils';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
 // Conversion failures print a diagnostic line; keep the test output clean.
-let restoreDiag: () => void;
-beforeAll(() => {
-  restoreDiag = setDiagSink(() => {});
-});
-afterAll(() => restoreDiag());
+setUpTestEnvironment();
 
 describe('month income days', () => {
   beforeEach(() => {

@@ -1,16 +1,12 @@
-import { setDiagSink } from '../../../core/diag';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { NotInitializedError } from '../../../generated/json/base/entity_table';
 import { RecycleDetailInfo } from './recycle_detail_info';
+import { setUpTestEnvironment } from '../../../test_utils';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
 // Conversion failures print a diagnostic line; keep the test output clean.
-let restoreDiag: () => void;
-beforeAll(() => {
-  restoreDiag = setDiagSink(() => {});
-});
-afterAll(() => restoreDiag());
+setUpTestEnvironment();
 
 describe('RecycleDetailInfo', () => {
   it('holds the initial values of spec, ud, status and isDone and writes them back', () => {

@@ -1,19 +1,15 @@
-import { setDiagSink } from '../../../core/diag';
 import { parseJson, type JsonObject } from '../../../core/json';
 import { NotInitializedError } from '../../../generated/json/base/entity_table';
 import { ReturnAssociateInfoOrders } from './return_associate_info_entity';
 import { ReturnGoodsListInfo, ReturnGoodsListInfoEntity } from './return_goods_list_info_entity';
 import { ReturnGoodsSimpleInfo } from './return_goods_simple_info';
 import { ReturnReasonData, ReturnReasonListData } from './return_reason_list_data';
+import { setUpTestEnvironment } from '../../../test_utils';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
 // Conversion failures print a diagnostic line; keep the test output clean.
-let restoreDiag: () => void;
-beforeAll(() => {
-  restoreDiag = setDiagSink(() => {});
-});
-afterAll(() => restoreDiag());
+setUpTestEnvironment();
 
 function record(fields: Record<string, unknown>): ReturnGoodsListInfo {
   const row = new ReturnGoodsListInfo();

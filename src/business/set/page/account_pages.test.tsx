@@ -2,9 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
 import { Deferred } from '../../../core/deferred';
-import { setDiagSink } from '../../../core/diag';
 import type { JsonValue } from '../../../core/json';
-import { PreferenceStore } from '../../../core/preference_store';
+import { setUpTestEnvironment } from '../../../test_utils';
 import { CaptchaAPI } from '../../../network/api_helper/captcha_api';
 import { AppRouter, RouterView, setPageTransitionsEnabled, setRootRouter } from '../../../router';
 import { LogoutAPI } from '../../login/api/login_api';
@@ -15,13 +14,7 @@ import { ChangePhoneNumberPage } from './change_phone_number_page';
 import { _ConfirmButtonManager, ModificationPasswordPage } from './modification_password_page';
 import { logout } from './set_page';
 
-vi.mock('../../../helper/show_toast', () => ({
-  showToast: vi.fn(() => Promise.resolve()),
-  showSuccess: vi.fn(() => Promise.resolve()),
-  showError: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  dismissLoading: vi.fn(),
-}));
+vi.mock('../../../helper/show_toast');
 
 type Sent = { api: unknown; reply: Deferred<JsonValue | undefined> };
 
@@ -37,22 +30,16 @@ function holdRequests(cls: { prototype: { receiveReformData: () => Promise<unkno
 }
 
 let router: AppRouter;
-let restoreDiag: () => void;
 let toOff: ReturnType<typeof vi.spyOn>;
 
-beforeEach(async () => {
-  restoreDiag = setDiagSink(() => {});
-  PreferenceStore.resetForTests();
-  await PreferenceStore.clear();
-  await PreferenceStore.open();
-  UserInfo.resetForTests();
+setUpTestEnvironment({ preferences: true, session: true });
+beforeEach(() => {
   toOff = vi.spyOn(UserInfo.instance, 'toOff').mockImplementation(() => {});
   setPageTransitionsEnabled(false);
 });
 afterEach(async () => {
   Dialog.clear();
   await waitFor(() => expect(document.querySelector('.adm-dialog')).toBeNull());
-  restoreDiag();
   vi.restoreAllMocks();
   setRootRouter(undefined);
   router?.dispose();

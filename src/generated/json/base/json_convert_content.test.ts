@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDiagSink } from '../../../core/diag';
+import { describe, expect, it } from 'vitest';
 import { JsonDouble, parseJson, type JsonObject } from '../../../core/json';
 import { CommentListInfoStatistics } from '../../../business/comment/model/comment_list_info_entity';
 import { OrderReplyInfo } from '../../../business/home/model/entity/order_reply_info';
@@ -8,14 +7,9 @@ import { OrderNearbyOtherEntity } from '../../../business/home/model/entity/orde
 import { MessageInfoEntity } from '../../../business/message/model/message_info_entity';
 import { JsonConvert, JsonEntity, NotInitializedError, defineEntity, field, jsonConvert, listOf } from './entity_table';
 import type { Kind } from './json_convert_content';
+import { setUpTestEnvironment } from '../../../test_utils';
 
-let lines: string[] = [];
-let restore: () => void;
-beforeEach(() => {
-  lines = [];
-  restore = setDiagSink((l) => lines.push(l));
-});
-afterEach(() => restore());
+const { diagLines: lines } = setUpTestEnvironment();
 
 const d = (n: number) => new JsonDouble(n);
 const NO_LINE = 0;

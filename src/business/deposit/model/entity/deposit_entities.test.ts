@@ -1,4 +1,3 @@
-import { setDiagSink } from '../../../../core/diag';
 import { parseJson, type JsonObject } from '../../../../core/json';
 import { NotInitializedError } from '../../../../generated/json/base/entity_table';
 import { DepositAbleActionGoods, DepositAbleActionGoodsListEntity } from './deposit_able_action_goods_list_entity';
@@ -7,15 +6,12 @@ import { DepositGoodsSimpleInfo } from './deposit_goods_info';
 import { DepositListSimpleInfoEntity } from './deposit_list_simple_info_entity';
 import { DepositRecyclingSimpleInfo, DepositRecyclingSimpleInfoEntity } from './deposit_recycling_simple_info_entity';
 import { DepositRecyclingDetailInfoData } from './deposit_recyling_detail_info_entity';
+import { setUpTestEnvironment } from '../../../../test_utils';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
 // Conversion failures print a diagnostic line; keep the test output clean.
-let restoreDiag: () => void;
-beforeAll(() => {
-  restoreDiag = setDiagSink(() => {});
-});
-afterAll(() => restoreDiag());
+setUpTestEnvironment();
 
 describe('DepositAbleActionGoods', () => {
   beforeEach(() => {

@@ -1,14 +1,21 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, DEMO } from './fixtures';
 
-const PHONE = '13800138000';
-const PASSWORD = 'courier123';
-const SMS_CODE = '123456';
+const { phone: PHONE, password: PASSWORD, captcha: SMS_CODE } = DEMO;
 
 async function acceptConsent(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: '我同意' }).click();
   await expect(page.getByRole('heading', { name: 'Ostrel配送' })).toBeVisible();
+}
+
+/** The form in password mode, filled in; the agreement ticked unless `tick` is false. */
+async function passwordForm(page: Page, password: string, { tick = true } = {}) {
+  await acceptConsent(page);
+  await page.getByRole('button', { name: '切换为密码登录' }).click();
+  await page.getByPlaceholder('请输入手机号码').fill(PHONE);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  if (tick) await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
 }
 
 test('first start: blank page, the consent dialog after 400 ms, decline and accept', async ({ page, backend }) => {
@@ -51,11 +58,7 @@ test('an agreement link in the consent dialog opens its page over the dialog, wh
 });
 
 test('signs in by password and lands on /home', async ({ page, backend }) => {
-  await acceptConsent(page);
-  await page.getByRole('button', { name: '切换为密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号码').fill(PHONE);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await passwordForm(page, PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page).toHaveURL(/#\/home$/);
   const [sent] = await backend.requests('/user/auth/authorize/mergeLogin');
@@ -64,16 +67,31 @@ test('signs in by password and lands on /home', async ({ page, backend }) => {
 
 test('a wrong password shows the server message and keeps the inputs', async ({ page, backend }) => {
   void backend;
-  await acceptConsent(page);
-  await page.getByRole('button', { name: '切换为密码登录' }).click();
-  await page.getByPlaceholder('请输入手机号码').fill(PHONE);
-  await page.getByPlaceholder('请输入密码').fill('wrong-password');
+  await passwordForm(page, 'wrong-password', { tick: false });
   await page.getByRole('button', { name: '登录', exact: true }).click();
   // Not ticked yet: the consent alert first.
   await page.getByRole('button', { name: '同意并登录' }).click();
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await expect(page).toHaveURL(/#\/login$/);
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong-password');
+});
+
+test('a sign-in whose profile request fails once shows the failure, stays on the form, and the next tap signs in', async ({ page, backend }) => {
+  await passwordForm(page, PASSWORD);
+  await backend.fault({ kind: 'http500', path: '/admin/dl2/profile' });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+
+  const message = page.getByText('请求异常,请检查网络');
+  await expect(message).toBeVisible();
+  // It stays for its own time instead of going with the loading overlay.
+  await page.waitForTimeout(800);
+  await expect(message).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(PASSWORD);
+
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(/#\/home$/);
+  expect(await backend.requests('/admin/dl2/profile')).toHaveLength(2);
 });
 
 test('signs in by SMS code: the count-down runs after "获取验证码"', async ({ page, backend }) => {
