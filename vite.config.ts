@@ -20,7 +20,9 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
-    css: false,
+    // Stylesheets are not applied in jsdom; CSS modules give stable class names
+    // (`_<name>_<file hash>`). `?raw` imports keep their text for the style checks.
+    css: { include: [/\.css\?raw$/], modules: { classNameStrategy: 'stable' } },
     testTimeout: 15000,
   },
 });

@@ -9,10 +9,12 @@ import { AppInitConfig } from './business/launcher/app_init_config';
 import { AppPushManager } from './helper/push/app_push_manager';
 import './generated/json/base/all_entities';
 import { MyApp } from './my_app';
+import { applyAppTheme } from './widgets/app_colors';
 
 /** The app runner: stores open, root app shown, then the consent-gated services. */
 export async function runApp(container: HTMLElement): Promise<void> {
   installAntdRender();
+  applyAppTheme();
   await PreferenceStore.open();
   await SecureStore.open(LocalStorage.secureKeys);
   createRoot(container, {

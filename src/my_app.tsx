@@ -19,6 +19,7 @@ import { SettingRoute } from './business/set/router/setting_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
 import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
+import styles from './my_app.module.css';
 
 // Overlays mounted outside the root read the kit's default config: same locale there.
 installKitLocale();
@@ -52,7 +53,7 @@ function ErrorPage(_props: ErrorPageState) {
   const router = useRouter();
   const canPop = useCanPop();
   return (
-    <div data-route-page="error" style={{ minHeight: '100%', background: '#fff' }}>
+    <div data-route-page="error" className={styles.errorPage}>
       <NavBar
         backArrow
         back=""
@@ -64,7 +65,7 @@ function ErrorPage(_props: ErrorPageState) {
       >
         详情
       </NavBar>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 'calc(100vh - 45px)', fontSize: 16 }}>
+      <div className={styles.errorBody}>
         找到不页面 404
       </div>
     </div>
@@ -107,7 +108,7 @@ export function MyApp() {
 
   return (
     <ConfigProvider locale={kitLocale}>
-      <RouterView router={router} style={{ height: '100%' }} />
+      <RouterView router={router} />
     </ConfigProvider>
   );
 }

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { CenterPopup, Dialog, Popup } from 'antd-mobile';
-import { AppColors } from '../widgets/app_colors';
+import { AppColors, colorVar } from '../widgets/app_colors';
 import { AppImageNames } from '../widgets/app_image_names';
 import { AppStyleWidget } from '../widgets/app_style_widget';
 import { BlankSpace } from '../widgets/blank_space';
 import { mountOverlay } from '../widgets/overlay_host';
 import { showToast } from './show_toast';
+import styles from './show_dialog.module.css';
 
 /** Closes a dialog or sheet, handing its result to whoever opened it. */
 export type CloseWith<T> = (value?: T | PromiseLike<T>) => void;
@@ -95,26 +96,6 @@ function childOf<T>(child: SheetChild<T>, close: CloseWith<T>): ReactNode {
   return typeof child === 'function' ? child(close) : child;
 }
 
-const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: 'calc(100vw - 80px)',
-  background: '#FFFFFF',
-  borderRadius: 10,
-};
-
-const centerPopupVars = { '--min-width': 'calc(100vw - 80px)', '--max-width': 'calc(100vw - 80px)', '--border-radius': '10px' } as CSSProperties;
-
-const gradientButton: CSSProperties = {
-  flex: 1,
-  height: 40,
-  width: 125,
-  border: 'none',
-  borderRadius: 10,
-  background: `linear-gradient(to right, ${AppColors.gradientStart}, ${AppColors.gradientEnd})`,
-  color: '#FFFFFF',
-  fontSize: 16,
-};
-
 /**
  * The "提示" card with the take-order button. A tap outside or the close
  * picture closes it with nothing; "确认领单" closes it at once and hands back
@@ -126,18 +107,14 @@ export function showCenterDialog<T>(child: ReactNode, onConfirm: () => Promise<T
       visible={visible}
       onMaskClick={() => close()}
       afterClose={afterClose}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.4)' }}
-      style={centerPopupVars}
+      // antd-mobile sets the mask's colour inline: only an inline style overrides it.
+      maskStyle={{ background: colorVar('mask') }}
+      className={styles.centerPopup}
     >
-      <div style={{ ...cardStyle, padding: 15 }}>
-        <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <span style={{ color: '#000000', fontSize: 18, fontWeight: 600 }}>提示</span>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => close()}
-            style={{ position: 'absolute', right: 0, border: 'none', background: 'transparent', padding: 0 }}
-          >
+      <div className={`${styles.card} ${styles.padded}`}>
+        <div className={styles.header}>
+          <span className={styles.headerTitle}>提示</span>
+          <button type="button" aria-label="关闭" onClick={() => close()} className={styles.close}>
             <img src={AppImageNames.close} alt="" width={20} height={20} />
           </button>
         </div>
@@ -151,25 +128,17 @@ export function showCenterDialog<T>(child: ReactNode, onConfirm: () => Promise<T
 /** The card shown after an order was transferred; its button closes it, then runs `onBack`. */
 export function showTransferOrderResult(onBack: () => void): void {
   void present<void>((visible, close, afterClose) => (
-    <CenterPopup visible={visible} closeOnMaskClick={false} afterClose={afterClose} style={centerPopupVars}>
-      <div
-        style={{
-          ...cardStyle,
-          padding: '30px 15px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+    <CenterPopup visible={visible} closeOnMaskClick={false} afterClose={afterClose} className={styles.centerPopup}>
+      <div className={`${styles.card} ${styles.result}`}>
         <svg width={50} height={50} viewBox="0 0 50 50" aria-hidden="true">
           <circle cx={25} cy={25} r={25} fill={AppColors.primary} />
-          <path d="M14 26 L22 34 L37 18" stroke="#FFFFFF" strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M14 26 L22 34 L37 18" stroke={AppColors.white} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
-        <div style={{ marginTop: 15, color: '#000000', fontSize: 18, fontWeight: 600 }}>配送单已转出</div>
-        <div style={{ display: 'flex', alignSelf: 'stretch', marginTop: 30 }}>
+        <div className={styles.resultTitle}>配送单已转出</div>
+        <div className={styles.resultActions}>
           <button
             type="button"
-            style={gradientButton}
+            className={styles.gradientButton}
             onClick={() => {
               close();
               onBack();
@@ -214,43 +183,18 @@ export function callPhoneDialog<T = never>(name: string, phone: string): Promise
     phoneLauncher.open(`tel:${phone.replace(/\s/g, '')}`);
   };
   return present<T>((visible, close, afterClose) => (
-    <CenterPopup visible={visible} onMaskClick={() => close()} afterClose={afterClose} style={centerPopupVars}>
-      <div style={{ ...cardStyle, padding: 15 }}>
-        <div style={{ color: AppColors.grey666, fontSize: 12, textAlign: 'center' }}>您将要拨打客户的电话，请注意礼貌用语</div>
-        <div
-          style={{
-            height: 100,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'center',
-            color: '#000000',
-            fontSize: 20,
-            fontWeight: 600,
-          }}
-        >
+    <CenterPopup visible={visible} onMaskClick={() => close()} afterClose={afterClose} className={styles.centerPopup}>
+      <div className={`${styles.card} ${styles.padded}`}>
+        <div className={styles.callHint}>您将要拨打客户的电话，请注意礼貌用语</div>
+        <div className={styles.callee}>
           <div>{name}</div>
           <div>{maskPhone(phone)}</div>
         </div>
-        <div style={{ display: 'flex', gap: 20 }}>
-          <button
-            type="button"
-            onClick={() => close()}
-            style={{
-              flex: 1,
-              height: 40,
-              width: 125,
-              boxSizing: 'border-box',
-              border: `1px solid ${AppColors.grey999}`,
-              borderRadius: 10,
-              background: '#FFFFFF',
-              color: AppColors.grey666,
-              fontSize: 16,
-            }}
-          >
+        <div className={styles.callActions}>
+          <button type="button" onClick={() => close()} className={styles.cancelButton}>
             取消
           </button>
-          <button type="button" style={gradientButton} onClick={call}>
+          <button type="button" className={styles.gradientButton} onClick={call}>
             立即呼叫
           </button>
         </div>
@@ -274,15 +218,8 @@ export function showBottomCupertinoModalView<T>(child: SheetChild<T>, { height, 
       position="bottom"
       onMaskClick={() => close()}
       afterClose={afterClose}
-      bodyStyle={{
-        boxSizing: 'border-box',
-        borderRadius: 8,
-        background: '#FFFFFF',
-        paddingLeft: horizontal,
-        paddingRight: horizontal,
-        height,
-        overflow: 'hidden',
-      }}
+      bodyClassName={styles.sheet}
+      bodyStyle={{ paddingLeft: horizontal, paddingRight: horizontal, height }}
     >
       {childOf(child, close)}
     </Popup>
@@ -291,31 +228,17 @@ export function showBottomCupertinoModalView<T>(child: SheetChild<T>, { height, 
 
 function BottomListPanel<T>({ title, list, close }: { title: string; list: SheetChild<T>; close: CloseWith<T> }): ReactElement {
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        paddingTop: 20,
-        paddingBottom: 20,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center', marginBottom: 20 }}>
-        <span style={{ color: '#000000', fontSize: 18, fontWeight: 700 }}>{title}</span>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => close()}
-          style={{ position: 'absolute', right: 0, border: 'none', background: 'transparent', padding: 0, lineHeight: 0 }}
-        >
+    <div className={styles.listPanel}>
+      <div className={styles.listHeader}>
+        <span className={styles.listTitle}>{title}</span>
+        <button type="button" aria-label="关闭" onClick={() => close()} className={styles.listClose}>
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
             <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey666} strokeWidth={2} strokeLinecap="round" />
           </svg>
         </button>
       </div>
       {BlankSpace.hLine}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{childOf(list, close)}</div>
+      <div className={styles.listBody}>{childOf(list, close)}</div>
     </div>
   );
 }

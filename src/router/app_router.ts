@@ -1,6 +1,7 @@
 import { createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { ChangeNotifier, type Listenable } from '../core/change_notifier';
 import { diag } from '../core/diag';
+import { AppColors } from '../widgets/app_colors';
 import { HashLocation, type BackResult } from './hash_location';
 import { PageEntry, type RouterError } from './page_entry';
 import {
@@ -77,8 +78,8 @@ const EMPTY: RouteQuery = Object.freeze({});
 function DefaultErrorPage({ location, error }: ErrorPageState) {
   return createElement(
     'div',
-    { role: 'alert', style: { padding: 24, textAlign: 'center', color: '#666' } },
-    createElement('p', { style: { fontSize: 18, color: '#222' } }, '页面不存在'),
+    { role: 'alert', style: { padding: 24, textAlign: 'center', color: AppColors.grey666 } },
+    createElement('p', { style: { fontSize: 18, color: AppColors.text } }, '页面不存在'),
     createElement('p', { style: { wordBreak: 'break-all' } }, location),
     createElement('p', null, error.message),
   );

@@ -1,5 +1,6 @@
 import { Suspense, memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable } from '../core/use_listenable';
+import { colorVar } from '../widgets/app_colors';
 import type { AppRouter } from './app_router';
 import { PageContext, RouterContext } from './hooks';
 import type { PageEntry } from './page_entry';
@@ -81,7 +82,7 @@ const PageLayer = memo(function PageLayer({ entry, hidden, inactive, register }:
   const ref = useCallback((el: HTMLDivElement | null) => register(entry.key, el), [entry.key, register]);
   const style: CSSProperties = {
     ...layerBase,
-    background: entry.opaque ? 'var(--app-page-background, #f5f5f5)' : 'transparent',
+    background: entry.opaque ? colorVar('pageBackground') : 'transparent',
     visibility: hidden ? 'hidden' : 'visible',
   };
   return (

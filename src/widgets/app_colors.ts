@@ -1,21 +1,137 @@
-/** Colours shared by name across the app. */
-export class AppColors {
-  private constructor() {}
-
+/**
+ * The app's design tokens: the one place where colour values are written.
+ *
+ * TypeScript reads them as `AppColors` / `AppSizes`; stylesheets read the same
+ * values as CSS variables (`--app-color-<kebab-case name>`, `--app-size-<…>`),
+ * which `applyAppTheme` puts on :root together with antd-mobile's theme
+ * variables before the first render.
+ */
+const colorTokens = {
   /** The app's orange. */
-  static readonly primary = '#FD7621';
+  primary: '#FD7621',
   /** Fill of a disabled bottom or confirm button: the orange at half opacity. */
-  static readonly buttonDisable = 'rgba(253, 118, 33, 0.5)';
+  buttonDisable: 'rgba(253, 118, 33, 0.5)',
   /** Bottom border of input rows and list dividers. */
-  static readonly underLine = '#E0E0E0';
-  static readonly pageBackground = '#F5F5F5';
-  static readonly gradientStart = '#FEA449';
-  static readonly gradientEnd = '#FC7525';
-  static readonly grey999 = '#999999';
-  static readonly grey666 = '#666666';
-  static readonly dividerE5 = '#E5E5E5';
-  static readonly dividerF0 = '#F0F0F0';
-  static readonly badgeRed = '#EB5940';
+  underLine: '#E0E0E0',
+  pageBackground: '#F5F5F5',
+  /** The confirm button's gradient, left to right. */
+  gradientStart: '#FEA449',
+  gradientEnd: '#FC7525',
+  grey999: '#999999',
+  grey666: '#666666',
+  dividerE5: '#E5E5E5',
+  dividerF0: '#F0F0F0',
+  badgeRed: '#EB5940',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Default body text. */
+  text: '#222222',
+  grey333: '#333333',
+  greyAAA: '#AAAAAA',
+  greyBBB: '#BBBBBB',
+  greyC2: '#C2C2C2',
+  greyCCC: '#CCCCCC',
+  /** The iOS-style row chevron. */
+  greyC7: '#C7C7CC',
+  dividerED: '#EDEDEE',
+  /** Fill of search fields and small grey boxes. */
+  greyF6: '#F6F6F6',
+  /** Today in the week calendar. */
+  primaryTint: '#FFEDD6',
+  /** Days between the ends of a selected range. */
+  rangeFill: 'rgba(253, 118, 33, 0.2)',
+  selection: 'rgba(253, 118, 33, 0.25)',
+  /** Warnings in lists and forms (new version, sign-out, mismatch). */
+  alertRed: '#FF3B30',
+  /** antd-mobile's danger red. */
+  danger: '#FF3141',
+  /** Text of the consent dialog. */
+  secondaryText: 'rgba(0, 0, 0, 0.54)',
+  /** The consent dialog's neutral button. */
+  neutralButton: 'rgba(0, 0, 0, 0.12)',
+  /** Masks behind dialogs, light to dark. */
+  barrier: 'rgba(0, 0, 0, 0.2)',
+  mask: 'rgba(0, 0, 0, 0.4)',
+  barrierDark: 'rgba(0, 0, 0, 0.478)',
+  maskDark: 'rgba(0, 0, 0, 0.55)',
+  shadow: 'rgba(0, 0, 0, 0.15)',
+  /** The native status bar: see-through (Android takes #AARRGGBB). */
+  statusBar: '#00000000',
+} satisfies Record<string, string>;
+
+/** Sizes that several screens share, in px. */
+const sizeTokens = {
+  /** Inner spacing left and right of pages and rows. */
+  pagePadding: 16,
+  /** Height of a form or settings row. */
+  rowHeight: 50,
+  /** Minimum height of a button. */
+  tapSize: 44,
+  /** Corners of dialog cards and grey boxes. */
+  cardRadius: 10,
+  /** Corners of full-width buttons. */
+  buttonRadius: 8,
+  /** Corners of tags. */
+  tagRadius: 4,
+} satisfies Record<string, number>;
+
+export type AppColorName = keyof typeof colorTokens;
+export type AppSizeName = keyof typeof sizeTokens;
+
+/** Colours shared by name across the app. */
+export const AppColors: { readonly [K in AppColorName]: string } = Object.freeze({ ...colorTokens });
+
+/** Sizes shared by name across the app, in px. */
+export const AppSizes: { readonly [K in AppSizeName]: number } = Object.freeze({ ...sizeTokens });
+
+/** `underLine` → `under-line`, `greyAAA` → `grey-aaa`, `dividerE5` → `divider-e5`. */
+function kebab(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+export function appColorVarName(name: AppColorName): string {
+  return `--app-color-${kebab(name)}`;
+}
+
+/** A token as a CSS value, for the few styles that must be set inline (`var(--app-color-…)`). */
+export function colorVar(name: AppColorName): string {
+  return `var(${appColorVarName(name)})`;
+}
+
+export function appSizeVarName(name: AppSizeName): string {
+  return `--app-size-${kebab(name)}`;
+}
+
+/** antd-mobile's theme, drawn from our tokens. */
+const admTheme: Record<string, AppColorName> = {
+  '--adm-color-primary': 'primary',
+  '--adm-color-text': 'grey333',
+  '--adm-color-background': 'white',
+  '--adm-color-box': 'pageBackground',
+  '--adm-color-danger': 'danger',
+};
+
+/** Every CSS variable of the theme, as [name, value]. */
+export function themeVariables(): [string, string][] {
+  return [
+    ...Object.entries(colorTokens).map(([k, v]): [string, string] => [appColorVarName(k as AppColorName), v]),
+    ...Object.entries(sizeTokens).map(([k, v]): [string, string] => [appSizeVarName(k as AppSizeName), `${v}px`]),
+    ...Object.entries(admTheme).map(([adm, token]): [string, string] => [adm, `var(${appColorVarName(token)})`]),
+  ];
+}
+
+/** Writes the theme's variables onto `root` (inline, so they win over antd-mobile's own :root). */
+export function applyAppTheme(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of themeVariables()) root.style.setProperty(name, value);
+  const doc = root.ownerDocument;
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement('meta');
+    meta.name = 'theme-color';
+    doc.head.append(meta);
+  }
+  meta.content = AppColors.primary;
 }
 
 /** `#RRGGBB` (or `#RGB`) with an opacity, as an rgba() text; other colour texts pass through. */

@@ -3,6 +3,7 @@ import { AppColors, withOpacity } from './app_colors';
 import { AppImageNames } from './app_image_names';
 import { showDateRangeSheet, type ShowDateYearMonthOptions } from './date_range_sheet';
 import { CheckCircleFillIcon, CircleOutlineIcon } from './icons';
+import styles from './app_style_widget.module.css';
 
 export type { DateRange, ShowDateYearMonthOptions } from './date_range_sheet';
 
@@ -18,23 +19,13 @@ export class AppStyleWidget {
   ): ReactElement {
     const enabled = !!onPressed;
     return (
-      <div style={{ display: 'flex', padding: margin }}>
+      <div className={styles.bottomRow} style={{ padding: margin }}>
         <button
           type="button"
           disabled={!enabled}
           onClick={enabled ? () => onPressed() : undefined}
-          style={{
-            flex: 1,
-            minHeight: 44,
-            padding: insets,
-            border: 'none',
-            borderRadius: 8,
-            background: enabled ? AppColors.primary : AppColors.buttonDisable,
-            color: '#FFFFFF',
-            fontSize: 18,
-            fontWeight: 600,
-            cursor: enabled ? 'pointer' : 'default',
-          }}
+          className={styles.bottomButton}
+          style={{ padding: insets }}
         >
           {title}
         </button>
@@ -56,18 +47,8 @@ export class AppStyleWidget {
         type="button"
         disabled={!onPressed}
         onClick={onPressed ? () => onPressed() : undefined}
-        style={{
-          boxSizing: 'border-box',
-          height,
-          padding,
-          border: `1px solid ${borderColor}`,
-          borderRadius: circular ?? height / 2,
-          background: 'transparent',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...textStyle,
-        }}
+        className={styles.strokeButton}
+        style={{ height, padding, borderColor, borderRadius: circular ?? height / 2, ...textStyle }}
       >
         {title}
       </button>
@@ -86,9 +67,8 @@ export class AppStyleWidget {
     }: { height?: number; margin?: CSSProperties['margin']; normalColor?: string; radius?: number } = {},
   ): ReactElement {
     const enabled = !!onTap;
-    const background = !enabled
-      ? AppColors.buttonDisable
-      : (normalColor ?? `linear-gradient(to right, ${AppColors.gradientStart}, ${AppColors.gradientEnd})`);
+    const solid = enabled ? normalColor : undefined;
+    const look = !enabled ? styles.disabled : solid ? undefined : styles.gradient;
     return (
       <div
         role="button"
@@ -102,18 +82,8 @@ export class AppStyleWidget {
               }
             : undefined
         }
-        style={{
-          height,
-          margin,
-          borderRadius: radius,
-          background,
-          color: '#FFFFFF',
-          fontSize: 17,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: enabled ? 'pointer' : 'default',
-        }}
+        className={look ? `${styles.confirmButton} ${look}` : styles.confirmButton}
+        style={{ height, margin, borderRadius: radius, background: solid }}
       >
         {title}
       </div>
@@ -125,14 +95,8 @@ export class AppStyleWidget {
     const tint = (textStyle ? textStyle.color : undefined) ?? color;
     return (
       <span
-        style={{
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          borderRadius: 4,
-          padding: '4px 6px',
-          background: tint ? withOpacity(tint, 0.1) : undefined,
-          ...(textStyle ?? { color, fontSize: 12 }),
-        }}
+        className={styles.fillLabel}
+        style={{ background: tint ? withOpacity(tint, 0.1) : undefined, ...(textStyle ?? { color, fontSize: 12 }) }}
       >
         {text}
       </span>
@@ -142,24 +106,14 @@ export class AppStyleWidget {
   /** Solid tag with white text. */
   static statusTag(color: string, padding: CSSProperties['padding'], text: ReactNode): ReactElement {
     return (
-      <span
-        style={{
-          display: 'inline-block',
-          background: color,
-          padding,
-          borderRadius: 4,
-          color: '#FFFFFF',
-          fontSize: 12,
-          lineHeight: 1.0,
-        }}
-      >
+      <span className={styles.statusTag} style={{ background: color, padding }}>
         {text}
       </span>
     );
   }
 
   static horizontalLine(): ReactElement {
-    return <div style={{ height: 1, width: '100%', background: AppColors.dividerF0 }} />;
+    return <div className={styles.horizontalLine} />;
   }
 
   /** 20-px round check mark: orange when checked, grey outline otherwise. */

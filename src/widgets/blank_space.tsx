@@ -1,29 +1,29 @@
 import type { ReactElement } from 'react';
-import { AppColors } from './app_colors';
+import styles from './blank_space.module.css';
 
 /** Spacing boxes and thin divider lines. */
 export class BlankSpace {
   private constructor() {}
 
   static vertical(height: number): ReactElement {
-    return <div style={{ height, flexShrink: 0 }} />;
+    return <div className={styles.vertical} style={{ height }} />;
   }
 
   static horizontal(width: number): ReactElement {
-    return <div style={{ width, flexShrink: 0, display: 'inline-block' }} />;
+    return <div className={styles.horizontal} style={{ width }} />;
   }
 
   /** A 1-px line across the row. */
   static horizontalLine(): ReactElement {
     return (
-      <div style={{ display: 'flex', width: '100%' }}>
-        <div data-testid="blank-hline" style={{ flex: 1, height: 1, background: AppColors.dividerE5 }} />
+      <div className={styles.lineRow}>
+        <div data-testid="blank-hline" className={styles.horizontalLine} />
       </div>
     );
   }
 
   static verticalLine({ height = 12 }: { height?: number } = {}): ReactElement {
-    return <div style={{ width: 1, height, background: AppColors.dividerE5, flexShrink: 0 }} />;
+    return <div className={styles.verticalLine} style={{ height }} />;
   }
 
   private static _hLine?: ReactElement;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { AppColors } from './app_colors';
 
 export interface BoxShadow {
   color: string;
@@ -249,7 +250,7 @@ export function DashedBox({ decoration, width, height, style, children, onClick,
         <path
           data-testid="dashed-frame"
           d={dashedFramePath(size.w, size.h, decoration.dashLength)}
-          stroke={decoration.dashColor ?? '#000000'}
+          stroke={decoration.dashColor ?? AppColors.black}
           strokeWidth={decoration.strokeWidth}
           fill="none"
         />

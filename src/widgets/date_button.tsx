@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { DatePicker } from 'antd-mobile';
 import { formatYmd } from './date_day_extension';
 import { DropDownArrowIcon } from './icons';
+import styles from './date_button.module.css';
 
 export interface DateButtonProps {
   /** The date shown first; today when absent. Later changes from the owner are not taken. */
@@ -26,16 +27,7 @@ export function DateButton({ date, onChange }: DateButtonProps): ReactElement {
           setNow(new Date());
           setOpen(true);
         }}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          color: 'var(--adm-color-primary, #FD7621)',
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 2,
-          fontSize: 14,
-          padding: '4px 0',
-        }}
+        className={styles.button}
       >
         {dateStr}
         <DropDownArrowIcon size={16} />

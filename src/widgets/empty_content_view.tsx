@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { AppColors } from './app_colors';
 import { AppStyleWidget } from './app_style_widget';
+import styles from './empty_content_view.module.css';
 
 export interface EmptyContentViewProps {
   /** The real content. */
@@ -21,8 +21,6 @@ export interface EmptyContentViewProps {
 
 const loadingText = '加载中……';
 
-const item = { marginBottom: 10 } as const;
-
 /** The body of a list or detail screen: content, loading placeholder, or an empty/failed state. */
 export function EmptyContentView({
   child,
@@ -38,36 +36,22 @@ export function EmptyContentView({
 }: EmptyContentViewProps): ReactElement {
   if (loading) {
     return (
-      <div data-testid="placeholder-loading" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}>
+      <div data-testid="placeholder-loading" className={styles.loading}>
         {placeHolder}
       </div>
     );
   }
   if (showChild) return <>{child}</>;
   return (
-    <div
-      data-testid="placeholder-empty"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        minHeight: 240,
-      }}
-    >
-      <div style={item}>{image}</div>
-      {titleStr ? <div style={{ ...item, textAlign: 'center' }}>{titleStr}</div> : null}
-      {desStr ? <div style={{ ...item, textAlign: 'center', color: AppColors.grey999 }}>{desStr}</div> : null}
+    <div data-testid="placeholder-empty" className={styles.empty}>
+      <div className={styles.item}>{image}</div>
+      {titleStr ? <div className={styles.title}>{titleStr}</div> : null}
+      {desStr ? <div className={styles.description}>{desStr}</div> : null}
       {button ? (
-        <div style={item}>{button}</div>
+        <div className={styles.item}>{button}</div>
       ) : buttonTitle ? (
-        <div style={item}>
-          <button
-            type="button"
-            onClick={() => reload?.()}
-            style={{ minHeight: 44, minWidth: 44, border: 'none', background: 'transparent', color: AppColors.primary, fontSize: 16 }}
-          >
+        <div className={styles.item}>
+          <button type="button" onClick={() => reload?.()} className={styles.reload}>
             {buttonTitle}
           </button>
         </div>

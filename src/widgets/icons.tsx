@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColors } from './app_colors';
+import styles from './icons.module.css';
 
 /** Small line icons drawn inline, so the kit needs no icon font. Decorative: callers label the control. */
 interface IconProps {
@@ -16,42 +18,43 @@ function svg(size: number, style: CSSProperties | undefined, body: ReactElement,
       aria-hidden="true"
       focusable="false"
       data-icon={name}
-      style={{ display: 'inline-block', flexShrink: 0, verticalAlign: 'middle', ...style }}
+      className={styles.icon}
+      style={style}
     >
       {body}
     </svg>
   );
 }
 
-export function CheckCircleFillIcon({ size = 20, color = '#FD7621', style }: IconProps): ReactElement {
+export function CheckCircleFillIcon({ size = 20, color = AppColors.primary, style }: IconProps): ReactElement {
   return svg(
     size,
     style,
     <>
       <circle cx="12" cy="12" r="11" fill={color} />
-      <path d="M6.5 12.3l3.6 3.6 7.4-7.6" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M6.5 12.3l3.6 3.6 7.4-7.6" fill="none" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </>,
     'check-circle-fill',
   );
 }
 
-export function CircleOutlineIcon({ size = 20, color = '#999999', style }: IconProps): ReactElement {
+export function CircleOutlineIcon({ size = 20, color = AppColors.grey999, style }: IconProps): ReactElement {
   return svg(size, style, <circle cx="12" cy="12" r="10.5" fill="none" stroke={color} strokeWidth="1.5" />, 'circle-outline');
 }
 
-export function ClearCircleFillIcon({ size = 22, color = '#C2C2C2', style }: IconProps): ReactElement {
+export function ClearCircleFillIcon({ size = 22, color = AppColors.greyC2, style }: IconProps): ReactElement {
   return svg(
     size,
     style,
     <>
       <circle cx="12" cy="12" r="11" fill={color} />
-      <path d="M8.2 8.2l7.6 7.6M15.8 8.2l-7.6 7.6" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M8.2 8.2l7.6 7.6M15.8 8.2l-7.6 7.6" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
     </>,
     'clear-circle-fill',
   );
 }
 
-export function ForwardArrowIcon({ size = 16, color = '#999999', style }: IconProps): ReactElement {
+export function ForwardArrowIcon({ size = 16, color = AppColors.grey999, style }: IconProps): ReactElement {
   return svg(
     size,
     style,
@@ -60,7 +63,7 @@ export function ForwardArrowIcon({ size = 16, color = '#999999', style }: IconPr
   );
 }
 
-export function BackArrowIcon({ size = 22, color = '#000000', style }: IconProps): ReactElement {
+export function BackArrowIcon({ size = 22, color = AppColors.black, style }: IconProps): ReactElement {
   return svg(
     size,
     style,
@@ -73,7 +76,7 @@ export function DropDownArrowIcon({ size = 16, color = 'currentColor', style }: 
   return svg(size, style, <path d="M6 9.5l6 6 6-6z" fill={color} />, 'drop-down-arrow');
 }
 
-export function StarFillIcon({ size = 15, color = '#FD7621', style }: IconProps): ReactElement {
+export function StarFillIcon({ size = 15, color = AppColors.primary, style }: IconProps): ReactElement {
   return svg(
     size,
     style,

@@ -1,5 +1,5 @@
 // The shared UI kit: import from here.
-export { AppColors, withOpacity } from './app_colors';
+export { AppColors, AppSizes, colorVar, withOpacity, type AppColorName, type AppSizeName } from './app_colors';
 export { AppImageNames } from './app_image_names';
 export { AppStyleWidget, type DateRange, type ShowDateYearMonthOptions } from './app_style_widget';
 export { BlankSpace } from './blank_space';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { AppColors } from './app_colors';
+import styles from './menu_widget.module.css';
 
 export interface MenuWidgetProps<T = unknown> {
   icon?: ReactNode;
@@ -46,29 +46,13 @@ export function MenuWidget<T = unknown>({
             }
           : undefined
       }
-      style={{ position: 'relative', display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: tappable ? 'pointer' : undefined }}
+      className={tappable ? `${styles.menu} ${styles.tappable}` : styles.menu}
     >
-      {icon ?? <span style={{ color: '#000000', fontSize: 16, ...titleStyle }}>{title}</span>}
+      {icon ?? <span className={styles.title} style={titleStyle}>{title}</span>}
       <div style={{ height: space }} />
       <span style={subTitleStyle}>{subTitle}</span>
       {badgeText ? (
-        <span
-          data-testid="menu-badge"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 16,
-            height: 16,
-            borderRadius: 14,
-            background: AppColors.badgeRed,
-            color: '#FFFFFF',
-            fontSize: 8,
-            lineHeight: '16px',
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <span data-testid="menu-badge" className={styles.badge}>
           {badgeText}
         </span>
       ) : null}

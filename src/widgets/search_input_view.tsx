@@ -1,6 +1,7 @@
 import { useContext, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppRouter, RouterContext } from '../router';
 import { BackArrowIcon, ClearCircleFillIcon } from './icons';
+import styles from './search_input_view.module.css';
 
 export interface SearchInputViewProps {
   autofocus?: boolean;
@@ -41,35 +42,22 @@ export function SearchInputView({
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+    <div className={styles.bar}>
       {backButton ? (
         <button
           type="button"
           aria-label="返回"
           onClick={() => (onBack ? onBack() : router?.pop())}
-          style={{ border: 'none', background: 'transparent', padding: '0 4px 0 10px', height: 44, display: 'flex', alignItems: 'center' }}
+          className={styles.back}
         >
-          <BackArrowIcon color="#000000" />
+          <BackArrowIcon />
         </button>
       ) : null}
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: 44,
-          margin: '0 10px',
-          padding: '0 10px',
-          boxSizing: 'border-box',
-          background: '#F6F6F6',
-          borderRadius: 22,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div className={styles.field}>
         {leading}
         <form
           role="search"
-          style={{ flex: 1, minWidth: 0, display: 'flex' }}
+          className={styles.form}
           onSubmit={(e) => {
             e.preventDefault();
             onSearch?.(inputRef.current?.value ?? text);
@@ -84,19 +72,8 @@ export function SearchInputView({
             placeholder={hintText}
             aria-label={hintText || '搜索'}
             onChange={(e) => change(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              padding: 0,
-              fontSize: 14,
-              lineHeight: 1.2,
-              fontWeight: text ? 600 : 400,
-              caretColor: occursColor,
-              WebkitAppearance: 'none',
-            }}
+            className={styles.input}
+            style={{ fontWeight: text ? 600 : 400, caretColor: occursColor }}
           />
         </form>
         {text ? (
@@ -107,9 +84,9 @@ export function SearchInputView({
               change('');
               inputRef.current?.focus();
             }}
-            style={{ border: 'none', background: 'transparent', padding: 0, marginLeft: 4, display: 'flex' }}
+            className={styles.clear}
           >
-            <ClearCircleFillIcon size={22} color="#C2C2C2" />
+            <ClearCircleFillIcon size={22} />
           </button>
         ) : null}
       </div>
@@ -117,7 +94,7 @@ export function SearchInputView({
         <button
           type="button"
           onClick={() => onSearch?.(text)}
-          style={{ border: 'none', background: 'transparent', padding: '0 15px', height: 44, fontSize: 14 }}
+          className={styles.search}
         >
           搜索
         </button>

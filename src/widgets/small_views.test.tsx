@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppStyleWidget } from './app_style_widget';
+import looks from './app_style_widget.module.css';
 import { dashSegments, DashedBox, DashedDecoration } from './dashed_decoration';
 import { AppPlaceHolderView } from './empty_content_view';
 import { MenuWidget } from './menu_widget';
@@ -41,12 +42,13 @@ describe('AppStyleWidget', () => {
         {AppStyleWidget.confirmButton(undefined, '确定')}
       </>,
     );
-    const bottom = screen.getByRole('button', { name: '提交' });
-    expect(bottom).toBeDisabled();
-    expect(bottom.style.background).toBe('rgba(253, 118, 33, 0.5)');
+    // The disabled fill comes from `:disabled` and the `disabled` class (checked in the browser tests).
+    expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
     const confirm = screen.getByRole('button', { name: '确定' });
     expect(confirm).toHaveAttribute('aria-disabled', 'true');
-    expect(confirm.style.background).toBe('rgba(253, 118, 33, 0.5)');
+    expect(confirm).toHaveClass(looks.disabled);
+    expect(confirm).not.toHaveClass(looks.gradient);
+    expect(confirm.tabIndex).toBe(-1);
   });
 
   it('confirm button: gradient by default, solid with normalColor; stroke button rounds to half its height', () => {
@@ -58,9 +60,10 @@ describe('AppStyleWidget', () => {
         {AppStyleWidget.strokeButton('丙', tap, 0, undefined, 40)}
       </>,
     );
-    expect(screen.getByRole('button', { name: '甲' }).style.background).toContain('linear-gradient');
+    expect(screen.getByRole('button', { name: '甲' })).toHaveClass(looks.gradient);
     const solid = screen.getByRole('button', { name: '乙' });
     expect(solid.style.background).toBe('rgb(18, 52, 86)');
+    expect(solid).not.toHaveClass(looks.gradient);
     fireEvent.click(solid);
     expect(tap).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '丙' }).style.borderRadius).toBe('20px');

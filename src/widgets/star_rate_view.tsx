@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Rate } from 'antd-mobile';
 import { StarFillIcon } from './icons';
-import './star_rate_view.css';
+import { AppColors } from './app_colors';
+import styles from './star_rate_view.module.css';
 
 export interface StarRateViewProps {
   count?: number;
@@ -18,13 +19,13 @@ export function StarRateView({
   value,
   size = 15,
   spacing = 4,
-  selectedColor = '#FD7621',
-  unselectedColor = '#CCCCCC',
+  selectedColor = AppColors.primary,
+  unselectedColor = AppColors.greyCCC,
 }: StarRateViewProps): ReactElement {
   const shown = Math.max(0, Math.min(count, Math.floor(value)));
   return (
     <Rate
-      className="star-rate-view"
+      className={styles.rate}
       readOnly
       count={count}
       value={shown}

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { ImageViewer } from 'antd-mobile';
+import styles from './zoomable_image.module.css';
 
 export interface ZoomableImageProps {
   thumbUrl: string;
@@ -20,9 +21,10 @@ export function ZoomableImage({ thumbUrl, width, height, fit = 'cover', fullUrl,
         type="button"
         aria-label={alt}
         onClick={() => setOpen(true)}
-        style={{ padding: 0, border: 'none', background: 'transparent', width, height, borderRadius: 4, overflow: 'hidden', flexShrink: 0 }}
+        className={styles.thumb}
+        style={{ width, height }}
       >
-        <img src={thumbUrl} alt="" style={{ width, height, objectFit: fit, display: 'block' }} />
+        <img src={thumbUrl} alt="" className={styles.image} style={{ width, height, objectFit: fit }} />
       </button>
       <ImageViewer image={fullUrl} visible={open} maxZoom={3} onClose={() => setOpen(false)} />
     </>

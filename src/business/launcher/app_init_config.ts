@@ -7,6 +7,7 @@ import { LocationManager } from '../../helper/map_location/location_manager';
 import { AnalyticsManager } from '../../helper/analytitcs/analytics_manager';
 import { AppPushManager } from '../../helper/push/app_push_manager';
 import { WeChatWorkManager } from '../../helper/wechat_work/wechat_work_manager';
+import { AppColors } from '../../widgets/app_colors';
 
 /** Starts the outside services; runs only once the user has consented. */
 export class AppInitConfig {
@@ -18,7 +19,7 @@ export class AppInitConfig {
     this._ran = true;
     NavigationHandler.create();
     if (Capacitor.isNativePlatform()) {
-      StatusBar.setBackgroundColor({ color: '#00000000' }).catch((e) => diag('StatusBar', e));
+      StatusBar.setBackgroundColor({ color: AppColors.statusBar }).catch((e) => diag('StatusBar', e));
     }
     SentryORN.startClientInfo();
     LocationManager.instance.initLocationConfig();

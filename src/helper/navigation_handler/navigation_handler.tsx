@@ -4,6 +4,8 @@ import type { AppRouter } from '../../router';
 import { diag } from '../../core/diag';
 import { AppNotificationCenter, AppNotificationName, isStringPayload } from '../app_notification_center';
 import { MessageNotification } from '../push/message_notification';
+import { AppColors } from '../../widgets/app_colors';
+import styles from './navigation_handler.module.css';
 
 const kBannerMs = 60_000;
 const kPendingDelayMs = 500;
@@ -14,28 +16,12 @@ function Banner({ n, onTap }: { n: MessageNotification; onTap: () => void }) {
       role="alert"
       aria-label="推送通知"
       onClick={onTap}
-      style={{
-        position: 'fixed',
-        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: 'calc(100% - 24px)',
-        maxWidth: 480,
-        zIndex: 2000,
-        display: 'flex',
-        gap: 10,
-        alignItems: 'flex-start',
-        padding: '12px 14px',
-        background: '#fff',
-        borderRadius: 10,
-        boxShadow: '0 4px 16px rgba(0,0,0,0.15)',
-        boxSizing: 'border-box',
-      }}
+      className={styles.banner}
     >
-      <InformationCircleFill fontSize={22} color="#FD7621" aria-hidden />
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 15, fontWeight: 600, color: '#222' }}>{n.title}</div>
-        <div style={{ fontSize: 13, color: '#666', marginTop: 2, wordBreak: 'break-all' }}>{n.alert}</div>
+      <InformationCircleFill fontSize={22} color={AppColors.primary} aria-hidden />
+      <div className={styles.text}>
+        <div className={styles.title}>{n.title}</div>
+        <div className={styles.alert}>{n.alert}</div>
       </div>
     </div>
   );

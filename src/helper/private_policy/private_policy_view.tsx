@@ -1,34 +1,22 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { App as CapApp } from '@capacitor/app';
 import { PreferenceStore } from '../../core/preference_store';
 import { diag } from '../../core/diag';
 import { mountOverlay } from '../../widgets/overlay_host';
-import { AppColors } from '../../widgets/app_colors';
+import { colorVar } from '../../widgets/app_colors';
 import { openWebPage } from '../web_page/web_page';
 import { AgreementLinks, type AgreementLink } from './agreement_links';
+import styles from './private_policy_view.module.css';
 
 const kStorePrivacyKey = '_kStorePrivacyKey';
-
-const bodyText: CSSProperties = { color: 'rgba(0, 0, 0, 0.54)', fontSize: 13, lineHeight: 1.6 };
-
-const linkStyle: CSSProperties = {
-  display: 'inline',
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  font: 'inherit',
-  color: AppColors.primary,
-  cursor: 'pointer',
-};
 
 /** An agreement's title in book-title marks, opening its page when tapped. */
 export function AgreementLinkText({ link }: { link: AgreementLink }): ReactElement {
   return (
     <button
       type="button"
-      style={linkStyle}
+      className={styles.link}
       onClick={(e) => {
         // A row around the link may toggle on taps; the link only opens its page.
         e.stopPropagation();
@@ -42,11 +30,11 @@ export function AgreementLinkText({ link }: { link: AgreementLink }): ReactEleme
 
 function barrierColor(): string {
   try {
-    if (window.matchMedia?.('(prefers-color-scheme: dark)').matches) return 'rgba(0, 0, 0, 0.478)';
+    if (window.matchMedia?.('(prefers-color-scheme: dark)').matches) return colorVar('barrierDark');
   } catch {
     // no media queries: light
   }
-  return 'rgba(0, 0, 0, 0.2)';
+  return colorVar('barrier');
 }
 
 function DialogButton({ title, primary, onClick }: { title: string; primary: boolean; onClick: () => void }): ReactElement {
@@ -54,16 +42,7 @@ function DialogButton({ title, primary, onClick }: { title: string; primary: boo
     <button
       type="button"
       onClick={onClick}
-      style={{
-        flex: 1,
-        minHeight: 44,
-        padding: 0,
-        border: 'none',
-        borderRadius: 4,
-        background: primary ? AppColors.primary : 'rgba(0, 0, 0, 0.12)',
-        color: '#FFFFFF',
-        fontSize: 13,
-      }}
+      className={primary ? `${styles.button} ${styles.primary}` : styles.button}
     >
       {title}
     </button>
@@ -106,17 +85,18 @@ function PolicyDialog({ onAgree, onClose, visible, afterClose }: PolicyDialogPro
       afterClose={afterClose}
       role="dialog"
       aria-label={showPolicy ? '使用提示' : '隐私政策提示'}
+      // antd-mobile sets the mask's colour inline: only an inline style overrides it.
       maskStyle={{ background: barrierColor() }}
-      style={{ '--background-color': 'transparent', '--min-width': 'calc(100vw - 64px)', '--max-width': 'calc(100vw - 64px)' } as CSSProperties}
+      className={styles.popup}
     >
-      <div style={{ boxSizing: 'border-box', background: '#FFFFFF', borderRadius: 10, padding: 20 }}>
-        <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600, color: '#000000' }}>
+      <div className={styles.card}>
+        <div className={styles.title}>
           {showPolicy ? '使用提示' : '您需要同意本隐私政策才能继续使用Parvolo'}
         </div>
-        <div style={{ height: 10 }} />
-        <div style={{ maxHeight: 'calc(100vh - 300px)', overflowY: 'auto' }}>
+        <div className={styles.gap10} />
+        <div className={styles.scroll}>
           {showPolicy ? (
-            <p style={{ ...bodyText, margin: 0 }}>
+            <p className={styles.body}>
               感谢您信任并使用Parvolo！
               <br />
               我们十分重视您的个人信息和隐私保护。
@@ -136,18 +116,18 @@ function PolicyDialog({ onAgree, onClose, visible, afterClose }: PolicyDialogPro
               4.我们将采用哪些技术保护您的个人信息；
               <br />
               5.您如何行使您的合法权益等内容。
-              <span style={{ fontWeight: 600 }}>
+              <span className={styles.strong}>
                 <br />
                 特别提示您：您应当充分理解并同意上述所有文件后开始使用我们的产品和服务。您点击“我同意”，即视为您已经阅读并同意接受上述所有文件。
               </span>
               若点击“不同意”，您将无法使用我们的产品和服务，并会退出本应用。
             </p>
           ) : (
-            <p style={{ ...bodyText, margin: 0, textAlign: 'center' }}>若您不同意本隐私政策，Parvolo将无法继续为您提供服务</p>
+            <p className={`${styles.body} ${styles.centred}`}>若您不同意本隐私政策，Parvolo将无法继续为您提供服务</p>
           )}
         </div>
-        <div style={{ height: 20 }} />
-        <div style={{ display: 'flex', gap: 10 }}>
+        <div className={styles.gap20} />
+        <div className={styles.actions}>
           <DialogButton title={showPolicy ? '不同意' : '不同意并退出App'} primary={false} onClick={wantNotAgree} />
           <DialogButton title={showPolicy ? '我同意' : '查看协议'} primary onClick={showPolicy ? wantAgree : toggleAlert} />
         </div>

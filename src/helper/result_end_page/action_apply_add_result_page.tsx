@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { usePopGuard } from '../../router';
 import { AppColors } from '../../widgets/app_colors';
+import styles from './action_apply_add_result_page.module.css';
 
 export enum AddResultStatusType {
   pending = 'pending',
@@ -22,7 +23,7 @@ export function AddResultStatusIcon({ status }: { status: AddResultStatusType })
     body = (
       <>
         <circle cx="36" cy="36" r="36" fill={color} />
-        <path d="M36 16v21l13 8" fill="none" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M36 16v21l13 8" fill="none" stroke={AppColors.white} strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
       </>
     );
   } else if (index === 1) {
@@ -30,7 +31,7 @@ export function AddResultStatusIcon({ status }: { status: AddResultStatusType })
     body = (
       <>
         <circle cx="36" cy="36" r="36" fill={color} />
-        <path d="M20 37l11 11 21-23" fill="none" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M20 37l11 11 21-23" fill="none" stroke={AppColors.white} strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
       </>
     );
   } else {
@@ -38,7 +39,7 @@ export function AddResultStatusIcon({ status }: { status: AddResultStatusType })
     body = (
       <>
         <circle cx="36" cy="36" r="36" fill={color} />
-        <path d="M24 24l24 24M48 24L24 48" stroke="#FFFFFF" strokeWidth="5" strokeLinecap="round" />
+        <path d="M24 24l24 24M48 24L24 48" stroke={AppColors.white} strokeWidth="5" strokeLinecap="round" />
       </>
     );
   }
@@ -67,41 +68,15 @@ export interface ActionApplyAddResultPageProps {
 export function ActionApplyAddResultPage({ title, statusTitle, description, backTitle, onBack, status, extra }: ActionApplyAddResultPageProps): ReactElement {
   usePopGuard(() => false);
   return (
-    <div data-route-page="result" style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-route-page="result" className={styles.page}>
       <NavBar back={null}>{title}</NavBar>
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          paddingTop: 60,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div className={styles.body}>
         <AddResultStatusIcon status={status} />
-        <div style={{ marginTop: 14, fontSize: 20, fontWeight: 600, color: '#000000', textAlign: 'center', padding: '0 20px', wordBreak: 'break-word' }}>
-          {statusTitle}
-        </div>
-        <div style={{ marginTop: 14, fontSize: 15, fontWeight: 600, color: AppColors.grey666, textAlign: 'center', padding: '0 20px', wordBreak: 'break-word' }}>
-          {description}
-        </div>
+        <div className={styles.statusTitle}>{statusTitle}</div>
+        <div className={styles.description}>{description}</div>
         {extra}
-        <div style={{ alignSelf: 'stretch', display: 'flex', margin: '20px 40px 0' }}>
-          <button
-            type="button"
-            onClick={onBack}
-            style={{
-              flex: 1,
-              minHeight: 44,
-              border: 'none',
-              borderRadius: 8,
-              background: AppColors.primary,
-              color: '#FFFFFF',
-              fontSize: 18,
-            }}
-          >
+        <div className={styles.actions}>
+          <button type="button" onClick={onBack} className={styles.back}>
             {backTitle}
           </button>
         </div>

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Dialog, ProgressBar } from 'antd-mobile';
 import { diag } from '../../core/diag';
 import { AppRouter, usePageEntry, usePopGuard, useRouter } from '../../router';
 import { PackageInstaller, type PackageInstallerPlugin } from '../../platform/installer/installer_plugin';
 import { SystemSettings } from '../../platform/system_settings/system_settings_plugin';
-import { AppColors } from '../../widgets/app_colors';
 import { mountOverlay } from '../../widgets/overlay_host';
 import type { UpdateDialogRequest } from '../orn_version_info';
+import styles from './update_dialog.module.css';
 import {
   defaultPackageDownloader,
   isAllowedPackageUrl,
@@ -83,32 +83,6 @@ export interface UpdateDialogProps {
   /** Shown when the installer needs permissions; replaceable in tests. */
   onInstallRefused?: () => void;
 }
-
-const mask: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 900,
-  background: 'rgba(0, 0, 0, 0.55)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-const card: CSSProperties = {
-  width: 'calc(100vw - 80px)',
-  maxWidth: 320,
-  background: '#FFFFFF',
-  borderRadius: 12,
-  overflow: 'hidden',
-};
-
-const actionButton: CSSProperties = {
-  flex: 1,
-  height: 48,
-  border: 'none',
-  background: 'transparent',
-  fontSize: 17,
-};
 
 /**
  * The update offer: release notes, then the download with its progress and
@@ -195,34 +169,34 @@ export function UpdateDialog({ request, onClose, downloader, installer, onInstal
 
   const showProgress = stage !== DownloadStage.idle;
   return (
-    <div style={mask} data-testid="update-dialog-mask">
-      <div role="dialog" aria-modal="true" aria-labelledby="update-dialog-title" style={card}>
-        <div style={{ padding: '20px 16px 16px' }}>
-          <div id="update-dialog-title" style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: 18, fontWeight: 600, color: '#000000' }}>
+    <div className={styles.mask} data-testid="update-dialog-mask">
+      <div role="dialog" aria-modal="true" aria-labelledby="update-dialog-title" className={styles.card}>
+        <div className={styles.content}>
+          <div id="update-dialog-title" className={styles.title}>
             {`发现新版本\nv${info.version}`}
           </div>
-          <div style={{ marginTop: 12, whiteSpace: 'pre-line', fontSize: 15, color: '#333333', maxHeight: '40vh', overflowY: 'auto' }}>{info.message}</div>
+          <div className={styles.message}>{info.message}</div>
           {showProgress && (
-            <div style={{ marginTop: 12 }}>
-              <ProgressBar percent={progress * 100} style={{ '--fill-color': AppColors.primary } as CSSProperties} />
-              <div role="status" style={{ marginTop: 6, fontSize: 13, color: AppColors.grey666, textAlign: 'center' }}>
+            <div className={styles.progress}>
+              <ProgressBar percent={progress * 100} className={styles.progressBar} />
+              <div role="status" className={styles.progressText}>
                 {progressText(stage, progress, totalMb)}
               </div>
             </div>
           )}
           {error && (
-            <div role="alert" style={{ marginTop: 10, fontSize: 13, color: '#FF3141', textAlign: 'center' }}>
+            <div role="alert" className={styles.error}>
               {error}
             </div>
           )}
         </div>
-        <div style={{ display: 'flex', borderTop: `1px solid ${AppColors.underLine}` }}>
+        <div className={styles.actions}>
           {canCancel && (
-            <button type="button" style={{ ...actionButton, color: AppColors.grey666, borderRight: `1px solid ${AppColors.underLine}` }} onClick={onLater}>
+            <button type="button" className={`${styles.action} ${styles.later}`} onClick={onLater}>
               暂不
             </button>
           )}
-          <button type="button" style={{ ...actionButton, color: AppColors.primary, fontWeight: 600 }} onClick={onMain}>
+          <button type="button" className={`${styles.action} ${styles.main}`} onClick={onMain}>
             {buttonText}
           </button>
         </div>

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { getRootRouter, useRouter, type AppRouter } from '../../router';
-import { AppColors } from '../../widgets/app_colors';
 import { showError } from '../show_toast';
 import { PageNavBar } from './page_nav_bar';
+import styles from './web_page.module.css';
 import { frameSandbox, openInBrowser, webPagePlace } from './web_page_policy';
 
 export interface WebPageProps {
@@ -31,9 +31,9 @@ function ProgressBar({ progress }: { progress: number }): ReactElement {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={p}
-      style={{ height: 2, background: '#FFFFFF', flexShrink: 0 }}
+      className={styles.progress}
     >
-      <div style={{ width: `${p}%`, height: '100%', background: AppColors.primary, transition: 'width 200ms linear' }} />
+      <div className={styles.progressFill} style={{ width: `${p}%` }} />
     </div>
   );
 }
@@ -42,31 +42,22 @@ function ProgressBar({ progress }: { progress: number }): ReactElement {
 function OutsidePage({ url }: { url: string }): ReactElement {
   const canOpen = webPagePlace(url) === 'browser';
   return (
-    <div style={{ padding: '40px 24px', textAlign: 'center', color: '#666666', fontSize: 14, lineHeight: 1.6 }}>
+    <div className={styles.outside}>
       {canOpen ? (
         <>
-          <p style={{ margin: 0 }}>该页面不在应用内打开</p>
+          <p>该页面不在应用内打开</p>
           <button
             type="button"
             onClick={() => {
               if (!openInBrowser(url)) void showError('无法打开该页面');
             }}
-            style={{
-              marginTop: 16,
-              minHeight: 40,
-              padding: '0 20px',
-              border: `1px solid ${AppColors.primary}`,
-              borderRadius: 20,
-              background: 'transparent',
-              color: AppColors.primary,
-              fontSize: 15,
-            }}
+            className={styles.browserButton}
           >
             用浏览器打开
           </button>
         </>
       ) : (
-        <p style={{ margin: 0 }}>无法打开该页面</p>
+        <p>无法打开该页面</p>
       )}
     </div>
   );
@@ -105,14 +96,7 @@ export function WebPage({ title, url }: WebPageProps): ReactElement {
   return (
     <div
       data-page="web-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top)',
-        background: AppColors.pageBackground,
-      }}
+      className={styles.page}
     >
       <PageNavBar title={title} onBack={() => router.pop()} />
       {inApp && !finished && <ProgressBar progress={progress} />}
@@ -127,7 +111,7 @@ export function WebPage({ title, url }: WebPageProps): ReactElement {
             setProgress(100);
             setFinished(true);
           }}
-          style={{ flex: 1, width: '100%', border: 'none', background: '#FFFFFF' }}
+          className={styles.frame}
         />
       ) : (
         <OutsidePage url={src} />

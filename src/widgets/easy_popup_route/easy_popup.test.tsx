@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppRouter, RouterView } from '../../router';
+import { AppColors } from '../app_colors';
 import { EasyPopup, POPUP_DARK_ALPHA, PopRouteWidget } from './easy_popup';
 
 function DropDown({ onPick }: { onPick: (v: string) => void }) {
@@ -72,7 +73,7 @@ describe('EasyPopup', () => {
       vi.advanceTimersByTime(10);
     });
     expect(Number(shade.getAttribute('fill-opacity'))).toBeCloseTo(POPUP_DARK_ALPHA / 255, 5);
-    expect(shade.getAttribute('fill')).toBe('#000000');
+    expect(shade.getAttribute('fill')).toBe(AppColors.black);
     // No highlights: a uniform layer without a mask.
     expect(shade.getAttribute('mask')).toBeNull();
   });

@@ -1,5 +1,7 @@
 import { useCallback, useContext, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppRouter, PageContext, usePopGuard } from '../../router';
+import { AppColors } from '../app_colors';
+import styles from './easy_popup.module.css';
 
 /** A view shown through `EasyPopup` that can close itself. */
 export interface EasyPopupChild {
@@ -109,23 +111,17 @@ export function PopRouteWidget({ child, duration, offset, onClose, highlights: i
   const holes = highlights.map(holePath).join('');
   const maskId = `easy-popup-mask-${useId().replace(/:/g, '')}`;
   return (
-    <div data-testid="easy-popup" onClick={onClick} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div data-testid="easy-popup" onClick={onClick} className={styles.popup}>
       <div
         data-testid="easy-popup-dark"
-        style={{
-          position: 'absolute',
-          left: offset.x,
-          top: offset.y,
-          right: 0,
-          bottom: 0,
-          pointerEvents: 'none',
-        }}
+        className={styles.dark}
+        style={{ left: offset.x, top: offset.y }}
       >
-        <svg width="100%" height="100%" aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'block' }}>
+        <svg width="100%" height="100%" aria-hidden="true" className={styles.shadeLayer}>
           <defs>
             <mask id={maskId}>
-              <rect x="0" y="0" width="100%" height="100%" fill="#fff" />
-              {holes ? <path d={holes} fill="#000" /> : null}
+              <rect x="0" y="0" width="100%" height="100%" fill={AppColors.white} />
+              {holes ? <path d={holes} fill={AppColors.black} /> : null}
             </mask>
           </defs>
           <rect
@@ -134,15 +130,15 @@ export function PopRouteWidget({ child, duration, offset, onClose, highlights: i
             y="0"
             width="100%"
             height="100%"
-            fill="#000000"
+            fill={AppColors.black}
             fillOpacity={alpha / 255}
             mask={holes ? `url(#${maskId})` : undefined}
             style={{ transition: `fill-opacity ${fadeMs}ms linear` }}
           />
         </svg>
       </div>
-      <div data-popup-child="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <div style={{ pointerEvents: 'auto', display: 'contents' }}>{child}</div>
+      <div data-popup-child="" className={styles.childLayer}>
+        <div className={styles.child}>{child}</div>
       </div>
       <BackGuard onBack={dismiss} />
     </div>

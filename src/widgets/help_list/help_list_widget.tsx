@@ -9,6 +9,7 @@ import { AppRouter, buildLocation } from '../../router';
 import { ForwardArrowIcon } from '../icons';
 import { PagedList } from '../paged_list';
 import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
+import styles from './help_list_widget.module.css';
 
 const PAGE_SIZE = 20;
 const ROW_HEIGHT = 40;
@@ -93,10 +94,10 @@ function SubTitle({ title, onTap }: { title: string; onTap: () => void }): React
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();
       }}
-      style={{ margin: 10, padding: '0 10px', height: ROW_HEIGHT - 20, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      className={styles.row}
     >
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, color: '#333333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</span>
-      <ForwardArrowIcon size={16} color="#999999" />
+      <span className={styles.rowTitle}>{title}</span>
+      <ForwardArrowIcon size={16} />
     </div>
   );
 }
@@ -130,15 +131,8 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
   return (
     <div
       data-testid="help-list"
-      style={{
-        maxWidth: 600,
-        margin: '0 10px',
-        background: '#F6F6F6',
-        borderRadius: 10,
-        height,
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-      }}
+      className={styles.box}
+      style={{ height }}
     >
       {rows.map((row, i) => (
         <SubTitle key={`${read(() => row.id, -1)}-${i}`} title={read(() => row.title, '')} onTap={() => void open(row)} />
@@ -146,11 +140,11 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
       {rows.length > 0 ? (
         <InfiniteScroll hasMore={list.hasMore && !list.loadMoreFailed} loadMore={() => list.loadMore()} threshold={40}>
           {list.loadMoreFailed ? (
-            <button type="button" onClick={() => void list.loadMore()} style={{ border: 'none', background: 'transparent', color: '#999999', fontSize: 12 }}>
+            <button type="button" onClick={() => void list.loadMore()} className={styles.footer}>
               加载失败，点击重试
             </button>
           ) : (
-            <span style={{ color: '#999999', fontSize: 12 }}>{list.hasMore ? '加载中……' : '没有更多了'}</span>
+            <span className={styles.footer}>{list.hasMore ? '加载中……' : '没有更多了'}</span>
           )}
         </InfiniteScroll>
       ) : null}

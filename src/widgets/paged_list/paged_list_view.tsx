@@ -3,6 +3,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useListenable } from '../../core/use_listenable';
 import { AppPlaceHolderView } from '../empty_content_view';
 import type { PagedList } from './paged_list';
+import styles from './paged_list_view.module.css';
 
 export interface PagedListViewProps<T, Q> {
   list: PagedList<T, Q>;
@@ -32,12 +33,12 @@ const pullTexts = {
 function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }): ReactElement {
   if (failed) {
     return (
-      <button type="button" onClick={retry} style={{ border: 'none', background: 'transparent', color: '#999999', fontSize: 13, padding: 8 }}>
+      <button type="button" onClick={retry} className={styles.retry}>
         加载失败，点击重试
       </button>
     );
   }
-  return <span style={{ color: '#999999', fontSize: 13 }}>{hasMore ? '加载中……' : '没有更多了'}</span>;
+  return <span className={styles.footer}>{hasMore ? '加载中……' : '没有更多了'}</span>;
 }
 
 /** A pull-to-refresh list with load-more over a `PagedList`, with the loading/empty/failed faces. */

@@ -3,6 +3,7 @@ import { DateDayExtension } from '../date_day_extension';
 import type { RCalendarController } from './r_calendar_controller';
 import type { RCalendarLocalizations } from './r_calendar_localizations';
 import { formatDate } from '../../utils/date_time';
+import styles from './r_calendar_custom_widget.module.css';
 
 /** Kinds of a day cell. */
 export enum RCalendarType {
@@ -27,18 +28,14 @@ function formatDots(d: Date): string {
 function CurrentDateDisplayView({ date, onBackToToday }: { date: Date; onBackToToday: () => void }): ReactElement {
   const isToday = DateDayExtension.isSameDay(date, new Date());
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <span data-testid="calendar-title" style={{ fontSize: 14, fontWeight: 600 }}>
+    <div className={styles.row}>
+      <span data-testid="calendar-title" className={styles.title}>
         {formatDots(date)}
       </span>
       {isToday ? null : (
         <>
-          <span style={{ width: 1, height: 10, background: '#EDEDEE', margin: '0 4px' }} />
-          <button
-            type="button"
-            onClick={onBackToToday}
-            style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 14, color: '#666666' }}
-          >
+          <span className={styles.titleDivider} />
+          <button type="button" onClick={onBackToToday} className={styles.backToToday}>
             回到今天
           </button>
         </>
@@ -51,8 +48,8 @@ function CurrentDateDisplayView({ date, onBackToToday }: { date: Date; onBackToT
 export class DefaultRCalendarCustomWidget implements RCalendarCustomWidget {
   buildTopWidget(controller: RCalendarController, backToToday: () => void): ReactElement {
     return (
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 20 }} />
+      <div className={styles.row}>
+        <div className={styles.topGap} />
         <CurrentDateDisplayView date={controller.selectedDate ?? new Date()} onBackToToday={backToToday} />
       </div>
     );
@@ -60,49 +57,22 @@ export class DefaultRCalendarCustomWidget implements RCalendarCustomWidget {
 
   buildWeekListWidget(localizations: RCalendarLocalizations): ReactElement[] {
     return localizations.narrowWeekdays.map((name, i) => (
-      <div
-        key={i}
-        aria-hidden="true"
-        style={{ flex: 1, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: '#BBBBBB' }}
-      >
+      <div key={i} aria-hidden="true" className={styles.weekday}>
         {name}
       </div>
     ));
   }
 
   buildDateTime(date: Date, types: readonly RCalendarType[], localizations: RCalendarLocalizations): ReactElement {
-    let color = '#000000';
-    let background: string | undefined;
-    if (types.includes(RCalendarType.disable) || types.includes(RCalendarType.differentMonth)) {
-      color = '#999999';
-    }
-    if (types.includes(RCalendarType.normal)) {
-      color = date.getTime() > Date.now() ? '#999999' : '#000000';
-    }
-    if (types.includes(RCalendarType.today)) {
-      color = '#FD7621';
-      background = '#FFEDD6';
-    }
-    if (types.includes(RCalendarType.selected)) {
-      color = '#FFFFFF';
-      background = '#FD7621';
-    }
+    // Later kinds win: selected over today over greyed.
+    let look: string | undefined;
+    if (types.includes(RCalendarType.disable) || types.includes(RCalendarType.differentMonth)) look = styles.muted;
+    if (types.includes(RCalendarType.normal)) look = date.getTime() > Date.now() ? styles.muted : undefined;
+    if (types.includes(RCalendarType.today)) look = styles.today;
+    if (types.includes(RCalendarType.selected)) look = styles.selected;
     return (
-      <div title={localizations.formatFullDate(date)} style={{ width: '100%', height: '100%', padding: 9, boxSizing: 'border-box' }}>
-        <div
-          data-day-cell=""
-          style={{
-            width: '100%',
-            height: '100%',
-            borderRadius: '50%',
-            background,
-            color,
-            fontSize: 14,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div title={localizations.formatFullDate(date)} className={styles.dayBox}>
+        <div data-day-cell="" className={look ? `${styles.day} ${look}` : styles.day}>
           {localizations.formatDay(date)}
         </div>
       </div>

@@ -4,6 +4,7 @@ import { useListenable } from '../../core/use_listenable';
 import { RCalendarController, RCalendarMode } from './r_calendar_controller';
 import { DefaultRCalendarCustomWidget } from './r_calendar_custom_widget';
 import { RCalendarWidget } from './r_calendar_widget';
+import looks from './r_calendar_custom_widget.module.css';
 
 const look = new DefaultRCalendarCustomWidget();
 
@@ -62,7 +63,7 @@ describe('RCalendarWidget', () => {
     expect(within(month).queryByRole('button', { name: /^4, / })).toBeNull();
     expect(within(month).getByRole('button', { name: /^5, / })).toBeInTheDocument();
     const before = month.querySelector(`[data-date="${new Date(2023, 11, 4).getTime()}"]`) as HTMLElement;
-    expect(cellOf(before).style.color).toBe('rgb(153, 153, 153)');
+    expect(cellOf(before)).toHaveClass(looks.muted);
     // Days of the neighbouring months (26–30 November) are grey and inert.
     const nov = month.querySelector(`[data-date="${new Date(2023, 10, 26).getTime()}"]`) as HTMLElement;
     expect(nov).toHaveAttribute('aria-hidden', 'true');
@@ -72,8 +73,7 @@ describe('RCalendarWidget', () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 13, 10), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     render(<Owner first={new Date(2023, 11, 1)} last={new Date(2024, 2, 13)} selected={new Date(2024, 2, 11)} />);
     const today = dayButton('week_view', 13);
-    expect(cellOf(today).style.color).toBe('rgb(253, 118, 33)');
-    expect(cellOf(today).style.background).toBe('rgb(255, 237, 214)');
+    expect(cellOf(today)).toHaveClass(looks.today);
     // 14 March lies after the range's end (today): not tappable.
     expect(within(visiblePage('week_view')).queryByRole('button', { name: /^14, / })).toBeNull();
     expect(screen.getByText('回到今天')).toBeInTheDocument();
@@ -82,11 +82,12 @@ describe('RCalendarWidget', () => {
     await flush();
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('2024.03.12');
     expect(dayButton('week_view', 12)).toHaveAttribute('aria-pressed', 'true');
-    expect(cellOf(dayButton('week_view', 12)).style.background).toBe('rgb(253, 118, 33)');
+    expect(cellOf(dayButton('week_view', 12))).toHaveClass(looks.selected);
 
     fireEvent.click(dayButton('week_view', 13));
     await flush();
-    expect(cellOf(dayButton('week_view', 13)).style.color).toBe('rgb(255, 255, 255)');
+    expect(cellOf(dayButton('week_view', 13))).toHaveClass(looks.selected);
+    expect(cellOf(dayButton('week_view', 13))).not.toHaveClass(looks.today);
     expect(screen.queryByText('回到今天')).toBeNull();
   });
 
@@ -115,16 +116,16 @@ describe('RCalendarWidget', () => {
   it('moves the today mark about a second after midnight, then re-arms', async () => {
     vi.useFakeTimers({ now: new Date(2024, 2, 13, 23, 59, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     render(<Owner first={new Date(2023, 11, 1)} last={new Date(2024, 2, 20)} selected={new Date(2024, 2, 11)} />);
-    expect(cellOf(dayButton('week_view', 13)).style.background).toBe('rgb(255, 237, 214)');
+    expect(cellOf(dayButton('week_view', 13))).toHaveClass(looks.today);
     await act(async () => {
       vi.advanceTimersByTime(60_000);
     });
-    expect(cellOf(dayButton('week_view', 13)).style.background).toBe('rgb(255, 237, 214)');
+    expect(cellOf(dayButton('week_view', 13))).toHaveClass(looks.today);
     await act(async () => {
       vi.advanceTimersByTime(1_000);
     });
-    expect(cellOf(dayButton('week_view', 14)).style.background).toBe('rgb(255, 237, 214)');
-    expect(cellOf(dayButton('week_view', 13)).style.background).toBe('');
+    expect(cellOf(dayButton('week_view', 14))).toHaveClass(looks.today);
+    expect(cellOf(dayButton('week_view', 13))).not.toHaveClass(looks.today);
     // The next midnight is armed as well.
     expect(vi.getTimerCount()).toBe(1);
   });

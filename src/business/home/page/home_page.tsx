@@ -5,6 +5,7 @@ import { UserInfo } from '../../login/model/user_info';
 import { PermissionManager } from '../../../helper/permission_manager/permission_manager';
 import { NavigationHandler } from '../../../helper/navigation_handler/navigation_handler';
 import { AppPushManager } from '../../../helper/push/app_push_manager';
+import styles from './home_page.module.css';
 
 export function HomePage() {
   const router = useRouter();
@@ -29,7 +30,7 @@ export function HomePage() {
   }, [router]);
 
   return (
-    <div data-route-page="home" style={{ minHeight: '100%', background: 'var(--app-page-background)' }}>
+    <div data-route-page="home" className={styles.page}>
       <NavBar back={null}>任务</NavBar>
     </div>
   );

@@ -19,11 +19,11 @@ import { ModeSwitchIcon } from '../widget/mode_switch_icon';
 import { ProtocolView } from '../widget/protocol_view';
 import { showGuideDialog } from '../widget/register_guide';
 import { _LoginPageSate } from './login_page_state';
+import styles from './login_page.module.css';
 
 /** Wait before the consent dialog of a first start. */
 export const CONSENT_DIALOG_DELAY_MS = 400;
 const CAPTCHA_DURATION = 90;
-const GREY = '#AAAAAA';
 
 /**
  * Hides the loading overlay unless the sign-in's message has already taken
@@ -178,7 +178,7 @@ export function LoginPage(): ReactElement {
     if (result === SignInResult.refused && mounted.current) showGuideDialog(() => void loginByWeChat());
   };
 
-  if (!agreed) return <div data-page="login" style={{ width: 0, height: 0 }} />;
+  if (!agreed) return <div data-page="login" className={styles.blank} />;
 
   const phoneValid = form.hasCorrectPhoneNumber;
   return (
@@ -191,21 +191,13 @@ export function LoginPage(): ReactElement {
           document.activeElement.blur();
         }
       }}
-      style={{
-        boxSizing: 'border-box',
-        minHeight: 'calc(100vh - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
-        marginTop: 'env(safe-area-inset-top)',
-        padding: '0 30px',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
+      className={styles.page}
     >
-      <div style={{ paddingTop: 72 }}>
-        <h1 style={{ margin: 0, fontSize: 28, fontWeight: 600, color: '#000000' }}>Ostrel配送</h1>
-        <p style={{ margin: '10px 0 0', fontSize: 14, color: '#999999' }}>新鲜准时，每一单都用心送达</p>
+      <div className={styles.header}>
+        <h1 className={styles.title}>Ostrel配送</h1>
+        <p className={styles.slogan}>新鲜准时，每一单都用心送达</p>
       </div>
-      <div style={{ marginTop: 48 }}>
+      <div className={styles.form}>
         <LoginInputTextField
           value={form.phone}
           onChange={(v) => update((f) => new _LoginPageSate(f.checked, f.mode, v, f.codeOrPwd))}
@@ -213,7 +205,7 @@ export function LoginPage(): ReactElement {
           placeholder="请输入手机号码"
           maxLength={11}
         />
-        <div style={{ position: 'relative', marginTop: 10 }}>
+        <div className={styles.secondField}>
           <LoginInputTextField
             key={form.mode}
             value={form.codeOrPwd}
@@ -225,12 +217,12 @@ export function LoginPage(): ReactElement {
             paddingRight={form.isCaptcha ? 130 : 0}
           />
           {form.isCaptcha && (
-            <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+            <div className={styles.codeButton}>
               <CountDownButton
                 storageKey="LoginPage"
                 countTitle={(s) => `${s}秒后重新发送`}
-                countingColor={GREY}
-                idleColor={phoneValid ? AppColors.primary : GREY}
+                countingColor={AppColors.greyAAA}
+                idleColor={phoneValid ? AppColors.primary : AppColors.greyAAA}
                 duration={CAPTCHA_DURATION}
                 onPressed={phoneValid ? tapCaptchaButton : undefined}
                 fontSize={15}
@@ -239,38 +231,38 @@ export function LoginPage(): ReactElement {
           )}
         </div>
       </div>
-      <div style={{ marginTop: 16 }}>
+      <div className={styles.protocol}>
         <ProtocolView value={form.checked} onToggle={() => setChecked(!latest.current.checked)} />
       </div>
-      <div style={{ marginTop: 28 }}>
+      <div className={styles.submit}>
         {AppStyleWidget.bottomButton('登录', form.canLogin ? () => void tapLoginButton() : undefined, { margin: 0 })}
       </div>
-      <div style={{ marginTop: 20, textAlign: 'center' }}>
+      <div className={styles.join}>
         <button
           type="button"
           onClick={() => void openWebPage('加入Ostrel', `${DomainConfig.release.crmLink}/courier`)}
-          style={{ border: 'none', background: 'transparent', color: AppColors.primary, fontSize: 14, padding: 8 }}
+          className={styles.joinButton}
         >
           加入Ostrel
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 40 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
-        <span style={{ width: 40, height: 1, background: AppColors.underLine }} />
-        <span style={{ fontSize: 12, color: '#999999' }}>其它登录方式</span>
-        <span style={{ width: 40, height: 1, background: AppColors.underLine }} />
+      <div className={styles.spacer} />
+      <div className={styles.otherModes}>
+        <span className={styles.otherModesLine} />
+        <span className={styles.otherModesText}>其它登录方式</span>
+        <span className={styles.otherModesLine} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 40, padding: '16px 0 calc(env(safe-area-inset-bottom) + 24px)' }}>
+      <div className={styles.modes}>
         <button
           type="button"
           aria-label={form.toggleLabel}
           onClick={() => update((f) => f.toggleLoginAction())}
-          style={iconButton}
+          className={styles.iconButton}
         >
           <ModeSwitchIcon src={form.toggleImagePath} toPassword={form.isCaptcha} />
         </button>
         {wxInstalled && (
-          <button type="button" aria-label="企业微信登录" onClick={() => void loginByWeChat()} style={iconButton}>
+          <button type="button" aria-label="企业微信登录" onClick={() => void loginByWeChat()} className={styles.iconButton}>
             <img src={AppImageNames.wxWork} alt="" width={40} height={40} />
           </button>
         )}
@@ -278,5 +270,3 @@ export function LoginPage(): ReactElement {
     </div>
   );
 }
-
-const iconButton = { border: 'none', background: 'transparent', padding: 0, width: 40, height: 40 } as const;

@@ -1,5 +1,5 @@
 import type { ReactElement, Ref } from 'react';
-import { AppColors } from '../../../widgets/app_colors';
+import styles from './login_input_text_field.module.css';
 
 /** `number`: digits keyboard; `visiblePassword`: a password, shown as "•". */
 export type LoginKeyboardType = 'number' | 'visiblePassword';
@@ -29,7 +29,7 @@ export function LoginInputTextField({
   return (
     <input
       ref={inputRef}
-      className="login-input-text-field"
+      className={styles.input}
       type={secret ? 'password' : 'tel'}
       inputMode={secret ? 'text' : 'numeric'}
       autoComplete={secret ? 'current-password' : 'off'}
@@ -38,20 +38,7 @@ export function LoginInputTextField({
       maxLength={maxLength}
       value={value}
       onChange={(e) => onChange(e.target.value.slice(0, maxLength))}
-      style={{
-        display: 'block',
-        boxSizing: 'border-box',
-        width: '100%',
-        height: 50,
-        padding: `0 ${paddingRight}px 0 0`,
-        border: 'none',
-        borderBottom: `1px solid ${AppColors.underLine}`,
-        borderRadius: 0,
-        outline: 'none',
-        background: 'transparent',
-        fontSize: 16,
-        color: '#333333',
-      }}
+      style={{ padding: `0 ${paddingRight}px 0 0` }}
     />
   );
 }

@@ -18,9 +18,9 @@ function CodeGlyph(): ReactElement {
       <circle cx={20} cy={20} r={19} fill="none" stroke={AppColors.underLine} strokeWidth={1.5} />
       <rect x={12} y={13} width={16} height={12} rx={2} fill={AppColors.primary} />
       <path d="M16 25l-2 4 5-4" fill={AppColors.primary} />
-      <circle cx={16} cy={19} r={1.3} fill="#fff" />
-      <circle cx={20} cy={19} r={1.3} fill="#fff" />
-      <circle cx={24} cy={19} r={1.3} fill="#fff" />
+      <circle cx={16} cy={19} r={1.3} fill={AppColors.white} />
+      <circle cx={20} cy={19} r={1.3} fill={AppColors.white} />
+      <circle cx={24} cy={19} r={1.3} fill={AppColors.white} />
     </svg>
   );
 }

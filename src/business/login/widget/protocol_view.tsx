@@ -3,6 +3,7 @@ import { AppColors } from '../../../widgets/app_colors';
 import { CheckCircleFillIcon, CircleOutlineIcon } from '../../../widgets/icons';
 import { AgreementLinks } from '../../../helper/private_policy/agreement_links';
 import { AgreementLinkText } from '../../../helper/private_policy/private_policy_view';
+import styles from './protocol_view.module.css';
 
 export interface ProtocolViewProps {
   /** With the tick icon, and taps on the row flip the consent. Default true. */
@@ -17,16 +18,16 @@ export interface ProtocolViewProps {
 /** The agreement row: tick, lead-in text and the two agreement links. */
 export function ProtocolView({ checked = true, previous, value = false, onToggle }: ProtocolViewProps): ReactElement {
   const text = (
-    <span style={{ color: '#999999', fontSize: 13, lineHeight: 1.6 }}>
+    <span className={styles.text}>
       {previous ?? '已阅读并同意'}
       <AgreementLinkText link={AgreementLinks.user} />和<AgreementLinkText link={AgreementLinks.privacy} />
     </span>
   );
-  if (!checked) return <div style={{ textAlign: 'left' }}>{text}</div>;
+  if (!checked) return <div className={styles.plain}>{text}</div>;
   return (
     <div
       onClick={() => onToggle?.()}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 6, cursor: 'pointer' }}
+      className={styles.row}
       data-testid="login-protocol-row"
     >
       <span
@@ -40,7 +41,7 @@ export function ProtocolView({ checked = true, previous, value = false, onToggle
             onToggle?.();
           }
         }}
-        style={{ display: 'inline-flex', paddingTop: 2 }}
+        className={styles.tick}
       >
         {value ? <CheckCircleFillIcon size={16} color={AppColors.primary} /> : <CircleOutlineIcon size={16} color={AppColors.primary} />}
       </span>

@@ -3,11 +3,11 @@ import { diag } from '../../../core/diag';
 import { showAlert } from '../../../helper/show_dialog';
 import { showToast } from '../../../helper/show_toast';
 import { ORNValidator } from '../../../utils/orn_validator';
-import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { UserInfo } from '../../login/model/user_info';
 import { ChangePhoneAPI } from '../api/change_phone_api';
-import { plainInputStyle, SetPageScaffold, tileContainer } from '../widget/set_page_scaffold';
+import { plainInputClass, SetPageScaffold, tileContainer } from '../widget/set_page_scaffold';
+import styles from './change_phone_number_page.module.css';
 
 /** After the change the session ends: the user signs in again with the new number. */
 function showSuccessDialog(): void {
@@ -48,7 +48,7 @@ export function ChangePhoneNumberPage(): ReactElement {
   const current = UserInfo.instance.profile?.phone ?? '';
   return (
     <SetPageScaffold title="修改手机号" name="changePhoneNumber">
-      <div style={{ padding: '16px 16px 10px', fontSize: 14, color: AppColors.grey999 }}>{`现手机号: ${current}`}</div>
+      <div className={styles.current}>{`现手机号: ${current}`}</div>
       {tileContainer(
         '新手机号',
         <input
@@ -59,10 +59,10 @@ export function ChangePhoneNumberPage(): ReactElement {
           placeholder="请输入新手机号"
           value={phone}
           onChange={(e) => setPhone(e.target.value)}
-          style={plainInputStyle}
+          className={plainInputClass}
         />,
       )}
-      <div style={{ height: 40 }} />
+      <div className={styles.gap} />
       {AppStyleWidget.bottomButton('提交', canGetCaptcha && !submitting ? () => void submitNewPhoneNum() : undefined)}
     </SetPageScaffold>
   );

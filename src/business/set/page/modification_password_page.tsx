@@ -10,7 +10,8 @@ import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { CountDownButton } from '../../../widgets/count_down_button';
 import { UserInfo } from '../../login/model/user_info';
 import { ModificationPasswordAPI } from '../api/modification_password_api';
-import { plainInputStyle, SetPageScaffold, tileContainer } from '../widget/set_page_scaffold';
+import { plainInputClass, SetPageScaffold, tileContainer } from '../widget/set_page_scaffold';
+import styles from './modification_password_page.module.css';
 
 /** The three inputs of the form and what they allow. */
 export class _ConfirmButtonManager extends ChangeNotifier {
@@ -89,7 +90,7 @@ function passwordField(label: string, placeholder: string, value: string, onChan
       autoCapitalize="off"
       spellCheck={false}
       onChange={(e) => onChange(e.target.value)}
-      style={plainInputStyle}
+      className={plainInputClass}
     />,
   );
 }
@@ -98,7 +99,7 @@ function FormFields(): ReactElement {
   const model = ButtonManager.use();
   return (
     <>
-      {tileContainer('账号', <span style={{ color: AppColors.grey999, fontSize: 16 }}>{sessionPhone()}</span>)}
+      {tileContainer('账号', <span className={styles.account}>{sessionPhone()}</span>)}
       {tileContainer(
         '验证码',
         <>
@@ -110,7 +111,7 @@ function FormFields(): ReactElement {
             placeholder="请输入验证码"
             value={model.code}
             onChange={(e) => (model.code = e.target.value)}
-            style={plainInputStyle}
+            className={plainInputClass}
           />
           <CountDownButton
             storageKey="ChangePhonePasswordPage"
@@ -125,8 +126,8 @@ function FormFields(): ReactElement {
       )}
       {passwordField('新密码', '请输入长度不少于8位的密码', model.password, (v) => (model.password = v))}
       {passwordField('确认密码', '再次输入密码', model.confirm, (v) => (model.confirm = v))}
-      <div style={{ whiteSpace: 'pre-line', padding: '12px 16px 0', fontSize: 13, lineHeight: 1.6, color: AppColors.grey999 }}>{kPasswordRules}</div>
-      <div style={{ minHeight: 22, padding: '8px 16px 0', fontSize: 14, color: '#FF3B30' }}>{model.noWarning ? '' : '两次输入密码不一致'}</div>
+      <div className={styles.rules}>{kPasswordRules}</div>
+      <div className={styles.warning}>{model.noWarning ? '' : '两次输入密码不一致'}</div>
     </>
   );
 }
@@ -162,7 +163,7 @@ function ConfirmModification(): ReactElement {
   };
 
   return (
-    <div style={{ paddingTop: 30 }}>
+    <div className={styles.submit}>
       {AppStyleWidget.bottomButton('确认修改', model.canTap && !submitting ? () => void _modificationAction() : undefined)}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { List, SpinLoading } from 'antd-mobile';
 import { diag } from '../../../core/diag';
 import { CheckVersionWay, ORNVersionInfo } from '../../../helper/orn_version_info';
@@ -13,15 +13,10 @@ import { UserInfo } from '../../login/model/user_info';
 import { AppCacheManager } from '../model/app_cache_manager';
 import { ChangePhoneNumberRoute, ModificationPasswordRoute, UserPrivatePolicyGuiderRoute } from '../router/setting_locations';
 import { SetPageScaffold } from '../widget/set_page_scaffold';
+import styles from './set_page.module.css';
 
 /** The trailing chevron of every row. */
-export const arrowIcon: ReactElement = <ForwardArrowIcon size={18} color="#C7C7CC" />;
-
-const listVars = {
-  '--border-inner': `solid 1px ${AppColors.underLine}`,
-  '--border-top': 'none',
-  '--border-bottom': 'none',
-} as CSSProperties;
+export const arrowIcon: ReactElement = <ForwardArrowIcon size={18} color={AppColors.greyC7} />;
 
 /** The standard row: a title and the chevron. */
 function _tile(title: string, onTap: () => void, extra?: ReactNode): ReactElement {
@@ -89,9 +84,9 @@ function CleanCacheTile(): ReactElement {
 
   const extra =
     mb === undefined ? (
-      <SpinLoading style={{ '--size': '18px' } as CSSProperties} aria-label="计算中" />
+      <SpinLoading className={styles.spinner} aria-label="计算中" />
     ) : (
-      <span style={{ color: AppColors.grey999 }}>{`${QZNumExtension.short(mb)}MB`}</span>
+      <span className={styles.value}>{`${QZNumExtension.short(mb)}MB`}</span>
     );
   return _tile('清除缓存', () => void clean(), extra);
 }
@@ -117,7 +112,7 @@ export function VersionTile(): ReactElement {
     };
   }, []);
 
-  const extra = hasNew ? <span style={{ color: '#FF3B30' }}>发现新版本</span> : <span style={{ color: AppColors.grey999 }}>{version}</span>;
+  const extra = hasNew ? <span className={styles.newVersion}>发现新版本</span> : <span className={styles.value}>{version}</span>;
   return _tile('版本', () => void ORNVersionInfo.checkAppVersionInfo({ way: CheckVersionWay.manual }), extra);
 }
 
@@ -134,17 +129,7 @@ function LogoutButton(): ReactElement {
     <button
       type="button"
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        marginTop: 12,
-        height: 50,
-        border: 'none',
-        background: '#FFFFFF',
-        color: '#FF3B30',
-        fontSize: 16,
-        textAlign: 'center',
-      }}
+      className={styles.logout}
     >
       退出登录
     </button>
@@ -160,7 +145,7 @@ export function SetPage(): ReactElement {
   const router = useRouter();
   return (
     <SetPageScaffold title="设置" name="setting">
-      <List style={listVars}>
+      <List className={styles.list}>
         {modificationPhoneNumTile(router)}
         {modificationPasswordTile(router)}
         {privatePolicy(router)}

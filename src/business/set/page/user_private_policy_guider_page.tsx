@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { AgreementLinks, type AgreementLink } from '../../../helper/private_policy/agreement_links';
 import { openWebPage } from '../../../helper/web_page/web_page';
-import { AppColors } from '../../../widgets/app_colors';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { SetPageScaffold } from '../widget/set_page_scaffold';
+import styles from './user_private_policy_guider_page.module.css';
 
 function _toUserPolicy(): void {
   const link = AgreementLinks.user;
@@ -21,27 +21,15 @@ function _onTaps(title: string): void {
   else if (title === AgreementLinks.privacy.title) _toPrivacyPolicy();
 }
 
-function tile(link: AgreementLink, last: boolean): ReactElement {
+function tile(link: AgreementLink): ReactElement {
   return (
     <button
       key={link.title}
       type="button"
       onClick={() => _onTaps(link.title)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 50,
-        padding: '0 16px',
-        border: 'none',
-        borderBottom: last ? 'none' : `1px solid ${AppColors.underLine}`,
-        background: '#FFFFFF',
-        fontSize: 16,
-        color: '#000000',
-        textAlign: 'left',
-      }}
+      className={styles.tile}
     >
-      <span style={{ flex: 1 }}>{link.title}</span>
+      <span className={styles.title}>{link.title}</span>
       <ForwardArrowIcon size={20} />
     </button>
   );
@@ -52,7 +40,7 @@ export function UserPrivatePolicyGuiderPage(): ReactElement {
   const links = [AgreementLinks.user, AgreementLinks.privacy];
   return (
     <SetPageScaffold title="协议" name="userPrivatePolicyGuider">
-      <div>{links.map((l, i) => tile(l, i === links.length - 1))}</div>
+      <div>{links.map((l) => tile(l))}</div>
     </SetPageScaffold>
   );
 }

@@ -2,7 +2,7 @@ import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from 'react
 import { NavBar } from 'antd-mobile';
 import { useRouter } from '../../../router';
 import { BackArrowIcon } from '../../../widgets/icons';
-import { AppColors } from '../../../widgets/app_colors';
+import styles from './set_page_scaffold.module.css';
 
 /** A tap outside any input closes the keyboard. */
 function blurOutsideInputs(e: PointerEvent<HTMLDivElement>): void {
@@ -13,22 +13,22 @@ function blurOutsideInputs(e: PointerEvent<HTMLDivElement>): void {
 }
 
 /** The settings screens' page: a titled bar with a back button and a scrolling body. */
-export function SetPageScaffold({ title, children, name, background = AppColors.pageBackground }: { title: string; children: ReactNode; name: string; background?: CSSProperties['background'] }): ReactElement {
+export function SetPageScaffold({ title, children, name, background }: { title: string; children: ReactNode; name: string; background?: CSSProperties['background'] }): ReactElement {
   const router = useRouter();
   return (
-    <div data-route-page={name} style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}>
+    <div data-route-page={name} className={styles.page} style={background === undefined ? undefined : { background }}>
       <NavBar
         back={null}
         left={
-          <button type="button" aria-label="返回" onClick={() => router.pop()} style={{ border: 'none', background: 'transparent', padding: 0, lineHeight: 0 }}>
+          <button type="button" aria-label="返回" onClick={() => router.pop()} className={styles.back}>
             <BackArrowIcon />
           </button>
         }
-        style={{ background: '#FFFFFF', flexShrink: 0 }}
+        className={styles.navBar}
       >
         {title}
       </NavBar>
-      <div onPointerDown={blurOutsideInputs} style={{ flex: 1, overflowY: 'scroll', WebkitOverflowScrolling: 'touch' }}>
+      <div onPointerDown={blurOutsideInputs} className={styles.body}>
         {children}
       </div>
     </div>
@@ -38,30 +38,12 @@ export function SetPageScaffold({ title, children, name, background = AppColors.
 /** A form row: the label at the left and a bottom border. */
 export function tileContainer(label: string, child: ReactNode, key?: string): ReactElement {
   return (
-    <div
-      key={key}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 50,
-        padding: '0 16px',
-        background: '#FFFFFF',
-        borderBottom: `1px solid ${AppColors.underLine}`,
-      }}
-    >
-      <span style={{ width: 80, flexShrink: 0, fontSize: 16, color: '#000000' }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{child}</div>
+    <div key={key} className={styles.tile}>
+      <span className={styles.tileLabel}>{label}</span>
+      <div className={styles.tileField}>{child}</div>
     </div>
   );
 }
 
-export const plainInputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  fontSize: 16,
-  padding: '14px 0',
-  caretColor: AppColors.primary,
-};
+/** The borderless input inside a form row. */
+export const plainInputClass = styles.plainInput;
