@@ -1,5 +1,6 @@
 import type { RouteDef } from '../../../router';
 import { HomePage } from '../page/home_page';
+import { storeRouteDefs } from './store_routes';
 
 /** The home location, where "/" and a signed-in "/login" lead. */
 export const HomeRouteExtension = { location: '/home' } as const;
@@ -9,5 +10,5 @@ export const HomeRoute: RouteDef = {
   path: '/home',
   name: 'HomeRoute',
   builder: () => <HomePage />,
-  routes: [],
+  routes: [...storeRouteDefs],
 };
