@@ -59,7 +59,8 @@ export default defineConfig({
     // The tests' own build (VITE_E2E=1 adds the test hooks), then one node
     // process (exec, no npx wrapper), so stopping it stops the server.
     command: 'npx vite build --logLevel error --outDir dist-e2e --emptyOutDir && exec node --import tsx e2e/e2e_server.ts',
-    env: { VITE_E2E: '1', PORT: String(port), HOST: '127.0.0.1', DEV_BACKEND_QUIET: '1' },
+    // The back end keeps Shanghai time, as the browser does.
+    env: { VITE_E2E: '1', PORT: String(port), HOST: '127.0.0.1', DEV_BACKEND_QUIET: '1', TZ: 'Asia/Shanghai' },
     url: `http://127.0.0.1:${port}/__dev/health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { issueToken } from './db';
 import { createApp } from './server';
+import { dayOf, dayText, monthOf, monthText } from './shanghai_time';
 
 /** An empty app folder, so that tests run without a build. */
 const distDir = mkdtempSync(join(tmpdir(), 'dist-'));
@@ -49,4 +50,10 @@ export function devClient(userId?: number) {
     post: <T = any>(path: string, body?: unknown) => call<T>('POST', path, body),
     patch: <T = any>(path: string, body?: unknown) => call<T>('PATCH', path, body),
   };
+}
+
+/** Today in the back end's zone: its day number, "yyyy-MM-dd" and "yyyy-MM". */
+export function today() {
+  const day = dayOf(Date.now());
+  return { day, text: dayText(day), month: monthText(monthOf(day)) };
 }

@@ -6,4 +6,5 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 npx vite build --logLevel warn
-exec node --import tsx dev-backend/server.ts
+# The back end keeps Shanghai time.
+exec env TZ=Asia/Shanghai node --import tsx dev-backend/server.ts

@@ -7,7 +7,6 @@ import { SentryORN } from './packages/sentry_orn';
 import { PrivatePolicyView } from './helper/private_policy/private_policy_view';
 import { AppInitConfig } from './business/launcher/app_init_config';
 import { AppPushManager } from './helper/push/app_push_manager';
-import './generated/json/base/all_entities';
 import { MyApp } from './my_app';
 import { applyAppTheme } from './widgets/app_colors';
 

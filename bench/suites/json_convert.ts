@@ -1,6 +1,5 @@
 /** Conversion speed: order-list pages read from JSON text into entities. */
 import { parseJson, isJsonObject } from '../../src/core/json';
-import '../../src/generated/json/base/all_entities';
 import { OrderListSimpleInfoEntity } from '../../src/business/home/model/entity/order_list_simple_info_entity';
 
 function row(i: number) {

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
-import { db, issueToken, type DevUser } from '../db';
-import { fail, ok, readBody, requireToken } from '../http';
+import { db, defineState, issueToken, type DevUser } from '../db';
+import { fail, json, ok, readBody, requireToken } from '../http';
 import type { DevContext } from './index';
 
 /** Extra profile fields of the seeded accounts, as the back end sends them. */
@@ -13,6 +13,15 @@ function extrasOf(u: DevUser) {
 export function profileOf(u: DevUser) {
   const x = extrasOf(u);
   return { id: u.id, name: u.name, phone: u.phone, dc_name: x.dc_name, code: x.code, version: x.version, roles: x.roles, sub_id: x.sub_id };
+}
+
+/** Users taken off the income white list by a test (`POST /__dev/bonusWhite`). */
+const whiteList = defineState('whiteList', () => ({ removed: new Set<number>() }));
+
+/** Whether a user may see delivery incomes. */
+export function isBonusWhite(userId: number): boolean {
+  const user = db.users.find((u) => u.id === userId);
+  return !!user && extrasOf(user).bonus_white && !whiteList().removed.has(userId);
 }
 
 /** The WeCom codes the local back end accepts, each for one seeded user. */
@@ -60,6 +69,16 @@ export function register(app: Hono, ctx: DevContext): void {
     const who = requireToken(c);
     if (who instanceof Response) return who;
     const user = db.users.find((u) => u.id === who);
-    return ok(c, { bonus_white: user ? extrasOf(user).bonus_white : false });
+    return ok(c, { bonus_white: user ? isBonusWhite(user.id) : false });
+  });
+
+  // Test control: `{userId?: 10001, white: boolean}` puts a user on or off the income white list.
+  app.post('/__dev/bonusWhite', async (c) => {
+    const b = await readBody(c);
+    if (typeof b.white !== 'boolean') return json(c, { code: 400, message: 'white: boolean' }, 400);
+    const userId = typeof b.userId === 'number' ? b.userId : db.users[0].id;
+    if (b.white) whiteList().removed.delete(userId);
+    else whiteList().removed.add(userId);
+    return ok(c);
   });
 }

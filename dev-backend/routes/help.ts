@@ -18,9 +18,63 @@ const CATEGORY_SIZES: ReadonlyArray<[number, number, string]> = [
   [82, 7, '账号与设置'],
 ];
 
+/** Articles that the app links to by number (web pages and help links; 16, the deposit screen's, is below). */
+const NAMED_ARTICLES: readonly Article[] = [
+  { id: 86, categoryId: 83, title: '什么是计薪单？', content: '<p>计薪单是计入当月薪酬的配送单：按时送达、在配送范围内妥投且抽查合格的订单。</p>' },
+  { id: 106, categoryId: 83, title: '配送单上的收入是怎么算的？', content: '<p>每单收入由基础配送费、商品件数补贴和距离补贴组成，送达后计入当日收入。</p>' },
+  { id: 112, categoryId: 83, title: '什么是配送收入？', content: '<p>配送收入是你完成配送后获得的收入，每一单配送收入将计入送达日，按月结算。</p>' },
+  { id: 120, categoryId: 78, title: '配送服务规范（2024版）', content: '<p>配送员应着工装、佩戴工牌，按约定时段送达，轻拿轻放，并请客户当面验收签字。</p>' },
+  { id: 155, categoryId: 76, title: '妥投照片拍摄示例', content: '<p>到店照需拍到门头，货物照需拍全所有商品，签收照需拍清客户签字。</p>' },
+];
+
+/** The knowledge-base category tree: third-level categories hold the articles. */
+const CATEGORY_TREE = [
+  {
+    id: 58,
+    name: '配送员知识库',
+    Children: [
+      {
+        id: 74,
+        name: '新手入门',
+        Children: [
+          { id: 76, name: '妥投拍照示例' },
+          { id: 78, name: '规章制度' },
+        ],
+      },
+      {
+        id: 75,
+        name: '配送作业',
+        Children: [
+          { id: 79, name: '妥投拍照' },
+          { id: 80, name: '配送规范' },
+          { id: 81, name: '押金退还' },
+          // No articles yet: the list's empty state.
+          { id: 85, name: '回收任务' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 59,
+    name: '账号与收入',
+    Children: [
+      { id: 90, name: '站点制度', Children: [] },
+      {
+        id: 91,
+        name: '常见问题',
+        Children: [
+          { id: 82, name: '账号与设置' },
+          { id: 83, name: '收入与计薪' },
+        ],
+      },
+    ],
+  },
+];
+
 const help = defineState('help', () => {
-  const articles: Article[] = [];
-  let id = 100;
+  const articles: Article[] = [...NAMED_ARTICLES];
+  // Generated articles are numbered after the named ones.
+  let id = 200;
   for (const [categoryId, n, topic] of CATEGORY_SIZES) {
     for (let i = 1; i <= n; i++) {
       id++;
@@ -43,8 +97,14 @@ function intParam(v: string | undefined, fallback: number, max = Number.MAX_SAFE
   return Math.min(Number(v), max);
 }
 
-/** Help centre: article titles of a category by page, and one article. */
+/** Help centre: the category tree, article titles of a category by page, and one article. */
 export function register(app: Hono, ctx: DevContext): void {
+  app.get('/admin/knowledgeBase/knowledgeBaseCategories/forSelector', (c) => {
+    const who = requireToken(c);
+    if (who instanceof Response) return who;
+    return ok(c, CATEGORY_TREE);
+  });
+
   app.get('/admin/knowledgeBase', (c) => {
     const who = requireToken(c);
     if (who instanceof Response) return who;

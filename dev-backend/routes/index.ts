@@ -14,6 +14,15 @@ import * as recycle from './recycle';
 import * as returns from './returns';
 import * as stores from './stores';
 import * as webPages from './web_pages';
+import * as analytics from './analytics';
+import * as collection from './collection';
+import * as evaluations from './evaluations';
+import * as history from './history';
+import * as income from './income';
+import * as messages from './messages';
+import * as news from './news';
+import * as personal from './personal';
+import * as rankings from './rankings';
 
 /** What every area's `register` is given. */
 export interface DevContext {
@@ -42,4 +51,13 @@ export const areas: DevArea[] = [
   deposits,
   recycle,
   returns,
+  personal,
+  history,
+  analytics,
+  income,
+  evaluations,
+  rankings,
+  collection,
+  news,
+  messages,
 ];

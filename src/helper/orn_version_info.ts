@@ -2,9 +2,9 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppSettings } from '../config';
 import { diag } from '../core/diag';
-import { isJsonObject, type JsonObject } from '../core/json';
+import { isJsonObject } from '../core/json';
 import { PreferenceStore } from '../core/preference_store';
-import { JsonEntity, defineEntity, field, readEntity, writeEntity } from '../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, type TableShape } from '../generated/json/base/entity_table';
 import { BaseAPITarget, replyEnvelope } from '../network/api_helper/base_api_target';
 import type { PVParams } from '../network/parvo/interface';
 import { PVAPIHttpMethod, PVProcessType } from '../network/parvo/parvo_define';
@@ -72,17 +72,6 @@ export const kDeclinedVersionPrefix = 'declined_version_';
 
 /** The newest-app record of the version check. */
 export class ORNVersionInfo extends JsonEntity {
-  declare id: number;
-  declare app: string;
-  declare appName: string;
-  declare platform: string;
-  declare version: string;
-  declare packageName: string;
-  declare downloadHost: string;
-  declare type: string;
-  declare message: string;
-  declare needUpdate: boolean;
-
   /** Set once the user acted on an update dialog; automatic checks then rest for the run. */
   static hasHandled = false;
   /** Replaceable in tests. */
@@ -207,7 +196,8 @@ export class ORNVersionInfo extends JsonEntity {
     return `${this.downloadHost}/${this.packageName}`;
   }
 }
-defineEntity(ORNVersionInfo, 'ORNVersionInfo', [
+export interface ORNVersionInfo extends TableShape<typeof ornVersionInfoFields> {}
+const ornVersionInfoFields = [
   field('id', 'int'),
   field('app', 'String'),
   field('app_name', 'String'),
@@ -218,6 +208,5 @@ defineEntity(ORNVersionInfo, 'ORNVersionInfo', [
   field('type', 'String'),
   field('message', 'String'),
   field('need_update', 'bool'),
-]);
-export const $ORNVersionInfoFromJson = (json: JsonObject) => readEntity(ORNVersionInfo, json);
-export const $ORNVersionInfoToJson = (entity: ORNVersionInfo) => writeEntity(entity);
+];
+export const { $ORNVersionInfoFromJson, $ORNVersionInfoToJson } = defineEntity(ORNVersionInfo, 'ORNVersionInfo', ornVersionInfoFields);

@@ -1,26 +1,12 @@
+import { codeEnum, type MemberOf } from './code_enum';
 import { hostField, type MixinBase } from './mixin';
 
-/** The half-day of a delivery. */
-export class DeliveryTimeType {
-  static readonly am = new DeliveryTimeType('am', '上午送', 'AM');
-  static readonly pm = new DeliveryTimeType('pm', '下午送', 'PM');
-  static readonly values: readonly DeliveryTimeType[] = [DeliveryTimeType.am, DeliveryTimeType.pm];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly value: string,
-  ) {}
-
-  /** The member whose server text equals `text` exactly; null for none. */
-  static fromValue(text: string | null | undefined): DeliveryTimeType | null {
-    return DeliveryTimeType.values.find((t) => t.value === text) ?? null;
-  }
-
-  toString(): string {
-    return `DeliveryTimeType.${this.name}`;
-  }
-}
+/** The half-day of a delivery; `value` is the server's code. */
+export const DeliveryTimeType = codeEnum('DeliveryTimeType', {
+  am: { label: '上午送', value: 'AM' },
+  pm: { label: '下午送', value: 'PM' },
+}, { fromValue: { by: 'value' } });
+export type DeliveryTimeType = MemberOf<typeof DeliveryTimeType>;
 
 /** For entities carrying the delivery half-day code in `deliveryType` (JSON "delivery_type"). */
 export function DeliveryTimeTypeMixin<TBase extends MixinBase>(Base: TBase) {

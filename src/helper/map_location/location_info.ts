@@ -1,45 +1,28 @@
-const TEXT_FIELDS = [
-  'locTime',
-  'callbackTime',
-  'address',
-  'country',
-  'province',
-  'city',
-  'cityCode',
-  'adCode',
-  'district',
-  'poiName',
-  'street',
-  'streetNumber',
-  'aoiName',
-] as const;
-const NUMBER_FIELDS = ['latitude', 'longitude', 'altitude', 'bearing', 'accuracy', 'speed'] as const;
+// Every field of a fix and its kind, in the order of `toString`.
+const FIELDS = {
+  locTime: 'text',
+  callbackTime: 'text',
+  address: 'text',
+  latitude: 'number',
+  longitude: 'number',
+  altitude: 'number',
+  bearing: 'number',
+  country: 'text',
+  province: 'text',
+  city: 'text',
+  cityCode: 'text',
+  adCode: 'text',
+  district: 'text',
+  poiName: 'text',
+  street: 'text',
+  streetNumber: 'text',
+  aoiName: 'text',
+  accuracy: 'number',
+  speed: 'number',
+} as const;
 
-// Order of the fields in `toString`.
-const FIELD_ORDER = [
-  'locTime',
-  'callbackTime',
-  'address',
-  'latitude',
-  'longitude',
-  'altitude',
-  'bearing',
-  'country',
-  'province',
-  'city',
-  'cityCode',
-  'adCode',
-  'district',
-  'poiName',
-  'street',
-  'streetNumber',
-  'aoiName',
-  'accuracy',
-  'speed',
-] as const;
-
-type TextField = (typeof TEXT_FIELDS)[number];
-type NumberField = (typeof NUMBER_FIELDS)[number];
+type FieldName = keyof typeof FIELDS;
+type Fields = { -readonly [K in FieldName]?: (typeof FIELDS)[K] extends 'number' ? number : string };
 
 function toNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
@@ -51,39 +34,17 @@ function toNumber(value: unknown): number | undefined {
 }
 
 /** One location result; every field may be absent (a failed fix has no coordinates). */
-export class LocationInfo implements Partial<Record<TextField, string>>, Partial<Record<NumberField, number>> {
-  locTime?: string;
-  callbackTime?: string;
-  address?: string;
-  latitude?: number;
-  longitude?: number;
-  altitude?: number;
-  bearing?: number;
-  country?: string;
-  province?: string;
-  city?: string;
-  cityCode?: string;
-  adCode?: string;
-  district?: string;
-  poiName?: string;
-  street?: string;
-  streetNumber?: string;
-  aoiName?: string;
-  accuracy?: number;
-  speed?: number;
-
+export interface LocationInfo extends Fields {}
+export class LocationInfo {
   /** Reads only the known keys with a value; a number that can't be read stays absent. */
   static fromJson(json: Record<string, unknown> | null | undefined): LocationInfo {
     const info = new LocationInfo();
     if (!json || typeof json !== 'object') return info;
     const own = (key: string) => (Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined);
-    for (const key of TEXT_FIELDS) {
+    const fields = info as Record<FieldName, string | number | undefined>;
+    for (const key of Object.keys(FIELDS) as FieldName[]) {
       const v = own(key);
-      if (v != null) info[key] = String(v);
-    }
-    for (const key of NUMBER_FIELDS) {
-      const v = own(key);
-      if (v != null) info[key] = toNumber(v);
+      if (v != null) fields[key] = FIELDS[key] === 'number' ? toNumber(v) : String(v);
     }
     return info;
   }
@@ -93,7 +54,7 @@ export class LocationInfo implements Partial<Record<TextField, string>>, Partial
   }
 
   toString(): string {
-    const parts = FIELD_ORDER.map((key) => `${key}: ${this[key] ?? 'null'}`);
+    const parts = (Object.keys(FIELDS) as FieldName[]).map((key) => `${key}: ${this[key] ?? 'null'}`);
     return `LocationInfo{${parts.join(', ')}}`;
   }
 }

@@ -2,6 +2,7 @@ import { ActionSheet } from 'antd-mobile';
 import { diag } from '../../core/diag';
 import { createLocationClient, type LocationClient, type LocationEvent } from '../../platform/location/location_client';
 import { MapLauncher } from '../../platform/map_launcher/map_launcher_plugin';
+import { codeEnum, type MemberOf } from '../../utils/code_enum';
 import { showToast } from '../show_toast';
 import { LocationInfo } from './location_info';
 
@@ -18,19 +19,12 @@ export interface LatLngBounds {
   northeast: LatLng;
 }
 
-/** External map apps offered for riding directions, in the order shown. */
-export class LaunchMapType {
-  static readonly amap = new LaunchMapType('amap', '高德地图', 'com.autonavi.minimap');
-  static readonly baidu = new LaunchMapType('baidu', '百度地图', 'com.baidu.BaiduMap');
-  static readonly values: readonly LaunchMapType[] = [LaunchMapType.amap, LaunchMapType.baidu];
-
-  private constructor(
-    readonly name: 'amap' | 'baidu',
-    readonly title: string,
-    /** The app's Android package, asked for by the launcher. */
-    readonly mapType: string,
-  ) {}
-}
+/** External map apps offered for riding directions, in the order shown; `mapType` is the app's Android package, asked for by the launcher. */
+export const LaunchMapType = codeEnum('LaunchMapType', {
+  amap: { title: '高德地图', mapType: 'com.autonavi.minimap' },
+  baidu: { title: '百度地图', mapType: 'com.baidu.BaiduMap' },
+});
+export type LaunchMapType = MemberOf<typeof LaunchMapType>;
 
 const APP_SOURCE = 'com.freshdelivery.courier';
 

@@ -1,23 +1,19 @@
 import { diag } from '../../core/diag';
 import { PreferenceStore } from '../../core/preference_store';
 import { Permissions, type PermissionStatus, type PlatformPermission } from '../../platform/permissions/permissions';
+import { codeEnum, type MemberOf } from '../../utils/code_enum';
 import { showAlert } from '../show_dialog';
 
 export type { PermissionStatus } from '../../platform/permissions/permissions';
 
 /** A permission the app asks for; its text form names the stored answer. */
-export class Permission {
-  static readonly camera = new Permission('camera');
-  static readonly photos = new Permission('photos');
-  static readonly storage = new Permission('storage');
-  static readonly location = new Permission('location');
-
-  private constructor(readonly name: PlatformPermission) {}
-
-  toString(): string {
-    return `Permission.${this.name}`;
-  }
-}
+export const Permission = codeEnum('Permission', {
+  camera: {},
+  photos: {},
+  storage: {},
+  location: {},
+} satisfies Record<PlatformPermission, object>);
+export type Permission = MemberOf<typeof Permission>;
 
 export function isAccessStatus(status: PermissionStatus): boolean {
   return status === 'granted' || status === 'limited';

@@ -1,29 +1,10 @@
-/** States of a deposit-recycling task; `value` is the server's status text. */
-export class DepositTaskType {
-  static readonly init = new DepositTaskType('init', '待回收', 'CREATE');
-  static readonly done = new DepositTaskType('done', '已完成', 'PASS');
-  static readonly closed = new DepositTaskType('closed', '已关闭', 'REJECT');
-  static readonly none = new DepositTaskType('none', '', '');
+import { codeEnum, type MemberOf } from '../../../utils/code_enum';
 
-  static readonly values: readonly DepositTaskType[] = [
-    DepositTaskType.init,
-    DepositTaskType.done,
-    DepositTaskType.closed,
-    DepositTaskType.none,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly value: string,
-  ) {}
-
-  /** The member whose value equals `status` exactly; `none` when no other does. */
-  static fromValue(status: string | null | undefined): DepositTaskType {
-    return DepositTaskType.values.find((t) => t.value === status) ?? DepositTaskType.none;
-  }
-
-  toString(): string {
-    return `DepositTaskType.${this.name}`;
-  }
-}
+/** States of a deposit-recycling task; `value` is the server's status text, `none` stands for any other. */
+export const DepositTaskType = codeEnum('DepositTaskType', {
+  init: { label: '待回收', value: 'CREATE' },
+  done: { label: '已完成', value: 'PASS' },
+  closed: { label: '已关闭', value: 'REJECT' },
+  none: { label: '', value: '' },
+}, { fromValue: { by: 'value', otherwise: 'none' } });
+export type DepositTaskType = MemberOf<typeof DepositTaskType>;

@@ -1,57 +1,32 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, listOf, nullable, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../generated/json/base/entity_table';
 import { formatDateText } from '../../../utils/date_time';
 import { DeliveryTimeTypeMixin } from '../../../utils/delivery_time_type';
 
-export class HistoryDeliveryListInfoEntity extends JsonEntity {
-  declare stat: HistoryDeliveryListInfoStat;
-  declare meta: HistoryDeliveryListInfo[];
-}
-defineEntity(HistoryDeliveryListInfoEntity, 'HistoryDeliveryListInfoEntity', [
+export class HistoryDeliveryListInfoEntity extends JsonEntity {}
+export interface HistoryDeliveryListInfoEntity extends TableShape<typeof historyDeliveryListInfoEntityFields> {}
+const historyDeliveryListInfoEntityFields = [
   field('stat', () => HistoryDeliveryListInfoStat),
   field('meta', listOf(() => HistoryDeliveryListInfo)),
-]);
-export const $HistoryDeliveryListInfoEntityFromJson = (json: JsonObject) => readEntity(HistoryDeliveryListInfoEntity, json);
-export const $HistoryDeliveryListInfoEntityToJson = (entity: HistoryDeliveryListInfoEntity) => writeEntity(entity);
+];
+export const { $HistoryDeliveryListInfoEntityFromJson, $HistoryDeliveryListInfoEntityToJson } = defineEntity(HistoryDeliveryListInfoEntity, 'HistoryDeliveryListInfoEntity', historyDeliveryListInfoEntityFields);
 
-export class HistoryDeliveryListInfoStat extends JsonEntity {
-  declare total: number;
-  declare finishedCount: number;
-  declare unfinishedCount: number;
-}
-defineEntity(HistoryDeliveryListInfoStat, 'HistoryDeliveryListInfoStat', [
+export class HistoryDeliveryListInfoStat extends JsonEntity {}
+export interface HistoryDeliveryListInfoStat extends TableShape<typeof historyDeliveryListInfoStatFields> {}
+const historyDeliveryListInfoStatFields = [
   field('total', 'int'),
   field('finished_count', 'int'),
   field('unfinished_count', 'int'),
-]);
-export const $HistoryDeliveryListInfoStatFromJson = (json: JsonObject) => readEntity(HistoryDeliveryListInfoStat, json);
-export const $HistoryDeliveryListInfoStatToJson = (entity: HistoryDeliveryListInfoStat) => writeEntity(entity);
+];
+export const { $HistoryDeliveryListInfoStatFromJson, $HistoryDeliveryListInfoStatToJson } = defineEntity(HistoryDeliveryListInfoStat, 'HistoryDeliveryListInfoStat', historyDeliveryListInfoStatFields);
 
 export class HistoryDeliveryListInfo extends DeliveryTimeTypeMixin(JsonEntity) {
-  declare id: number;
-  declare name: string;
-  declare receiver: string;
-  declare receiverPhone: string;
-  declare status: string;
-  declare deliveryTime: string;
-  declare deliveryEnd: string;
-  declare address: string;
-  declare money: number;
-  declare title: string | null;
-  declare site_name: string | null;
-  declare delivery_bonus: number | null;
-  declare distance_out: boolean | null;
-  declare timeout: boolean | null;
-  declare deliveryType: string;
-  declare time_label: string | null;
-  declare is_unqualified: boolean | null;
-
   /** The row appends "送达"; an unreadable time leaves the blank alone. */
   get dateStr(): string {
     return `${formatDateText(this.deliveryEnd, 'yyyy-MM-dd HH:mm')} `;
   }
 }
-defineEntity(HistoryDeliveryListInfo, 'HistoryDeliveryListInfo', [
+export interface HistoryDeliveryListInfo extends TableShape<typeof historyDeliveryListInfoFields> {}
+const historyDeliveryListInfoFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('receiver', 'String'),
@@ -69,6 +44,5 @@ defineEntity(HistoryDeliveryListInfo, 'HistoryDeliveryListInfo', [
   field('delivery_type', 'String'),
   nullable('time_label', 'String', 'time_label'),
   nullable('is_unqualified', 'bool', 'is_unqualified'),
-]);
-export const $HistoryDeliveryListInfoFromJson = (json: JsonObject) => readEntity(HistoryDeliveryListInfo, json);
-export const $HistoryDeliveryListInfoToJson = (entity: HistoryDeliveryListInfo) => writeEntity(entity);
+];
+export const { $HistoryDeliveryListInfoFromJson, $HistoryDeliveryListInfoToJson } = defineEntity(HistoryDeliveryListInfo, 'HistoryDeliveryListInfo', historyDeliveryListInfoFields);

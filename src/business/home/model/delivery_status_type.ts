@@ -1,41 +1,17 @@
 import { AppNotificationName, type DeliveryStatusNotificationName } from '../../../helper/app_notification_center';
+import { codeEnum, enumMember, type MemberOf } from '../../../utils/code_enum';
 
 /**
  * The statuses of a delivery order, in the order an order moves through them.
  * `claim` is no step of the courier's own flow: stepping skips it.
  */
-export class DeliveryStatusType {
-  static readonly outBound = new DeliveryStatusType('outBound', '待领单', 'OUTBOUND', '领单', true);
-  static readonly claim = new DeliveryStatusType('claim', '待配送', 'CLAIM', '开始配送', false);
-  static readonly delivered = new DeliveryStatusType('delivered', '配送中', 'DELIVERED', '我已送达', true);
-  static readonly received = new DeliveryStatusType('received', '待传单', 'RECEIVED', '传单', true);
-  static readonly done = new DeliveryStatusType('done', '已完成', 'DONE', '', true);
-
-  static readonly values: readonly DeliveryStatusType[] = [
-    DeliveryStatusType.outBound,
-    DeliveryStatusType.claim,
-    DeliveryStatusType.delivered,
-    DeliveryStatusType.received,
-    DeliveryStatusType.done,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly code: string,
-    readonly actionTitle: string,
-    readonly isStep: boolean,
-  ) {}
-
-  /** The status of a server code (matched exactly); null for none. */
-  static from(code: string | null | undefined): DeliveryStatusType | null {
-    return DeliveryStatusType.values.find((s) => s.code === code) ?? null;
-  }
-
-  get index(): number {
-    return DeliveryStatusType.values.indexOf(this);
-  }
-
+class DeliveryStatus extends enumMember({
+  outBound: { label: '待领单', code: 'OUTBOUND', actionTitle: '领单', isStep: true },
+  claim: { label: '待配送', code: 'CLAIM', actionTitle: '开始配送', isStep: false },
+  delivered: { label: '配送中', code: 'DELIVERED', actionTitle: '我已送达', isStep: true },
+  received: { label: '待传单', code: 'RECEIVED', actionTitle: '传单', isStep: true },
+  done: { label: '已完成', code: 'DONE', actionTitle: '', isStep: true },
+}) {
   isSameValue(code: string | null | undefined): boolean {
     return code === this.code;
   }
@@ -59,30 +35,16 @@ export class DeliveryStatusType {
   get listenNotifyName(): AppNotificationName {
     return this.previousStatus?.changeNotifyName ?? AppNotificationName.deliveryStatusOutBound;
   }
-
-  toString(): string {
-    return `DeliveryStatusType.${this.name}`;
-  }
 }
+
+/** `from` gives the status of a server code (matched exactly), null for none. */
+export const DeliveryStatusType = codeEnum('DeliveryStatusType', DeliveryStatus, { from: { by: 'code' } });
+export type DeliveryStatusType = MemberOf<typeof DeliveryStatusType>;
 
 /** How the courier answers a customer's delivery reminder; `type` is sent to the back end. */
-export class DeliveryReplyActionType {
-  static readonly callback = new DeliveryReplyActionType('callback', 'CALL_BACK');
-  static readonly messageReply = new DeliveryReplyActionType('messageReply', 'MESSAGE_REPLY');
-  static readonly escalateToSupervisor = new DeliveryReplyActionType('escalateToSupervisor', 'ESCALATE_TO_SUPERVISOR');
-
-  static readonly values: readonly DeliveryReplyActionType[] = [
-    DeliveryReplyActionType.callback,
-    DeliveryReplyActionType.messageReply,
-    DeliveryReplyActionType.escalateToSupervisor,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly type: string,
-  ) {}
-
-  toString(): string {
-    return `DeliveryReplyActionType.${this.name}`;
-  }
-}
+export const DeliveryReplyActionType = codeEnum('DeliveryReplyActionType', {
+  callback: { type: 'CALL_BACK' },
+  messageReply: { type: 'MESSAGE_REPLY' },
+  escalateToSupervisor: { type: 'ESCALATE_TO_SUPERVISOR' },
+});
+export type DeliveryReplyActionType = MemberOf<typeof DeliveryReplyActionType>;

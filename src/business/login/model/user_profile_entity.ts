@@ -1,19 +1,9 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, listOf, nullable, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../generated/json/base/entity_table';
 
 const DIRECT_DELIVERY_ROLES: readonly string[] = ['ds', 'ds_director', 'ds_deliveryman'];
 
 /** The signed-in user's profile; the session stores its written map. */
 export class UserProfileEntity extends JsonEntity {
-  declare id: number;
-  declare name: string;
-  declare phone: string;
-  declare dcName: string | null;
-  declare code: string | null;
-  declare version: number | null;
-  declare roles: string[] | null;
-  declare subId: number | null;
-
   /** Direct-delivery staff don't get the return-goods features. */
   get isDirectDelivery(): boolean {
     const roles = this.roles;
@@ -25,7 +15,8 @@ export class UserProfileEntity extends JsonEntity {
     return this.subId === 1 || this.subId === 2;
   }
 }
-defineEntity(UserProfileEntity, 'UserProfileEntity', [
+export interface UserProfileEntity extends TableShape<typeof userProfileEntityFields> {}
+const userProfileEntityFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('phone', 'String'),
@@ -34,6 +25,5 @@ defineEntity(UserProfileEntity, 'UserProfileEntity', [
   nullable('version', 'int'),
   nullable('roles', listOf('String')),
   nullable('sub_id', 'int'),
-]);
-export const $UserProfileEntityFromJson = (json: JsonObject) => readEntity(UserProfileEntity, json);
-export const $UserProfileEntityToJson = (entity: UserProfileEntity) => writeEntity(entity);
+];
+export const { $UserProfileEntityFromJson, $UserProfileEntityToJson } = defineEntity(UserProfileEntity, 'UserProfileEntity', userProfileEntityFields);

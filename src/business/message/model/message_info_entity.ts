@@ -1,30 +1,14 @@
-import type { JsonObject } from '../../../core/json';
 import { formatDate, isSameDate, parseDateTime } from '../../../utils/date_time';
-import {
-  JsonEntity,
-  defineEntity,
-  field,
-  listOf,
-  nullable,
-  readEntity,
-  writeEntity,
-} from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../generated/json/base/entity_table';
 
 /** The message list reply. */
-export class MessageInfoEntity extends JsonEntity {
-  declare meta: MessageInfo[] | null;
-}
+export class MessageInfoEntity extends JsonEntity {}
+export interface MessageInfoEntity extends TableShape<typeof messageInfoEntityFields> {}
+const messageInfoEntityFields = [nullable('meta', listOf(() => MessageInfo))];
+export const { $MessageInfoEntityFromJson, $MessageInfoEntityToJson } = defineEntity(MessageInfoEntity, 'MessageInfoEntity', messageInfoEntityFields);
 
 /** One message of the centre. */
 export class MessageInfo extends JsonEntity {
-  declare message: MessageInfoMetaMessage | null;
-  declare id: number;
-  declare createdAt: string;
-  declare updatedAt: string;
-  declare title: string;
-  declare isRead: boolean;
-  declare isLeaderRead: boolean;
-
   /** A read message, or one without text, offers no return. */
   get canReturn(): boolean {
     if (this.isRead) return false;
@@ -38,21 +22,8 @@ export class MessageInfo extends JsonEntity {
     return isSameDate(date, new Date()) ? formatDate(date, 'HH:mm') : `${formatDate(date, 'MM月dd日')} `;
   }
 }
-
-/** The text and link of one message. */
-export class MessageInfoMetaMessage extends JsonEntity {
-  declare context: string;
-  declare type: string | null;
-  declare relationId: number | null;
-  declare url: string | null;
-
-  get canAgainReturn(): boolean {
-    return this.type !== 'depositReturn';
-  }
-}
-
-defineEntity(MessageInfoEntity, 'MessageInfoEntity', [nullable('meta', listOf(() => MessageInfo))]);
-defineEntity(MessageInfo, 'MessageInfo', [
+export interface MessageInfo extends TableShape<typeof messageInfoFields> {}
+const messageInfoFields = [
   nullable('message', () => MessageInfoMetaMessage),
   field('id', 'int'),
   field('createdAt', 'String'),
@@ -60,17 +31,20 @@ defineEntity(MessageInfo, 'MessageInfo', [
   field('title', 'String'),
   field('is_read', 'bool'),
   field('is_leader_read', 'bool'),
-]);
-defineEntity(MessageInfoMetaMessage, 'MessageInfoMetaMessage', [
+];
+export const { $MessageInfoFromJson, $MessageInfoToJson } = defineEntity(MessageInfo, 'MessageInfo', messageInfoFields);
+
+/** The text and link of one message. */
+export class MessageInfoMetaMessage extends JsonEntity {
+  get canAgainReturn(): boolean {
+    return this.type !== 'depositReturn';
+  }
+}
+export interface MessageInfoMetaMessage extends TableShape<typeof messageInfoMetaMessageFields> {}
+const messageInfoMetaMessageFields = [
   field('context', 'String'),
   nullable('type', 'String'),
   nullable('relation_id', 'int'),
   nullable('url', 'String'),
-]);
-
-export const $MessageInfoEntityFromJson = (json: JsonObject) => readEntity(MessageInfoEntity, json);
-export const $MessageInfoEntityToJson = (entity: MessageInfoEntity) => writeEntity(entity);
-export const $MessageInfoFromJson = (json: JsonObject) => readEntity(MessageInfo, json);
-export const $MessageInfoToJson = (entity: MessageInfo) => writeEntity(entity);
-export const $MessageInfoMetaMessageFromJson = (json: JsonObject) => readEntity(MessageInfoMetaMessage, json);
-export const $MessageInfoMetaMessageToJson = (entity: MessageInfoMetaMessage) => writeEntity(entity);
+];
+export const { $MessageInfoMetaMessageFromJson, $MessageInfoMetaMessageToJson } = defineEntity(MessageInfoMetaMessage, 'MessageInfoMetaMessage', messageInfoMetaMessageFields);

@@ -1,42 +1,24 @@
-import type { JsonObject } from '../../../core/json';
-import type { JsonNum } from '../../../generated/json/base/entity_table';
-import { JsonEntity, defineEntity, field, listOf, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, type TableShape } from '../../../generated/json/base/entity_table';
 
-export class IncomeDayInfoEntity extends JsonEntity {
-  declare code: number;
-  declare data: IncomeDayInfoData;
-}
-defineEntity(IncomeDayInfoEntity, 'IncomeDayInfoEntity', [
-  field('code', 'int'),
-  field('data', () => IncomeDayInfoData),
-]);
-export const $IncomeDayInfoEntityFromJson = (json: JsonObject) => readEntity(IncomeDayInfoEntity, json);
-export const $IncomeDayInfoEntityToJson = (entity: IncomeDayInfoEntity) => writeEntity(entity);
+export class IncomeDayInfoEntity extends JsonEntity {}
+export interface IncomeDayInfoEntity extends TableShape<typeof incomeDayInfoEntityFields> {}
+const incomeDayInfoEntityFields = [field('code', 'int'), field('data', () => IncomeDayInfoData)];
+export const { $IncomeDayInfoEntityFromJson, $IncomeDayInfoEntityToJson } = defineEntity(IncomeDayInfoEntity, 'IncomeDayInfoEntity', incomeDayInfoEntityFields);
 
 export class IncomeDayInfoData extends JsonEntity {
-  declare meta: IncomeDayInfoDataMeta[];
-  declare total: number;
-
   get hasMore(): boolean {
     return this.meta.length < this.total;
   }
 }
-defineEntity(IncomeDayInfoData, 'IncomeDayInfoData', [
-  field('meta', listOf(() => IncomeDayInfoDataMeta)),
-  field('total', 'int'),
-]);
-export const $IncomeDayInfoDataFromJson = (json: JsonObject) => readEntity(IncomeDayInfoData, json);
-export const $IncomeDayInfoDataToJson = (entity: IncomeDayInfoData) => writeEntity(entity);
+export interface IncomeDayInfoData extends TableShape<typeof incomeDayInfoDataFields> {}
+const incomeDayInfoDataFields = [field('meta', listOf(() => IncomeDayInfoDataMeta)), field('total', 'int')];
+export const { $IncomeDayInfoDataFromJson, $IncomeDayInfoDataToJson } = defineEntity(IncomeDayInfoData, 'IncomeDayInfoData', incomeDayInfoDataFields);
 
-export class IncomeDayInfoDataMeta extends JsonEntity {
-  declare deliveryReceiptId: number;
-  declare money: JsonNum;
-  declare settlementTime: string;
-}
-defineEntity(IncomeDayInfoDataMeta, 'IncomeDayInfoDataMeta', [
+export class IncomeDayInfoDataMeta extends JsonEntity {}
+export interface IncomeDayInfoDataMeta extends TableShape<typeof incomeDayInfoDataMetaFields> {}
+const incomeDayInfoDataMetaFields = [
   field('delivery_receipt_id', 'int'),
   field('money', 'num'),
   field('settlement_time', 'String'),
-]);
-export const $IncomeDayInfoDataMetaFromJson = (json: JsonObject) => readEntity(IncomeDayInfoDataMeta, json);
-export const $IncomeDayInfoDataMetaToJson = (entity: IncomeDayInfoDataMeta) => writeEntity(entity);
+];
+export const { $IncomeDayInfoDataMetaFromJson, $IncomeDayInfoDataMetaToJson } = defineEntity(IncomeDayInfoDataMeta, 'IncomeDayInfoDataMeta', incomeDayInfoDataMetaFields);

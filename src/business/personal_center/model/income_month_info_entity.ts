@@ -1,34 +1,17 @@
-import type { JsonObject } from '../../../core/json';
-import type { JsonNum } from '../../../generated/json/base/entity_table';
-import { JsonEntity, defineEntity, field, listOf, readEntity, textForm, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, textForm, type TableShape } from '../../../generated/json/base/entity_table';
 import { parseDateTime } from '../../../utils/date_time';
 
-export class IncomeMonthInfoEntity extends JsonEntity {
-  declare code: number;
-  declare data: IncomeMonthInfoData;
-}
-defineEntity(IncomeMonthInfoEntity, 'IncomeMonthInfoEntity', [
-  field('code', 'int'),
-  field('data', () => IncomeMonthInfoData),
-]);
-export const $IncomeMonthInfoEntityFromJson = (json: JsonObject) => readEntity(IncomeMonthInfoEntity, json);
-export const $IncomeMonthInfoEntityToJson = (entity: IncomeMonthInfoEntity) => writeEntity(entity);
+export class IncomeMonthInfoEntity extends JsonEntity {}
+export interface IncomeMonthInfoEntity extends TableShape<typeof incomeMonthInfoEntityFields> {}
+const incomeMonthInfoEntityFields = [field('code', 'int'), field('data', () => IncomeMonthInfoData)];
+export const { $IncomeMonthInfoEntityFromJson, $IncomeMonthInfoEntityToJson } = defineEntity(IncomeMonthInfoEntity, 'IncomeMonthInfoEntity', incomeMonthInfoEntityFields);
 
-export class IncomeMonthInfoData extends JsonEntity {
-  declare money: number;
-  declare meta: IncomeMonthInfoDataMeta[];
-}
-defineEntity(IncomeMonthInfoData, 'IncomeMonthInfoData', [
-  field('money', 'double'),
-  field('meta', listOf(() => IncomeMonthInfoDataMeta)),
-]);
-export const $IncomeMonthInfoDataFromJson = (json: JsonObject) => readEntity(IncomeMonthInfoData, json);
-export const $IncomeMonthInfoDataToJson = (entity: IncomeMonthInfoData) => writeEntity(entity);
+export class IncomeMonthInfoData extends JsonEntity {}
+export interface IncomeMonthInfoData extends TableShape<typeof incomeMonthInfoDataFields> {}
+const incomeMonthInfoDataFields = [field('money', 'double'), field('meta', listOf(() => IncomeMonthInfoDataMeta))];
+export const { $IncomeMonthInfoDataFromJson, $IncomeMonthInfoDataToJson } = defineEntity(IncomeMonthInfoData, 'IncomeMonthInfoData', incomeMonthInfoDataFields);
 
 export class IncomeMonthInfoDataMeta extends JsonEntity {
-  declare date: string;
-  declare money: JsonNum;
-
   /**
    * A future day of another day-of-month than today's is not yet effective;
    * today and every past day are. An unreadable date is not effective.
@@ -44,9 +27,6 @@ export class IncomeMonthInfoDataMeta extends JsonEntity {
     return this.isEffectiveDay ? `¥${textForm(this.money)}` : '-';
   }
 }
-defineEntity(IncomeMonthInfoDataMeta, 'IncomeMonthInfoDataMeta', [
-  field('date', 'String'),
-  field('money', 'num'),
-]);
-export const $IncomeMonthInfoDataMetaFromJson = (json: JsonObject) => readEntity(IncomeMonthInfoDataMeta, json);
-export const $IncomeMonthInfoDataMetaToJson = (entity: IncomeMonthInfoDataMeta) => writeEntity(entity);
+export interface IncomeMonthInfoDataMeta extends TableShape<typeof incomeMonthInfoDataMetaFields> {}
+const incomeMonthInfoDataMetaFields = [field('date', 'String'), field('money', 'num')];
+export const { $IncomeMonthInfoDataMetaFromJson, $IncomeMonthInfoDataMetaToJson } = defineEntity(IncomeMonthInfoDataMeta, 'IncomeMonthInfoDataMeta', incomeMonthInfoDataMetaFields);

@@ -1,35 +1,18 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, listOf, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, type TableShape } from '../../../generated/json/base/entity_table';
 import { formatDateText } from '../../../utils/date_time';
 
-export class OstrelCommentListInfoEntity extends JsonEntity {
-  declare meta: OstrelCommentListInfo[];
-  declare total: number;
-}
-defineEntity(OstrelCommentListInfoEntity, 'OstrelCommentListInfoEntity', [
-  field('meta', listOf(() => OstrelCommentListInfo)),
-  field('total', 'int'),
-]);
-export const $OstrelCommentListInfoEntityFromJson = (json: JsonObject) => readEntity(OstrelCommentListInfoEntity, json);
-export const $OstrelCommentListInfoEntityToJson = (entity: OstrelCommentListInfoEntity) => writeEntity(entity);
+export class OstrelCommentListInfoEntity extends JsonEntity {}
+export interface OstrelCommentListInfoEntity extends TableShape<typeof ostrelCommentListInfoEntityFields> {}
+const ostrelCommentListInfoEntityFields = [field('meta', listOf(() => OstrelCommentListInfo)), field('total', 'int')];
+export const { $OstrelCommentListInfoEntityFromJson, $OstrelCommentListInfoEntityToJson } = defineEntity(OstrelCommentListInfoEntity, 'OstrelCommentListInfoEntity', ostrelCommentListInfoEntityFields);
 
 export class OstrelCommentListInfo extends JsonEntity {
-  declare id: number;
-  declare notificationId: number;
-  declare commentator: number;
-  declare source: string;
-  declare content: string;
-  declare createdAt: string;
-  declare updatedAt: string;
-  declare commentatorName: string;
-  declare phone: number;
-  declare roles: string[];
-
   get dateDes(): string {
     return formatDateText(this.createdAt, 'yyyy.MM.dd HH:mm:ss');
   }
 }
-defineEntity(OstrelCommentListInfo, 'OstrelCommentListInfo', [
+export interface OstrelCommentListInfo extends TableShape<typeof ostrelCommentListInfoFields> {}
+const ostrelCommentListInfoFields = [
   field('id', 'int'),
   field('notification_id', 'int'),
   field('commentator', 'int'),
@@ -40,6 +23,5 @@ defineEntity(OstrelCommentListInfo, 'OstrelCommentListInfo', [
   field('commentator_name', 'String'),
   field('phone', 'int'),
   field('roles', listOf('String')),
-]);
-export const $OstrelCommentListInfoFromJson = (json: JsonObject) => readEntity(OstrelCommentListInfo, json);
-export const $OstrelCommentListInfoToJson = (entity: OstrelCommentListInfo) => writeEntity(entity);
+];
+export const { $OstrelCommentListInfoFromJson, $OstrelCommentListInfoToJson } = defineEntity(OstrelCommentListInfo, 'OstrelCommentListInfo', ostrelCommentListInfoFields);

@@ -1,25 +1,12 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, nullable, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, nullable, type TableShape } from '../../../generated/json/base/entity_table';
 
 export class OstrelVoiceInfoEntity extends JsonEntity {
-  declare id: number;
-  declare type: string | null;
-  declare title: string;
-  declare start: string;
-  declare date: string;
-  declare createdAt: string;
-  declare end: string | null;
-  declare content: string | null;
-  declare like_counts: number | null;
-  declare hate_counts: number | null;
-  declare is_like: boolean | null;
-  declare is_hate: boolean | null;
-
   get label(): string {
     return (this.type !== null ? VOICE_LABELS.get(this.type) : undefined) ?? '通知';
   }
 }
-defineEntity(OstrelVoiceInfoEntity, 'OstrelVoiceInfoEntity', [
+export interface OstrelVoiceInfoEntity extends TableShape<typeof ostrelVoiceInfoEntityFields> {}
+const ostrelVoiceInfoEntityFields = [
   field('id', 'int'),
   nullable('type', 'String'),
   field('title', 'String'),
@@ -32,9 +19,8 @@ defineEntity(OstrelVoiceInfoEntity, 'OstrelVoiceInfoEntity', [
   nullable('hate_counts', 'int', 'hate_counts'),
   nullable('is_like', 'bool', 'is_like'),
   nullable('is_hate', 'bool', 'is_hate'),
-]);
-export const $OstrelVoiceInfoEntityFromJson = (json: JsonObject) => readEntity(OstrelVoiceInfoEntity, json);
-export const $OstrelVoiceInfoEntityToJson = (entity: OstrelVoiceInfoEntity) => writeEntity(entity);
+];
+export const { $OstrelVoiceInfoEntityFromJson, $OstrelVoiceInfoEntityToJson } = defineEntity(OstrelVoiceInfoEntity, 'OstrelVoiceInfoEntity', ostrelVoiceInfoEntityFields);
 
 const VOICE_LABELS = new Map<string, string>([
   ['NOTIFICATION', '通知'],

@@ -1,34 +1,19 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, initial, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, initial, type TableShape } from '../../../generated/json/base/entity_table';
 
-export class PersonalStatisticsCountEntity extends JsonEntity {
-  declare recycleQuantityCount: number;
-  declare employee: PersonalStatisticsCountEmployee;
-  declare dayBasics: PersonalStatisticsCountDayBasics;
-  declare monthBasics: PersonalStatisticsCountMonthBasics;
-  declare monthService: PersonalStatisticsCountMonthService;
-}
-defineEntity(PersonalStatisticsCountEntity, 'PersonalStatisticsCountEntity', [
+export class PersonalStatisticsCountEntity extends JsonEntity {}
+export interface PersonalStatisticsCountEntity extends TableShape<typeof personalStatisticsCountEntityFields> {}
+const personalStatisticsCountEntityFields = [
   initial('recycleQuantityCount', 'int', 0),
   field('employee', () => PersonalStatisticsCountEmployee),
   field('dayBasics', () => PersonalStatisticsCountDayBasics),
   field('monthBasics', () => PersonalStatisticsCountMonthBasics),
   field('monthService', () => PersonalStatisticsCountMonthService),
-]);
-export const $PersonalStatisticsCountEntityFromJson = (json: JsonObject) => readEntity(PersonalStatisticsCountEntity, json);
-export const $PersonalStatisticsCountEntityToJson = (entity: PersonalStatisticsCountEntity) => writeEntity(entity);
+];
+export const { $PersonalStatisticsCountEntityFromJson, $PersonalStatisticsCountEntityToJson } = defineEntity(PersonalStatisticsCountEntity, 'PersonalStatisticsCountEntity', personalStatisticsCountEntityFields);
 
-export class PersonalStatisticsCountEmployee extends JsonEntity {
-  declare id: number;
-  declare subId: number;
-  declare siteId: number;
-  declare dcId: number;
-  declare positionId: number;
-  declare departmentId: number;
-  declare name: string;
-  declare entryTime: string;
-}
-defineEntity(PersonalStatisticsCountEmployee, 'PersonalStatisticsCountEmployee', [
+export class PersonalStatisticsCountEmployee extends JsonEntity {}
+export interface PersonalStatisticsCountEmployee extends TableShape<typeof personalStatisticsCountEmployeeFields> {}
+const personalStatisticsCountEmployeeFields = [
   field('id', 'int'),
   field('sub_id', 'int'),
   field('site_id', 'int'),
@@ -37,35 +22,20 @@ defineEntity(PersonalStatisticsCountEmployee, 'PersonalStatisticsCountEmployee',
   field('department_id', 'int'),
   field('name', 'String'),
   field('entry_time', 'String'),
-]);
-export const $PersonalStatisticsCountEmployeeFromJson = (json: JsonObject) => readEntity(PersonalStatisticsCountEmployee, json);
-export const $PersonalStatisticsCountEmployeeToJson = (entity: PersonalStatisticsCountEmployee) => writeEntity(entity);
+];
+export const { $PersonalStatisticsCountEmployeeFromJson, $PersonalStatisticsCountEmployeeToJson } = defineEntity(PersonalStatisticsCountEmployee, 'PersonalStatisticsCountEmployee', personalStatisticsCountEmployeeFields);
 
-export class PersonalStatisticsCountDayBasics extends JsonEntity {
-  declare count: number;
-}
-defineEntity(PersonalStatisticsCountDayBasics, 'PersonalStatisticsCountDayBasics', [
-  field('count', 'int'),
-]);
-export const $PersonalStatisticsCountDayBasicsFromJson = (json: JsonObject) => readEntity(PersonalStatisticsCountDayBasics, json);
-export const $PersonalStatisticsCountDayBasicsToJson = (entity: PersonalStatisticsCountDayBasics) => writeEntity(entity);
+export class PersonalStatisticsCountDayBasics extends JsonEntity {}
+export interface PersonalStatisticsCountDayBasics extends TableShape<typeof personalStatisticsCountDayBasicsFields> {}
+const personalStatisticsCountDayBasicsFields = [field('count', 'int')];
+export const { $PersonalStatisticsCountDayBasicsFromJson, $PersonalStatisticsCountDayBasicsToJson } = defineEntity(PersonalStatisticsCountDayBasics, 'PersonalStatisticsCountDayBasics', personalStatisticsCountDayBasicsFields);
 
-export class PersonalStatisticsCountMonthBasics extends JsonEntity {
-  declare count: number;
-}
-defineEntity(PersonalStatisticsCountMonthBasics, 'PersonalStatisticsCountMonthBasics', [
-  field('count', 'int'),
-]);
-export const $PersonalStatisticsCountMonthBasicsFromJson = (json: JsonObject) => readEntity(PersonalStatisticsCountMonthBasics, json);
-export const $PersonalStatisticsCountMonthBasicsToJson = (entity: PersonalStatisticsCountMonthBasics) => writeEntity(entity);
+export class PersonalStatisticsCountMonthBasics extends JsonEntity {}
+export interface PersonalStatisticsCountMonthBasics extends TableShape<typeof personalStatisticsCountMonthBasicsFields> {}
+const personalStatisticsCountMonthBasicsFields = [field('count', 'int')];
+export const { $PersonalStatisticsCountMonthBasicsFromJson, $PersonalStatisticsCountMonthBasicsToJson } = defineEntity(PersonalStatisticsCountMonthBasics, 'PersonalStatisticsCountMonthBasics', personalStatisticsCountMonthBasicsFields);
 
-export class PersonalStatisticsCountMonthService extends JsonEntity {
-  declare praise: number;
-  declare bad: number;
-}
-defineEntity(PersonalStatisticsCountMonthService, 'PersonalStatisticsCountMonthService', [
-  field('praise', 'int'),
-  field('bad', 'int'),
-]);
-export const $PersonalStatisticsCountMonthServiceFromJson = (json: JsonObject) => readEntity(PersonalStatisticsCountMonthService, json);
-export const $PersonalStatisticsCountMonthServiceToJson = (entity: PersonalStatisticsCountMonthService) => writeEntity(entity);
+export class PersonalStatisticsCountMonthService extends JsonEntity {}
+export interface PersonalStatisticsCountMonthService extends TableShape<typeof personalStatisticsCountMonthServiceFields> {}
+const personalStatisticsCountMonthServiceFields = [field('praise', 'int'), field('bad', 'int')];
+export const { $PersonalStatisticsCountMonthServiceFromJson, $PersonalStatisticsCountMonthServiceToJson } = defineEntity(PersonalStatisticsCountMonthService, 'PersonalStatisticsCountMonthService', personalStatisticsCountMonthServiceFields);

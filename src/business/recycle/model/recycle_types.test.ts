@@ -1,23 +1,8 @@
-import {
-  ReasonType,
-  RecycleActionType,
-  RecycleTaskType,
-  RecycleType,
-  reasonTypeCode,
-  reasonTypeLabel,
-  reasonTypes,
-  recycleActionTypeFromAction,
-  recycleActionTypeFromSegment,
-  recycleActionTypeSegment,
-  recycleActionTypeValue,
-  recycleEnumText,
-  recycleTaskTypeFromSegment,
-  recycleTypeFromSegment,
-} from './recycle_types';
+import { ReasonType, RecycleActionType, RecycleTaskType, RecycleType } from './recycle_types';
 
 describe('recycle types', () => {
   it('refuses with the codes 2, 4, 5, 6 in member order', () => {
-    expect(reasonTypes.map((r) => [reasonTypeLabel(r), reasonTypeCode(r)])).toEqual([
+    expect(ReasonType.values.map((r) => [r.label, r.code])).toEqual([
       ['因客户保存不当', 2],
       ['与客户协商一致不退货', 4],
       ['其他', 5],
@@ -26,24 +11,29 @@ describe('recycle types', () => {
   });
 
   it('maps decisions to segments, values and back', () => {
-    expect(recycleActionTypeSegment(RecycleActionType.inAudit)).toBe('in-audit');
-    expect(recycleActionTypeFromSegment('in-audit')).toBe(RecycleActionType.inAudit);
-    expect(recycleActionTypeFromSegment('inAudit')).toBeNull();
-    expect(recycleActionTypeValue(RecycleActionType.inAudit)).toBe('IN_AUDIT');
-    expect(recycleActionTypeFromAction('PASS')).toBe(RecycleActionType.pass);
-    expect(recycleActionTypeFromAction('pass')).toBe(RecycleActionType.reject);
-    expect(recycleActionTypeFromAction(null)).toBe(RecycleActionType.reject);
+    expect(RecycleActionType.inAudit.segment).toBe('in-audit');
+    expect(RecycleActionType.fromSegment('in-audit')).toBe(RecycleActionType.inAudit);
+    expect(RecycleActionType.fromSegment('inAudit')).toBeNull();
+    expect(RecycleActionType.inAudit.value).toBe('IN_AUDIT');
+    expect(RecycleActionType.fromAction('PASS')).toBe(RecycleActionType.pass);
+    expect(RecycleActionType.fromAction('pass')).toBe(RecycleActionType.reject);
+    expect(RecycleActionType.fromAction(null)).toBe(RecycleActionType.reject);
   });
 
   it('reads list and state segments, null for unknown ones', () => {
-    expect(recycleTaskTypeFromSegment('audited')).toBe(RecycleTaskType.audited);
-    expect(recycleTypeFromSegment('rejected')).toBe(RecycleType.rejected);
-    expect(recycleTypeFromSegment('0')).toBeNull();
-    expect(recycleTaskTypeFromSegment(undefined)).toBeNull();
+    expect(RecycleTaskType.fromSegment('audited')).toBe(RecycleTaskType.audited);
+    expect(RecycleType.fromSegment('rejected')).toBe(RecycleType.rejected);
+    expect(RecycleType.fromSegment('Rejected')).toBeNull();
+    expect(RecycleType.fromSegment('0')).toBeNull();
+    expect(RecycleTaskType.fromSegment(undefined)).toBeNull();
   });
 
-  it('prints members as type and member name', () => {
-    expect(recycleEnumText('RecycleActionType', RecycleActionType.pass)).toBe('RecycleActionType.pass');
-    expect(recycleEnumText('ReasonType', ReasonType.NoProduct)).toBe('ReasonType.NoProduct');
+  it('keeps declaration order and prints members as type and member name', () => {
+    expect(RecycleTaskType.values.map((t) => [t.index, t.name])).toEqual([
+      [0, 'done'],
+      [1, 'audited'],
+    ]);
+    expect(String(RecycleActionType.pass)).toBe('RecycleActionType.pass');
+    expect(`${ReasonType.NoProduct}`).toBe('ReasonType.NoProduct');
   });
 });

@@ -1,44 +1,21 @@
 import Big from 'big.js';
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, initial, listOf, nullable, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, initial, listOf, nullable, type TableShape } from '../../../generated/json/base/entity_table';
 import { doubleToText } from '../../../utils/double_text';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 
-export class ReturnAssociateInfoEntity extends JsonEntity {
-  declare id: number;
-  declare name: string;
-  declare orders: ReturnAssociateInfoOrders[];
-  declare ud: string;
-  declare un: number;
-  declare spec: string;
-}
-defineEntity(ReturnAssociateInfoEntity, 'ReturnAssociateInfoEntity', [
+export class ReturnAssociateInfoEntity extends JsonEntity {}
+export interface ReturnAssociateInfoEntity extends TableShape<typeof returnAssociateInfoEntityFields> {}
+const returnAssociateInfoEntityFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('Orders', listOf(() => ReturnAssociateInfoOrders), 'orders'),
   field('ud', 'String'),
   field('un', 'double'),
   field('spec', 'String'),
-]);
-export const $ReturnAssociateInfoEntityFromJson = (json: JsonObject) => readEntity(ReturnAssociateInfoEntity, json);
-export const $ReturnAssociateInfoEntityToJson = (entity: ReturnAssociateInfoEntity) => writeEntity(entity);
+];
+export const { $ReturnAssociateInfoEntityFromJson, $ReturnAssociateInfoEntityToJson } = defineEntity(ReturnAssociateInfoEntity, 'ReturnAssociateInfoEntity', returnAssociateInfoEntityFields);
 
 export class ReturnAssociateInfoOrders extends JsonEntity {
-  declare id: number;
-  declare itemId: number;
-  declare unitPrice: number;
-  declare depositName: string | null;
-  declare allowRetDepositQuantity: number;
-  declare refundableDepositQuantity: number;
-  declare deposit: number;
-  declare signQuantity: number;
-  declare signUdQuantity: number;
-  declare allowRetQuantity: number;
-  declare allowRetUdQuantity: number;
-  declare allowRetBalance: number;
-  declare spec: string;
-  declare ud: string;
-
   get hasTwoUnit(): boolean {
     return this.spec !== this.ud;
   }
@@ -69,7 +46,8 @@ export class ReturnAssociateInfoOrders extends JsonEntity {
     return this.hasTwoUnit ? head + QZNumExtension.shortString(udCount) + this.ud : head;
   }
 }
-defineEntity(ReturnAssociateInfoOrders, 'ReturnAssociateInfoOrders', [
+export interface ReturnAssociateInfoOrders extends TableShape<typeof returnAssociateInfoOrdersFields> {}
+const returnAssociateInfoOrdersFields = [
   field('id', 'int'),
   field('item_id', 'int'),
   field('unit_price', 'double'),
@@ -84,9 +62,8 @@ defineEntity(ReturnAssociateInfoOrders, 'ReturnAssociateInfoOrders', [
   field('ret_balance', 'double', 'allowRetBalance'),
   initial('spec', 'String', ''),
   initial('ud', 'String', ''),
-]);
-export const $ReturnAssociateInfoOrdersFromJson = (json: JsonObject) => readEntity(ReturnAssociateInfoOrders, json);
-export const $ReturnAssociateInfoOrdersToJson = (entity: ReturnAssociateInfoOrders) => writeEntity(entity);
+];
+export const { $ReturnAssociateInfoOrdersFromJson, $ReturnAssociateInfoOrdersToJson } = defineEntity(ReturnAssociateInfoOrders, 'ReturnAssociateInfoOrders', returnAssociateInfoOrdersFields);
 
 function exactTimes(a: number, b: number): number {
   if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b;

@@ -1,50 +1,27 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, listOf, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, type TableShape } from '../../../generated/json/base/entity_table';
 import { formatDateText } from '../../../utils/date_time';
 import { UnitReformer } from '../../../utils/unit_reformer';
 import { ReturnGoodsStatusType } from './return_goods_status_type';
 
-export class ReturnGoodsListInfoEntity extends JsonEntity {
-  declare meta: ReturnGoodsListInfo[];
-  declare total: ReturnGoodsListInfoTotal;
-}
-defineEntity(ReturnGoodsListInfoEntity, 'ReturnGoodsListInfoEntity', [
+export class ReturnGoodsListInfoEntity extends JsonEntity {}
+export interface ReturnGoodsListInfoEntity extends TableShape<typeof returnGoodsListInfoEntityFields> {}
+const returnGoodsListInfoEntityFields = [
   field('meta', listOf(() => ReturnGoodsListInfo)),
   field('total', () => ReturnGoodsListInfoTotal),
-]);
-export const $ReturnGoodsListInfoEntityFromJson = (json: JsonObject) => readEntity(ReturnGoodsListInfoEntity, json);
-export const $ReturnGoodsListInfoEntityToJson = (entity: ReturnGoodsListInfoEntity) => writeEntity(entity);
+];
+export const { $ReturnGoodsListInfoEntityFromJson, $ReturnGoodsListInfoEntityToJson } = defineEntity(ReturnGoodsListInfoEntity, 'ReturnGoodsListInfoEntity', returnGoodsListInfoEntityFields);
 
-export class ReturnGoodsListInfoTotal extends JsonEntity {
-  declare total: number;
-  declare retdcCount: number;
-  declare dcretCount: number;
-  declare finishedCount: number;
-}
-defineEntity(ReturnGoodsListInfoTotal, 'ReturnGoodsListInfoTotal', [
+export class ReturnGoodsListInfoTotal extends JsonEntity {}
+export interface ReturnGoodsListInfoTotal extends TableShape<typeof returnGoodsListInfoTotalFields> {}
+const returnGoodsListInfoTotalFields = [
   field('total', 'int'),
   field('retDc_count', 'int', 'retdcCount'),
   field('dcRet_count', 'int', 'dcretCount'),
   field('finished_count', 'int'),
-]);
-export const $ReturnGoodsListInfoTotalFromJson = (json: JsonObject) => readEntity(ReturnGoodsListInfoTotal, json);
-export const $ReturnGoodsListInfoTotalToJson = (entity: ReturnGoodsListInfoTotal) => writeEntity(entity);
+];
+export const { $ReturnGoodsListInfoTotalFromJson, $ReturnGoodsListInfoTotalToJson } = defineEntity(ReturnGoodsListInfoTotal, 'ReturnGoodsListInfoTotal', returnGoodsListInfoTotalFields);
 
 export class ReturnGoodsListInfo extends UnitReformer(JsonEntity) {
-  declare id: number;
-  declare createdAt: string;
-  declare status: string;
-  declare orderId: number;
-  declare deliveryTime: string;
-  declare storeName: string;
-  declare productName: string;
-  declare quantity: number;
-  declare udQuantity: number;
-  declare unitPrice: number;
-  declare money: number;
-  declare ud: string;
-  declare spec: string;
-
   // Filled by no reply key; the record card shows them only when present.
   soldQuantity: number | string | null = null;
   returnedQuantity: number | string | null = null;
@@ -72,7 +49,8 @@ export class ReturnGoodsListInfo extends UnitReformer(JsonEntity) {
     return formatDateText(this.deliveryTime, 'yyyy.MM.dd');
   }
 }
-defineEntity(ReturnGoodsListInfo, 'ReturnGoodsListInfo', [
+export interface ReturnGoodsListInfo extends TableShape<typeof returnGoodsListInfoFields> {}
+const returnGoodsListInfoFields = [
   field('id', 'int'),
   field('createdAt', 'String'),
   field('status', 'String'),
@@ -86,6 +64,5 @@ defineEntity(ReturnGoodsListInfo, 'ReturnGoodsListInfo', [
   field('money', 'double'),
   field('ud', 'String'),
   field('spec', 'String'),
-]);
-export const $ReturnGoodsListInfoFromJson = (json: JsonObject) => readEntity(ReturnGoodsListInfo, json);
-export const $ReturnGoodsListInfoToJson = (entity: ReturnGoodsListInfo) => writeEntity(entity);
+];
+export const { $ReturnGoodsListInfoFromJson, $ReturnGoodsListInfoToJson } = defineEntity(ReturnGoodsListInfo, 'ReturnGoodsListInfo', returnGoodsListInfoFields);

@@ -1,17 +1,6 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, listOf, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, type TableShape } from '../../../generated/json/base/entity_table';
 
 export class ReturnGoodsSimpleInfo extends JsonEntity {
-  declare id: number;
-  declare name: string;
-  declare ud: string;
-  declare un: number;
-  declare spec: string;
-  declare deposit: number;
-  declare inPrice: number;
-  declare tradeId: number;
-  declare trade: ActionPromotionMerchandiseSimpleInfoMetaTrade[];
-
   /** Same item id, and exactly this class. */
   equals(other: unknown): boolean {
     const id = this.id;
@@ -22,7 +11,8 @@ export class ReturnGoodsSimpleInfo extends JsonEntity {
     return this.id;
   }
 }
-defineEntity(ReturnGoodsSimpleInfo, 'ReturnGoodsSimpleInfo', [
+export interface ReturnGoodsSimpleInfo extends TableShape<typeof returnGoodsSimpleInfoFields> {}
+const returnGoodsSimpleInfoFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('ud', 'String'),
@@ -32,25 +22,17 @@ defineEntity(ReturnGoodsSimpleInfo, 'ReturnGoodsSimpleInfo', [
   field('in_price', 'double'),
   field('trade_id', 'int'),
   field('tradeStrategies', listOf(() => ActionPromotionMerchandiseSimpleInfoMetaTrade), 'trade'),
-]);
-export const $ReturnGoodsSimpleInfoFromJson = (json: JsonObject) => readEntity(ReturnGoodsSimpleInfo, json);
-export const $ReturnGoodsSimpleInfoToJson = (entity: ReturnGoodsSimpleInfo) => writeEntity(entity);
+];
+export const { $ReturnGoodsSimpleInfoFromJson, $ReturnGoodsSimpleInfoToJson } = defineEntity(ReturnGoodsSimpleInfo, 'ReturnGoodsSimpleInfo', returnGoodsSimpleInfoFields);
 
-export class ActionPromotionMerchandiseSimpleInfoMetaTrade extends JsonEntity {
-  declare tradeId: number;
-  declare unitPrice: number;
-  declare quantity: number;
-  declare deposit: number;
-  declare salePrice: number;
-  declare tradeSpecId: number;
-}
-defineEntity(ActionPromotionMerchandiseSimpleInfoMetaTrade, 'ActionPromotionMerchandiseSimpleInfoMetaTrade', [
+export class ActionPromotionMerchandiseSimpleInfoMetaTrade extends JsonEntity {}
+export interface ActionPromotionMerchandiseSimpleInfoMetaTrade extends TableShape<typeof actionPromotionMerchandiseSimpleInfoMetaTradeFields> {}
+const actionPromotionMerchandiseSimpleInfoMetaTradeFields = [
   field('trade_id', 'int'),
   field('unit_price', 'double'),
   field('quantity', 'int'),
   field('deposit', 'double'),
   field('sale_price', 'int'),
   field('trade_spec_id', 'int'),
-]);
-export const $ActionPromotionMerchandiseSimpleInfoMetaTradeFromJson = (json: JsonObject) => readEntity(ActionPromotionMerchandiseSimpleInfoMetaTrade, json);
-export const $ActionPromotionMerchandiseSimpleInfoMetaTradeToJson = (entity: ActionPromotionMerchandiseSimpleInfoMetaTrade) => writeEntity(entity);
+];
+export const { $ActionPromotionMerchandiseSimpleInfoMetaTradeFromJson, $ActionPromotionMerchandiseSimpleInfoMetaTradeToJson } = defineEntity(ActionPromotionMerchandiseSimpleInfoMetaTrade, 'ActionPromotionMerchandiseSimpleInfoMetaTrade', actionPromotionMerchandiseSimpleInfoMetaTradeFields);

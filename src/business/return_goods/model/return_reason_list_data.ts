@@ -1,18 +1,9 @@
-import type { JsonObject } from '../../../core/json';
-import { JsonEntity, defineEntity, field, readEntity, writeEntity } from '../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, type TableShape } from '../../../generated/json/base/entity_table';
 
-export class ReturnReasonListData extends JsonEntity {
-  declare reason: string;
-  declare name: string;
-  declare description: string;
-}
-defineEntity(ReturnReasonListData, 'ReturnReasonListData', [
-  field('reason', 'String'),
-  field('name', 'String'),
-  field('description', 'String'),
-]);
-export const $ReturnReasonListDataFromJson = (json: JsonObject) => readEntity(ReturnReasonListData, json);
-export const $ReturnReasonListDataToJson = (entity: ReturnReasonListData) => writeEntity(entity);
+export class ReturnReasonListData extends JsonEntity {}
+export interface ReturnReasonListData extends TableShape<typeof returnReasonListDataFields> {}
+const returnReasonListDataFields = [field('reason', 'String'), field('name', 'String'), field('description', 'String')];
+export const { $ReturnReasonListDataFromJson, $ReturnReasonListDataToJson } = defineEntity(ReturnReasonListData, 'ReturnReasonListData', returnReasonListDataFields);
 
 const WEIGHT_REASONS = new Set(['waterOverflow', 'lackWeight']);
 

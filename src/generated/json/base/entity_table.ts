@@ -1,79 +1,52 @@
 /*
  * Entities from field tables.
  *
- * Every reply shape is a class declared from ONE field table; one generic
- * reader and one generic writer serve every table. Never hand-write a reader.
+ * Every reply shape is a class whose fields come from ONE field table; one
+ * generic reader and one generic writer serve every table. Never hand-write a
+ * reader, and never write a field twice.
  *
  * How to declare an entity (copy this):
  *
- *   import { JsonEntity, defineEntity, field, nullable, initial, listOf, readEntity, writeEntity }
- *     from '../../../generated/json/base/entity_table';
- *   import type { JsonObject } from '../../../core/json';
+ *   import { JsonEntity, defineEntity, field, initial, listOf, nullable, type TableShape } from '../../../generated/json/base/entity_table';
  *
  *   export class OrderReplyInfo extends JsonEntity {
- *     declare id: number;                   // `declare`: the table installs the accessors
- *     declare title: string;
- *     declare content: string;              // key copy_writing, named otherwise
- *     declare note: string | null;          // optional: null until assigned
- *     declare count: number;                // initial value 0
- *     declare items: OrderDetailInfoItems[];
- *
  *     get hasNote(): boolean { return !!this.note; }   // display getters are plain class code
  *   }
- *   defineEntity(OrderReplyInfo, 'OrderReplyInfo', [
+ *   export interface OrderReplyInfo extends TableShape<typeof orderReplyInfoFields> {}
+ *   const orderReplyInfoFields = [
  *     field('id', 'int'),                   // unset: reading before assignment throws NotInitializedError
- *     field('title', 'String'),
- *     field('copy_writing', 'String', 'content'),
- *     nullable('note', 'String'),
+ *     field('copy_writing', 'String', 'content'),       // key copy_writing, property `content`
+ *     nullable('note', 'String'),           // null until assigned
  *     initial('count', 'int', 0),
  *     field('items', listOf(() => OrderDetailInfoItems)),  // nested classes through a thunk
- *   ]);
- *   export const $OrderReplyInfoFromJson = (json: JsonObject) => readEntity(OrderReplyInfo, json);
- *   export const $OrderReplyInfoToJson = (entity: OrderReplyInfo) => writeEntity(entity);
+ *   ];
+ *   export const { $OrderReplyInfoFromJson, $OrderReplyInfoToJson } = defineEntity(OrderReplyInfo, 'OrderReplyInfo', orderReplyInfoFields);
  *
+ * - The interface gives the class its fields' types from the table (the table
+ *   installs the accessors at run time); mixins go in the `extends` clause as usual.
  * - The property name is the key in lower camel case (`receiver_phone` → `receiverPhone`,
- *   `Roles` stays `Roles`), or the last argument when given. The compiler checks
- *   that the class declares every table property with the table's type.
+ *   `Roles` stays `Roles`), or the last argument when given.
  * - Kinds: 'int' | 'double' | 'num' | 'bool' | 'String' | 'DateTime' | 'dynamic' | 'Map',
  *   `() => SomeEntity` for a nested object, `listOf(kind)` for a list.
  *   An `int` beyond 2^53 is held as a bigint (it is never rounded); a `num` keeps
- *   its JSON kind (number or JsonDouble): show it with `textForm` from ./json_convert_content.
+ *   its JSON kind (number or JsonDouble): show it with `textForm`.
  *   A `double` field holds a JS number; the writer gives it back as a JsonDouble so
  *   its encoding keeps the floating kind ("5.0").
  * - `X.fromJson(json)` and `x.toJson()` come from JsonEntity. The name given to
- *   defineEntity is the registry name and must be one of `registryNames`; it is
- *   also what diagnostic lines print (class names don't survive minification).
+ *   defineEntity is the registry name and what diagnostic lines print (class
+ *   names don't survive minification). Defining the entity registers it: nothing
+ *   else lists it, and it loads with its feature.
  * - A bare list reply: `JsonConvert.fromJsonAsT(data, listOf(() => X)) ?? []`.
- * - Don't declare fields with initialisers for table properties: that would hide
- *   the accessors. Private caches beside the table are ordinary class fields.
+ * - Don't give a table property a class field or a getter: a class field would
+ *   hide the accessor (defineEntity refuses a getter). Private caches beside the
+ *   table are ordinary class fields.
  */
 import type { JsonObject } from '../../../core/json';
 import { JsonDouble } from '../../../core/json';
-import {
-  JsonCastError,
-  NotInitializedError,
-  jsonConvert,
-  registerEntityClass,
-  type Kind,
-  type KindValue,
-  type ListKind,
-} from './json_convert_content';
+import { JsonCastError, NotInitializedError, jsonConvert, registerEntityClass, type Kind, type KindValue, type ListKind } from './json_convert_content';
 
-export {
-  JsonConvert,
-  JsonConvertClassCollection,
-  jsonConvert,
-  listOf,
-  textForm,
-  parseDoubleText,
-  parseIntText,
-  NotInitializedError,
-  JsonCastError,
-  JsonFormatError,
-  NoElementError,
-  UnimplementedTypeError,
-} from './json_convert_content';
-export type { Kind, KindValue, JsonNum, ScalarKind, EntityKind, ListKind, EntityClass } from './json_convert_content';
+export { JsonConvert, jsonConvert, listOf, textForm, parseDoubleText, NotInitializedError, JsonFormatError } from './json_convert_content';
+export type { Kind, JsonNum } from './json_convert_content';
 
 // ---------------------------------------------------------------------------
 // Field specs
@@ -91,46 +64,33 @@ export interface FieldSpec<N extends string = string, K extends Kind = Kind, M e
 /** `receiver_phone` → `receiverPhone`; the first letter is kept as it stands. */
 export type CamelKey<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<CamelKey<T>>}` : S;
 
-export function camelKey(key: string): string {
+function camelKey(key: string): string {
   return key.replace(/_+([^_])/g, (_m, c: string) => c.toUpperCase());
 }
 
-/** A required field without initial value: unset until assigned. */
-export function field<const Key extends string, const K extends Kind>(key: Key, kind: K): FieldSpec<CamelKey<Key>, K, 'unset'>;
-export function field<const Key extends string, const K extends Kind, const N extends string>(
-  key: Key,
-  kind: K,
-  name: N,
-): FieldSpec<N, K, 'unset'>;
-export function field(key: string, kind: Kind, name?: string): FieldSpec {
-  return { key, kind, name: name ?? camelKey(key), mode: 'unset' };
+// The property name is inferred from the name given, else from the key, never from a table's type around the call.
+function fieldOf<M extends 'unset' | 'null'>(mode: M) {
+  return <const Key extends string, const K extends Kind, const N extends string = CamelKey<Key>>(
+    key: Key,
+    kind: K,
+    name?: N,
+  ): FieldSpec<NoInfer<N>, K, M> => ({ key, kind, name: (name ?? camelKey(key)) as N, mode });
 }
+
+/** A required field without initial value: unset until assigned. */
+export const field = fieldOf('unset');
 
 /** An optional field: null until assigned. */
-export function nullable<const Key extends string, const K extends Kind>(key: Key, kind: K): FieldSpec<CamelKey<Key>, K, 'null'>;
-export function nullable<const Key extends string, const K extends Kind, const N extends string>(
-  key: Key,
-  kind: K,
-  name: N,
-): FieldSpec<N, K, 'null'>;
-export function nullable(key: string, kind: Kind, name?: string): FieldSpec {
-  return { key, kind, name: name ?? camelKey(key), mode: 'null' };
-}
+export const nullable = fieldOf('null');
 
 /** A field with an initial value (lists and maps are copied for each new entity). */
-export function initial<const Key extends string, const K extends Kind>(
+export function initial<const Key extends string, const K extends Kind, const N extends string = CamelKey<Key>>(
   key: Key,
   kind: K,
   value: KindValue<K>,
-): FieldSpec<CamelKey<Key>, K, 'init'>;
-export function initial<const Key extends string, const K extends Kind, const N extends string>(
-  key: Key,
-  kind: K,
-  value: KindValue<K>,
-  name: N,
-): FieldSpec<N, K, 'init'>;
-export function initial(key: string, kind: Kind, value: unknown, name?: string): FieldSpec {
-  return { key, kind, name: name ?? camelKey(key), mode: 'init', init: value };
+  name?: N,
+): FieldSpec<NoInfer<N>, K, 'init'> {
+  return { key, kind, name: (name ?? camelKey(key)) as N, mode: 'init', init: value };
 }
 
 type FieldValue<F> =
@@ -196,22 +156,29 @@ export class JsonEntity {
   }
 }
 
+/** The generated reader and writer of an entity named N: `$NFromJson` and `$NToJson`. */
+export type EntityFunctions<N extends string, E> = { readonly [K in `$${N}FromJson`]: (json: JsonObject) => E } & {
+  readonly [K in `$${N}ToJson`]: (entity: E) => JsonObject;
+};
+
 /**
  * Declares the entity's table: installs the field accessors on its prototype,
- * names it, and registers its reader. Call once, right after the class.
+ * names it and registers it. Call once, right after the class; it answers the
+ * class's `$NameFromJson` / `$NameToJson` pair.
  */
-export function defineEntity<const F extends readonly FieldSpec[]>(
-  cls: (new () => TableShape<F>) & typeof JsonEntity,
-  name: string,
+export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEntity, const N extends string, const F extends readonly FieldSpec[]>(
+  cls: C,
+  name: N,
   fields: F,
-): void {
+): EntityFunctions<N, InstanceType<C>> {
   if (TABLES.has(cls)) throw new Error(`${name} is defined twice`);
   const seen = new Set<string>();
   for (const f of fields) {
-    if (seen.has(f.name) || f.name === 'constructor' || f.name in JsonEntity.prototype) {
-      throw new Error(`${name}: bad or repeated field name ${f.name}`);
-    }
+    // A getter of the class or a mixin under a field's name would be shadowed without a word.
+    if (seen.has(f.name) || f.name in cls.prototype) throw new Error(`${name}: bad or repeated field name ${f.name}`);
     seen.add(f.name);
+  }
+  for (const f of fields) {
     const prop = f.name;
     Object.defineProperty(cls.prototype, prop, {
       configurable: true,
@@ -228,7 +195,9 @@ export function defineEntity<const F extends readonly FieldSpec[]>(
   }
   TABLES.set(cls, fields);
   Object.defineProperty(cls, 'entityName', { value: name });
-  registerEntityClass(name, cls as never, (json) => readEntity(cls as never, json));
+  const reader = (json: JsonObject) => readEntity(cls, json) as InstanceType<C>;
+  registerEntityClass(name, cls, reader);
+  return { [`$${name}FromJson`]: reader, [`$${name}ToJson`]: writeEntity } as EntityFunctions<N, InstanceType<C>>;
 }
 
 // ---------------------------------------------------------------------------

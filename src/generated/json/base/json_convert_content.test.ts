@@ -176,10 +176,17 @@ describe('list fields', () => {
   });
 });
 
-class UnlistedEntity extends JsonEntity {
-  declare id: number;
+// Not in the documented order: its definition alone registers it.
+class UnlistedEntity extends JsonEntity {}
+interface UnlistedEntity {
+  id: number;
 }
 defineEntity(UnlistedEntity, 'UnlistedEntity', [field('id', 'int')]);
+
+// Never defined, so never registered.
+class UndefinedEntity extends JsonEntity {
+  static override entityName = 'UndefinedEntity';
+}
 
 describe('fromJsonAsT', () => {
   const replies = listOf(() => OrderReplyInfo);
@@ -212,9 +219,11 @@ describe('fromJsonAsT', () => {
     expect(() => JsonConvert.fromJsonAsT([{ data: 3 }], listOf(() => DeliveryList))).toThrow();
   });
 
-  it('an unregistered class is not found', () => {
-    expect(JsonConvert.fromJsonAsT([{ id: 1 }], listOf(() => UnlistedEntity))).toBeNull();
-    expect(lines).toEqual(['List<UnlistedEntity> not found']);
-    expect(jsonConvert.collection.containsKey('UnlistedEntity')).toBe(false);
+  it('a class defined anywhere is found; one never defined is not', () => {
+    expect(JsonConvert.fromJsonAsT([{ id: '1' }], listOf(() => UnlistedEntity))!.map((e) => e.id)).toEqual([1]);
+    expect(lines).toEqual([]);
+    expect(JsonConvert.fromJsonAsT([{ id: 1 }], listOf(() => UndefinedEntity))).toBeNull();
+    expect(lines).toEqual(['List<UndefinedEntity> not found']);
+    expect(jsonConvert.collection.containsKey('UndefinedEntity')).toBe(false);
   });
 });

@@ -66,7 +66,7 @@ function isListKind(kind: Kind): kind is ListKind {
 }
 
 /** The type name text the registry and the diagnostic lines use ("int", "OrderReplyInfo", "List<OrderReplyInfo>"). */
-export function kindName(kind: Kind): string {
+function kindName(kind: Kind): string {
   if (typeof kind === 'string') return kind;
   if (isListKind(kind)) return `List<${kindName(kind.list)}>`;
   return kind().entityName;
@@ -99,25 +99,17 @@ export class JsonFormatError extends Error {
   }
 }
 
-export class UnimplementedTypeError extends Error {
+class UnimplementedTypeError extends Error {
   constructor(typeName: string) {
     super(`${typeName} unimplemented,you can try running the app again`);
     this.name = 'UnimplementedError';
   }
 }
 
-/** A lookup that found nothing where something was required. */
-export class NoElementError extends Error {
-  constructor(message = 'No element') {
-    super(message);
-    this.name = 'StateError';
-  }
-}
-
 // ---------------------------------------------------------------------------
 // Text form and number parsing
 
-export function isPlainObject(v: unknown): v is JsonObject {
+function isPlainObject(v: unknown): v is JsonObject {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
@@ -155,7 +147,7 @@ function intValue(big: bigint): number | bigint {
 }
 
 /** Decimal or 0x-hex integer text in the 64-bit range; null otherwise. */
-export function parseIntText(text: string): number | bigint | null {
+function parseIntText(text: string): number | bigint | null {
   const m = INT_TEXT.exec(text.trim());
   if (!m) return null;
   let big = m[2] !== undefined ? BigInt(m[2]) : BigInt(`0x${m[3]}`);
@@ -187,12 +179,13 @@ function truncateToInt(d: number): number | bigint {
 // Registry
 
 /**
- * The registry's names in their fixed order; the order drives the list-type
- * lookup. Each class joins its entry when its module defines it (see
- * defineEntity), so the registry never has to import the entity modules and
- * no import cycle arises. ./all_entities.ts loads every one of them.
+ * The order of the documented registry, which the list-type lookup walks.
+ * It only orders: an entity registers itself when its module defines it (see
+ * defineEntity), so the registry never imports the entity modules and a
+ * feature's entities load with the feature. Entities not named here follow
+ * in the order they were defined.
  */
-export const registryNames: readonly string[] = [
+export const registryOrder: readonly string[] = [
   // customers' evaluations
   'CommentListInfoEntity', 'CommentListInfoStatistics', 'CommentListInfoEvaluate',
   // deposits and deposit recycling
@@ -238,36 +231,40 @@ export type EntityReader<E = unknown> = (json: JsonObject) => E;
 interface Registered {
   cls: EntityClass;
   reader: EntityReader;
+  rank: number;
 }
 
-const loaded = new Map<string, Registered>();
+const ranks = new Map(registryOrder.map((name, i) => [name, i]));
+const byName = new Map<string, Registered>();
+/** Kept sorted by rank; equal ranks (the unlisted) in the order they came. */
+const ordered: Registered[] = [];
 
 /** Called by defineEntity; a name may be defined once. */
 export function registerEntityClass(name: string, cls: EntityClass, reader: EntityReader): void {
-  const prev = loaded.get(name);
-  if (prev && prev.cls !== cls) throw new Error(`Entity name ${name} is defined twice`);
-  loaded.set(name, { cls, reader });
+  const prev = byName.get(name);
+  if (prev) {
+    if (prev.cls !== cls) throw new Error(`Entity name ${name} is defined twice`);
+    return;
+  }
+  const entry: Registered = { cls, reader, rank: ranks.get(name) ?? registryOrder.length };
+  byName.set(name, entry);
+  const at = ordered.findIndex((e) => e.rank > entry.rank);
+  ordered.splice(at < 0 ? ordered.length : at, 0, entry);
 }
 
 export class JsonConvertClassCollection {
-  private readonly names: ReadonlySet<string> = new Set(registryNames);
-
   containsKey(name: string): boolean {
-    return this.names.has(name);
+    return byName.has(name);
   }
 
-  /** The reader registered under the name; null when the name isn't registered or its module isn't loaded. */
+  /** The reader registered under the name; null when no loaded module defined it. */
   get(name: string): EntityReader | null {
-    if (!this.names.has(name)) return null;
-    return loaded.get(name)?.reader ?? null;
+    return byName.get(name)?.reader ?? null;
   }
 
-  /** The loaded classes in registry order. */
+  /** The registered classes in registry order. */
   *classes(): Generator<EntityClass> {
-    for (const name of registryNames) {
-      const entry = loaded.get(name);
-      if (entry) yield entry.cls;
-    }
+    for (const entry of ordered) yield entry.cls;
   }
 }
 
@@ -358,9 +355,8 @@ export class JsonConvert {
       if (!isPlainObject(value)) throw new JsonCastError(`${typeName(value)} is not a subtype of Map`);
       return value as KindValue<K>;
     }
-    if (this.collection.containsKey(name)) {
-      const reader = this.collection.get(name);
-      if (!reader) throw new UnimplementedTypeError(name);
+    const reader = this.collection.get(name);
+    if (reader) {
       if (!isPlainObject(value)) throw new JsonCastError(`${typeName(value)} is not a subtype of Map for ${name}`);
       return reader(value) as KindValue<K>;
     }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonDouble, parseJson, stringifyJson, type JsonObject } from '../../../core/json';
-import './all_entities';
 import { JsonEntity, NotInitializedError, jsonConvert, readEntity, tableOf, writeEntity } from './entity_table';
-import { registryNames, type EntityClass, type Kind } from './json_convert_content';
+import { registryOrder, type EntityClass, type Kind } from './json_convert_content';
+
+// Every entity module, loaded in path order (not registry order) as a feature's code would load them.
+import.meta.glob(['/src/business/*/model/**/*.ts', '/src/helper/orn_version_info.ts', '!**/*.test.ts'], { eager: true });
 
 type Cls = EntityClass<JsonEntity> & typeof JsonEntity;
 
@@ -43,8 +45,8 @@ function sample(cls: Cls, depth = 0): JsonObject {
 
 describe('the registry', () => {
   it('holds every listed class, in order, each under its own name', () => {
-    expect(classes.map((c) => c.entityName)).toEqual(registryNames);
-    for (const name of registryNames) expect(jsonConvert.collection.containsKey(name)).toBe(true);
+    expect(classes.map((c) => c.entityName)).toEqual(registryOrder);
+    for (const name of registryOrder) expect(jsonConvert.collection.containsKey(name)).toBe(true);
   });
 });
 

@@ -1,38 +1,18 @@
-import type { JsonObject } from '../../../../core/json';
-import { JsonEntity, defineEntity, field, listOf, nullable, readEntity, writeEntity } from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 import { formatDateText, parseDateTime } from '../../../../utils/date_time';
 import { DepositInfoMixin, DepositStatusMixin } from '../../helper/deposit_mixins';
 import { DepositStoreInfo } from './deposit_list_simple_info_entity';
 
-export class DepositAbleActionGoodsListEntity extends JsonEntity {
-  declare store: DepositStoreInfo;
-  declare total: number;
-  declare meta: DepositAbleActionGoods[];
-}
-defineEntity(DepositAbleActionGoodsListEntity, 'DepositAbleActionGoodsListEntity', [
+export class DepositAbleActionGoodsListEntity extends JsonEntity {}
+export interface DepositAbleActionGoodsListEntity extends TableShape<typeof depositAbleActionGoodsListEntityFields> {}
+const depositAbleActionGoodsListEntityFields = [
   field('store', () => DepositStoreInfo),
   field('total', 'int'),
   field('meta', listOf(() => DepositAbleActionGoods)),
-]);
-export const $DepositAbleActionGoodsListEntityFromJson = (json: JsonObject) => readEntity(DepositAbleActionGoodsListEntity, json);
-export const $DepositAbleActionGoodsListEntityToJson = (entity: DepositAbleActionGoodsListEntity) => writeEntity(entity);
+];
+export const { $DepositAbleActionGoodsListEntityFromJson, $DepositAbleActionGoodsListEntityToJson } = defineEntity(DepositAbleActionGoodsListEntity, 'DepositAbleActionGoodsListEntity', depositAbleActionGoodsListEntityFields);
 
 export class DepositAbleActionGoods extends DepositStatusMixin(JsonEntity) {
-  declare id: number;
-  declare storeId: number;
-  declare orderId: number;
-  declare tradeDepositId: number;
-  declare quantity: number;
-  declare returnableQuantity: number | null;
-  declare realRefundableQuantity: number | null;
-  declare occupyQuantity: number;
-  declare orderDate: string;
-  declare receiptDate: string;
-  declare expiryDate: string;
-  declare status: string;
-  declare tradeDeposit: DepositAbleActionGoodsSimple;
-  declare tasks: DepositAbleActionGoodsSimpleTask[];
-
   /**
    * Whether the after-sale period is still open. A date alone ends as that
    * day begins; an end date that can't be read counts as a closed period.
@@ -74,7 +54,8 @@ export class DepositAbleActionGoods extends DepositStatusMixin(JsonEntity) {
     if (left !== null) this.realRefundableQuantity = left - n;
   }
 }
-defineEntity(DepositAbleActionGoods, 'DepositAbleActionGoods', [
+export interface DepositAbleActionGoods extends TableShape<typeof depositAbleActionGoodsFields> {}
+const depositAbleActionGoodsFields = [
   field('id', 'int'),
   field('store_id', 'int'),
   field('order_id', 'int'),
@@ -89,45 +70,32 @@ defineEntity(DepositAbleActionGoods, 'DepositAbleActionGoods', [
   field('status', 'String'),
   field('TradeDeposit', () => DepositAbleActionGoodsSimple, 'tradeDeposit'),
   field('tasks', listOf(() => DepositAbleActionGoodsSimpleTask)),
-]);
-export const $DepositAbleActionGoodsFromJson = (json: JsonObject) => readEntity(DepositAbleActionGoods, json);
-export const $DepositAbleActionGoodsToJson = (entity: DepositAbleActionGoods) => writeEntity(entity);
+];
+export const { $DepositAbleActionGoodsFromJson, $DepositAbleActionGoodsToJson } = defineEntity(DepositAbleActionGoods, 'DepositAbleActionGoods', depositAbleActionGoodsFields);
 
 export class DepositAbleActionGoodsSimple extends DepositInfoMixin(JsonEntity) {
-  declare id: number;
-  declare name: string;
-  declare value: number;
-  declare image: string | null;
-  declare rules: string | null;
-
   get hasRule(): boolean {
     const rules = this.rules;
     return rules !== null && rules !== '';
   }
 }
-defineEntity(DepositAbleActionGoodsSimple, 'DepositAbleActionGoodsSimple', [
+export interface DepositAbleActionGoodsSimple extends TableShape<typeof depositAbleActionGoodsSimpleFields> {}
+const depositAbleActionGoodsSimpleFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('value', 'double'),
   nullable('image', 'String'),
   nullable('rules', 'String'),
-]);
-export const $DepositAbleActionGoodsSimpleFromJson = (json: JsonObject) => readEntity(DepositAbleActionGoodsSimple, json);
-export const $DepositAbleActionGoodsSimpleToJson = (entity: DepositAbleActionGoodsSimple) => writeEntity(entity);
+];
+export const { $DepositAbleActionGoodsSimpleFromJson, $DepositAbleActionGoodsSimpleToJson } = defineEntity(DepositAbleActionGoodsSimple, 'DepositAbleActionGoodsSimple', depositAbleActionGoodsSimpleFields);
 
-export class DepositAbleActionGoodsSimpleTask extends JsonEntity {
-  declare id: number;
-  declare depositName: string;
-  declare quantity: number;
-  declare storeName: string;
-  declare createdAt: string;
-}
-defineEntity(DepositAbleActionGoodsSimpleTask, 'DepositAbleActionGoodsSimpleTask', [
+export class DepositAbleActionGoodsSimpleTask extends JsonEntity {}
+export interface DepositAbleActionGoodsSimpleTask extends TableShape<typeof depositAbleActionGoodsSimpleTaskFields> {}
+const depositAbleActionGoodsSimpleTaskFields = [
   field('id', 'int'),
   field('deposit_name', 'String'),
   field('quantity', 'int'),
   field('store_name', 'String'),
   field('createdAt', 'String'),
-]);
-export const $DepositAbleActionGoodsSimpleTaskFromJson = (json: JsonObject) => readEntity(DepositAbleActionGoodsSimpleTask, json);
-export const $DepositAbleActionGoodsSimpleTaskToJson = (entity: DepositAbleActionGoodsSimpleTask) => writeEntity(entity);
+];
+export const { $DepositAbleActionGoodsSimpleTaskFromJson, $DepositAbleActionGoodsSimpleTaskToJson } = defineEntity(DepositAbleActionGoodsSimpleTask, 'DepositAbleActionGoodsSimpleTask', depositAbleActionGoodsSimpleTaskFields);

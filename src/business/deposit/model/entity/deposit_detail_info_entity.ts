@@ -1,37 +1,10 @@
-import type { JsonObject } from '../../../../core/json';
-import { JsonEntity, defineEntity, field, nullable, readEntity, writeEntity } from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 import { formatDateText } from '../../../../utils/date_time';
 import { DepositStatusMixin } from '../../helper/deposit_mixins';
 import { DepositGoodsSimpleInfo } from './deposit_goods_info';
 import { DepositStoreInfo } from './deposit_list_simple_info_entity';
 
 export class DepositDetailInfoEntity extends DepositStatusMixin(JsonEntity) {
-  declare id: number;
-  declare name: string;
-  declare type: string;
-  declare relationId: number | null;
-  declare sourceId: number;
-  declare targetId: number;
-  declare tradeDepositId: number;
-  declare quantity: number;
-  declare signQuantity: number;
-  declare abnormalQuantity: number;
-  declare money: number;
-  declare abnormalMoney: number | null;
-  declare status: string;
-  declare reason: unknown;
-  declare creator: number;
-  declare operateTime: string;
-  declare source: string;
-  declare refundableId: number;
-  declare remark: unknown;
-  declare createdAt: string;
-  declare updatedAt: string;
-  declare deposit: DepositGoodsSimpleInfo;
-  declare depositRefundable: unknown;
-  declare store: DepositStoreInfo;
-  declare creatorInfo: DepositDetailInfoCreator;
-
   get dateStr(): string {
     return formatDateText(this.createdAt, 'yyyy-MM-dd HH:mm');
   }
@@ -45,7 +18,8 @@ export class DepositDetailInfoEntity extends DepositStatusMixin(JsonEntity) {
     return `数量：${this.quantity}`;
   }
 }
-defineEntity(DepositDetailInfoEntity, 'DepositDetailInfoEntity', [
+export interface DepositDetailInfoEntity extends TableShape<typeof depositDetailInfoEntityFields> {}
+const depositDetailInfoEntityFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('type', 'String'),
@@ -71,17 +45,10 @@ defineEntity(DepositDetailInfoEntity, 'DepositDetailInfoEntity', [
   field('DepositRefundable', 'dynamic', 'depositRefundable'),
   field('Store', () => DepositStoreInfo, 'store'),
   field('Creator', () => DepositDetailInfoCreator, 'creatorInfo'),
-]);
-export const $DepositDetailInfoEntityFromJson = (json: JsonObject) => readEntity(DepositDetailInfoEntity, json);
-export const $DepositDetailInfoEntityToJson = (entity: DepositDetailInfoEntity) => writeEntity(entity);
+];
+export const { $DepositDetailInfoEntityFromJson, $DepositDetailInfoEntityToJson } = defineEntity(DepositDetailInfoEntity, 'DepositDetailInfoEntity', depositDetailInfoEntityFields);
 
-export class DepositDetailInfoCreator extends JsonEntity {
-  declare id: number;
-  declare name: string;
-}
-defineEntity(DepositDetailInfoCreator, 'DepositDetailInfoCreator', [
-  field('id', 'int'),
-  field('name', 'String'),
-]);
-export const $DepositDetailInfoCreatorFromJson = (json: JsonObject) => readEntity(DepositDetailInfoCreator, json);
-export const $DepositDetailInfoCreatorToJson = (entity: DepositDetailInfoCreator) => writeEntity(entity);
+export class DepositDetailInfoCreator extends JsonEntity {}
+export interface DepositDetailInfoCreator extends TableShape<typeof depositDetailInfoCreatorFields> {}
+const depositDetailInfoCreatorFields = [field('id', 'int'), field('name', 'String')];
+export const { $DepositDetailInfoCreatorFromJson, $DepositDetailInfoCreatorToJson } = defineEntity(DepositDetailInfoCreator, 'DepositDetailInfoCreator', depositDetailInfoCreatorFields);

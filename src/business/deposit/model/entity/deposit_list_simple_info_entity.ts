@@ -1,30 +1,13 @@
-import type { JsonObject } from '../../../../core/json';
-import { JsonEntity, defineEntity, field, listOf, nullable, readEntity, writeEntity } from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 import { DepositStatusMixin } from '../../helper/deposit_mixins';
 import { DepositGoodsSimpleInfo } from './deposit_goods_info';
 
-export class DepositListSimpleInfoEntity extends JsonEntity {
-  declare meta: DepositListSimpleInfo[];
-  declare total: number;
-}
-defineEntity(DepositListSimpleInfoEntity, 'DepositListSimpleInfoEntity', [
-  field('meta', listOf(() => DepositListSimpleInfo)),
-  field('total', 'int'),
-]);
-export const $DepositListSimpleInfoEntityFromJson = (json: JsonObject) => readEntity(DepositListSimpleInfoEntity, json);
-export const $DepositListSimpleInfoEntityToJson = (entity: DepositListSimpleInfoEntity) => writeEntity(entity);
+export class DepositListSimpleInfoEntity extends JsonEntity {}
+export interface DepositListSimpleInfoEntity extends TableShape<typeof depositListSimpleInfoEntityFields> {}
+const depositListSimpleInfoEntityFields = [field('meta', listOf(() => DepositListSimpleInfo)), field('total', 'int')];
+export const { $DepositListSimpleInfoEntityFromJson, $DepositListSimpleInfoEntityToJson } = defineEntity(DepositListSimpleInfoEntity, 'DepositListSimpleInfoEntity', depositListSimpleInfoEntityFields);
 
 export class DepositListSimpleInfo extends DepositStatusMixin(JsonEntity) {
-  declare id: number;
-  declare name: string;
-  declare quantity: number;
-  declare signQuantity: number;
-  declare abnormalQuantity: number;
-  declare abnormalMoney: number;
-  declare status: string;
-  declare deposit: DepositGoodsSimpleInfo;
-  declare store: DepositStoreInfo;
-
   get storeName(): string {
     return this.store.name;
   }
@@ -37,7 +20,8 @@ export class DepositListSimpleInfo extends DepositStatusMixin(JsonEntity) {
     return `数量：${this.quantity}`;
   }
 }
-defineEntity(DepositListSimpleInfo, 'DepositListSimpleInfo', [
+export interface DepositListSimpleInfo extends TableShape<typeof depositListSimpleInfoFields> {}
+const depositListSimpleInfoFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('quantity', 'int'),
@@ -47,19 +31,10 @@ defineEntity(DepositListSimpleInfo, 'DepositListSimpleInfo', [
   field('status', 'String'),
   field('Deposit', () => DepositGoodsSimpleInfo, 'deposit'),
   field('Store', () => DepositStoreInfo, 'store'),
-]);
-export const $DepositListSimpleInfoFromJson = (json: JsonObject) => readEntity(DepositListSimpleInfo, json);
-export const $DepositListSimpleInfoToJson = (entity: DepositListSimpleInfo) => writeEntity(entity);
+];
+export const { $DepositListSimpleInfoFromJson, $DepositListSimpleInfoToJson } = defineEntity(DepositListSimpleInfo, 'DepositListSimpleInfo', depositListSimpleInfoFields);
 
-export class DepositStoreInfo extends JsonEntity {
-  declare id: number;
-  declare name: string;
-  declare address: string | null;
-}
-defineEntity(DepositStoreInfo, 'DepositStoreInfo', [
-  field('id', 'int'),
-  field('name', 'String'),
-  nullable('address', 'String'),
-]);
-export const $DepositStoreInfoFromJson = (json: JsonObject) => readEntity(DepositStoreInfo, json);
-export const $DepositStoreInfoToJson = (entity: DepositStoreInfo) => writeEntity(entity);
+export class DepositStoreInfo extends JsonEntity {}
+export interface DepositStoreInfo extends TableShape<typeof depositStoreInfoFields> {}
+const depositStoreInfoFields = [field('id', 'int'), field('name', 'String'), nullable('address', 'String')];
+export const { $DepositStoreInfoFromJson, $DepositStoreInfoToJson } = defineEntity(DepositStoreInfo, 'DepositStoreInfo', depositStoreInfoFields);

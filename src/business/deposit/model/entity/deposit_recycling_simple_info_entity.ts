@@ -1,48 +1,23 @@
-import type { JsonObject } from '../../../../core/json';
-import { JsonEntity, defineEntity, field, listOf, nullable, readEntity, writeEntity } from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 import { DepositTaskType } from '../../helper/deposit_task_type';
 
-export class DepositRecyclingSimpleInfoEntity extends JsonEntity {
-  declare code: number;
-  declare data: DepositRecyclingSimpleInfoData;
-}
-defineEntity(DepositRecyclingSimpleInfoEntity, 'DepositRecyclingSimpleInfoEntity', [
+export class DepositRecyclingSimpleInfoEntity extends JsonEntity {}
+export interface DepositRecyclingSimpleInfoEntity extends TableShape<typeof depositRecyclingSimpleInfoEntityFields> {}
+const depositRecyclingSimpleInfoEntityFields = [
   field('code', 'int'),
   field('data', () => DepositRecyclingSimpleInfoData),
-]);
-export const $DepositRecyclingSimpleInfoEntityFromJson = (json: JsonObject) => readEntity(DepositRecyclingSimpleInfoEntity, json);
-export const $DepositRecyclingSimpleInfoEntityToJson = (entity: DepositRecyclingSimpleInfoEntity) => writeEntity(entity);
+];
+export const { $DepositRecyclingSimpleInfoEntityFromJson, $DepositRecyclingSimpleInfoEntityToJson } = defineEntity(DepositRecyclingSimpleInfoEntity, 'DepositRecyclingSimpleInfoEntity', depositRecyclingSimpleInfoEntityFields);
 
-export class DepositRecyclingSimpleInfoData extends JsonEntity {
-  declare meta: DepositRecyclingSimpleInfo[];
-  declare total: number;
-}
-defineEntity(DepositRecyclingSimpleInfoData, 'DepositRecyclingSimpleInfoData', [
+export class DepositRecyclingSimpleInfoData extends JsonEntity {}
+export interface DepositRecyclingSimpleInfoData extends TableShape<typeof depositRecyclingSimpleInfoDataFields> {}
+const depositRecyclingSimpleInfoDataFields = [
   field('meta', listOf(() => DepositRecyclingSimpleInfo)),
   field('total', 'int'),
-]);
-export const $DepositRecyclingSimpleInfoDataFromJson = (json: JsonObject) => readEntity(DepositRecyclingSimpleInfoData, json);
-export const $DepositRecyclingSimpleInfoDataToJson = (entity: DepositRecyclingSimpleInfoData) => writeEntity(entity);
+];
+export const { $DepositRecyclingSimpleInfoDataFromJson, $DepositRecyclingSimpleInfoDataToJson } = defineEntity(DepositRecyclingSimpleInfoData, 'DepositRecyclingSimpleInfoData', depositRecyclingSimpleInfoDataFields);
 
 export class DepositRecyclingSimpleInfo extends JsonEntity {
-  declare id: number;
-  declare name: string;
-  declare image: string | null;
-  declare value: number;
-  declare money: number;
-  declare status: string;
-  declare creator: number;
-  declare quantity: number;
-  declare createdAt: string;
-  declare storeId: number;
-  declare depositReturnId: number;
-  declare endTime: string;
-  declare depositName: string;
-  declare unitPrice: number;
-  declare creatorName: string;
-  declare operatorName: string;
-  declare recyclerName: string;
-
   get taskType(): DepositTaskType {
     return DepositTaskType.fromValue(this.status);
   }
@@ -51,7 +26,8 @@ export class DepositRecyclingSimpleInfo extends JsonEntity {
     return `数量：${this.quantity}`;
   }
 }
-defineEntity(DepositRecyclingSimpleInfo, 'DepositRecyclingSimpleInfo', [
+export interface DepositRecyclingSimpleInfo extends TableShape<typeof depositRecyclingSimpleInfoFields> {}
+const depositRecyclingSimpleInfoFields = [
   field('id', 'int'),
   field('name', 'String'),
   nullable('image', 'String'),
@@ -69,6 +45,5 @@ defineEntity(DepositRecyclingSimpleInfo, 'DepositRecyclingSimpleInfo', [
   field('creator_name', 'String'),
   field('operator_name', 'String'),
   field('recycler_name', 'String'),
-]);
-export const $DepositRecyclingSimpleInfoFromJson = (json: JsonObject) => readEntity(DepositRecyclingSimpleInfo, json);
-export const $DepositRecyclingSimpleInfoToJson = (entity: DepositRecyclingSimpleInfo) => writeEntity(entity);
+];
+export const { $DepositRecyclingSimpleInfoFromJson, $DepositRecyclingSimpleInfoToJson } = defineEntity(DepositRecyclingSimpleInfo, 'DepositRecyclingSimpleInfo', depositRecyclingSimpleInfoFields);

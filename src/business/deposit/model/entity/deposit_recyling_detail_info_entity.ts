@@ -1,33 +1,8 @@
-import type { JsonObject } from '../../../../core/json';
-import { JsonEntity, defineEntity, field, nullable, readEntity, writeEntity } from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 
-export class DepositRecyclingDetailInfoData extends JsonEntity {
-  declare id: number;
-  declare depositReturnId: number;
-  declare tradeDepositId: number;
-  declare dcId: number;
-  declare quantity: number;
-  declare money: number;
-  declare status: string;
-  declare orderId: number;
-  declare storeId: number;
-  declare creator: number;
-  declare operator: unknown | null;
-  declare operateTime: unknown | null;
-  declare reason: unknown | null;
-  declare createdAt: string;
-  declare updatedAt: string;
-  declare depositReturn: DepositRecyclingDetailInfoDataDepositReturn;
-  declare empName: string;
-  declare storeName: string;
-  declare unitPrice: number;
-  declare depositName: string;
-  declare orderQuantity: number;
-  declare returnQuantity: number;
-  declare depositImage: string;
-  declare depositRules: string | null;
-}
-defineEntity(DepositRecyclingDetailInfoData, 'DepositRecyclingDetailInfoData', [
+export class DepositRecyclingDetailInfoData extends JsonEntity {}
+export interface DepositRecyclingDetailInfoData extends TableShape<typeof depositRecyclingDetailInfoDataFields> {}
+const depositRecyclingDetailInfoDataFields = [
   field('id', 'int'),
   field('deposit_return_id', 'int'),
   field('trade_deposit_id', 'int'),
@@ -52,15 +27,10 @@ defineEntity(DepositRecyclingDetailInfoData, 'DepositRecyclingDetailInfoData', [
   field('return_quantity', 'int'),
   field('deposit_image', 'String'),
   nullable('deposit_rules', 'String'),
-]);
-export const $DepositRecyclingDetailInfoDataFromJson = (json: JsonObject) => readEntity(DepositRecyclingDetailInfoData, json);
-export const $DepositRecyclingDetailInfoDataToJson = (entity: DepositRecyclingDetailInfoData) => writeEntity(entity);
+];
+export const { $DepositRecyclingDetailInfoDataFromJson, $DepositRecyclingDetailInfoDataToJson } = defineEntity(DepositRecyclingDetailInfoData, 'DepositRecyclingDetailInfoData', depositRecyclingDetailInfoDataFields);
 
-export class DepositRecyclingDetailInfoDataDepositReturn extends JsonEntity {
-  declare refundableId: number;
-}
-defineEntity(DepositRecyclingDetailInfoDataDepositReturn, 'DepositRecyclingDetailInfoDataDepositReturn', [
-  field('refundable_id', 'int'),
-]);
-export const $DepositRecyclingDetailInfoDataDepositReturnFromJson = (json: JsonObject) => readEntity(DepositRecyclingDetailInfoDataDepositReturn, json);
-export const $DepositRecyclingDetailInfoDataDepositReturnToJson = (entity: DepositRecyclingDetailInfoDataDepositReturn) => writeEntity(entity);
+export class DepositRecyclingDetailInfoDataDepositReturn extends JsonEntity {}
+export interface DepositRecyclingDetailInfoDataDepositReturn extends TableShape<typeof depositRecyclingDetailInfoDataDepositReturnFields> {}
+const depositRecyclingDetailInfoDataDepositReturnFields = [field('refundable_id', 'int')];
+export const { $DepositRecyclingDetailInfoDataDepositReturnFromJson, $DepositRecyclingDetailInfoDataDepositReturnToJson } = defineEntity(DepositRecyclingDetailInfoDataDepositReturn, 'DepositRecyclingDetailInfoDataDepositReturn', depositRecyclingDetailInfoDataDepositReturnFields);

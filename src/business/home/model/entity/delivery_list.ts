@@ -1,26 +1,13 @@
-import type { JsonObject } from '../../../../core/json';
-import {
-  JsonEntity,
-  defineEntity,
-  field,
-  listOf,
-  nullable,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 
 /** A wrapper of delivery staff. */
-export class DeliveryList extends JsonEntity {
-  declare data: DeliveryItem[];
-}
+export class DeliveryList extends JsonEntity {}
+export interface DeliveryList extends TableShape<typeof deliveryListFields> {}
+const deliveryListFields = [field('data', listOf(() => DeliveryItem))];
+export const { $DeliveryListFromJson, $DeliveryListToJson } = defineEntity(DeliveryList, 'DeliveryList', deliveryListFields);
 
 /** One member of the delivery staff. */
 export class DeliveryItem extends JsonEntity {
-  declare id: number | null;
-  declare name: string;
-  declare status: string;
-  declare Roles: RolesItem[];
-
   /** A blank member; the transfer sheet names one "退回大厅" to send an order back to the hall. */
   static empty(): DeliveryItem {
     const item = new DeliveryItem();
@@ -31,13 +18,17 @@ export class DeliveryItem extends JsonEntity {
     return item;
   }
 }
+export interface DeliveryItem extends TableShape<typeof deliveryItemFields> {}
+const deliveryItemFields = [
+  nullable('id', 'int'),
+  field('name', 'String'),
+  field('status', 'String'),
+  field('Roles', listOf(() => RolesItem)),
+];
+export const { $DeliveryItemFromJson, $DeliveryItemToJson } = defineEntity(DeliveryItem, 'DeliveryItem', deliveryItemFields);
 
 /** One role of an employee. */
 export class RolesItem extends JsonEntity {
-  declare id: number | null;
-  declare name: string;
-  declare value: string;
-
   static empty(): RolesItem {
     const role = new RolesItem();
     role.id = 0;
@@ -46,19 +37,6 @@ export class RolesItem extends JsonEntity {
     return role;
   }
 }
-
-defineEntity(DeliveryList, 'DeliveryList', [field('data', listOf(() => DeliveryItem))]);
-defineEntity(DeliveryItem, 'DeliveryItem', [
-  nullable('id', 'int'),
-  field('name', 'String'),
-  field('status', 'String'),
-  field('Roles', listOf(() => RolesItem)),
-]);
-defineEntity(RolesItem, 'RolesItem', [nullable('id', 'int'), field('name', 'String'), field('value', 'String')]);
-
-export const $DeliveryListFromJson = (json: JsonObject) => readEntity(DeliveryList, json);
-export const $DeliveryListToJson = (entity: DeliveryList) => writeEntity(entity);
-export const $DeliveryItemFromJson = (json: JsonObject) => readEntity(DeliveryItem, json);
-export const $DeliveryItemToJson = (entity: DeliveryItem) => writeEntity(entity);
-export const $RolesItemFromJson = (json: JsonObject) => readEntity(RolesItem, json);
-export const $RolesItemToJson = (entity: RolesItem) => writeEntity(entity);
+export interface RolesItem extends TableShape<typeof rolesItemFields> {}
+const rolesItemFields = [nullable('id', 'int'), field('name', 'String'), field('value', 'String')];
+export const { $RolesItemFromJson, $RolesItemToJson } = defineEntity(RolesItem, 'RolesItem', rolesItemFields);

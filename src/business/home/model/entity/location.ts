@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../../../core/json';
 import { doubleToText } from '../../../../utils/double_text';
-import { JsonEntity, defineEntity, nullable, readEntity, writeEntity } from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 
 function show(v: string | number | null): string {
   if (v === null || v === undefined) return 'null';
@@ -9,24 +8,6 @@ function show(v: string | number | null): string {
 
 /** One position fix of the device's location client. */
 export class Location extends JsonEntity {
-  declare address: string | null;
-  declare latitude: number | null;
-  declare longitude: number | null;
-  declare altitude: number | null;
-  declare bearing: number | null;
-  declare country: string | null;
-  declare province: string | null;
-  declare city: string | null;
-  declare cityCode: string | null;
-  declare adCode: string | null;
-  declare district: string | null;
-  declare poiName: string | null;
-  declare street: string | null;
-  declare streetNumber: string | null;
-  declare aoiName: string | null;
-  declare accuracy: number | null;
-  declare speed: number | null;
-
   /** For diagnostics; the speed is left out. */
   override toString(): string {
     return (
@@ -39,14 +20,8 @@ export class Location extends JsonEntity {
     );
   }
 }
-
-/** A coordinate pair. */
-export class MapLatLng extends JsonEntity {
-  declare latitude: number | null;
-  declare longitude: number | null;
-}
-
-defineEntity(Location, 'Location', [
+export interface Location extends TableShape<typeof locationFields> {}
+const locationFields = [
   nullable('address', 'String'),
   nullable('latitude', 'double'),
   nullable('longitude', 'double'),
@@ -64,10 +39,11 @@ defineEntity(Location, 'Location', [
   nullable('aoiName', 'String'),
   nullable('accuracy', 'double'),
   nullable('speed', 'double'),
-]);
-defineEntity(MapLatLng, 'MapLatLng', [nullable('latitude', 'double'), nullable('longitude', 'double')]);
+];
+export const { $LocationFromJson, $LocationToJson } = defineEntity(Location, 'Location', locationFields);
 
-export const $LocationFromJson = (json: JsonObject) => readEntity(Location, json);
-export const $LocationToJson = (entity: Location) => writeEntity(entity);
-export const $MapLatLngFromJson = (json: JsonObject) => readEntity(MapLatLng, json);
-export const $MapLatLngToJson = (entity: MapLatLng) => writeEntity(entity);
+/** A coordinate pair. */
+export class MapLatLng extends JsonEntity {}
+export interface MapLatLng extends TableShape<typeof mapLatLngFields> {}
+const mapLatLngFields = [nullable('latitude', 'double'), nullable('longitude', 'double')];
+export const { $MapLatLngFromJson, $MapLatLngToJson } = defineEntity(MapLatLng, 'MapLatLng', mapLatLngFields);

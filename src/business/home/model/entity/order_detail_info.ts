@@ -1,57 +1,14 @@
-import type { JsonObject } from '../../../../core/json';
 import { formatDate } from '../../../../utils/date_time';
 import { QZNumExtension } from '../../../../utils/qz_num_extension';
 import { UnitReformer } from '../../../../utils/unit_reformer';
 import { DeliveryInfoMixin } from '../delivery_info_mixin';
 import { DeliveryStatusType } from '../delivery_status_type';
-import {
-  JsonEntity,
-  defineEntity,
-  field,
-  initial,
-  listOf,
-  nullable,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, initial, listOf, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 import { deliveryMoment, deliveryTimeText } from './delivery_time_text';
 import type { OrderListSimpleInfo } from './order_list_simple_info_entity';
 
 /** One delivery order in full, as the detail page shows it. */
 export class OrderDetailInfo extends DeliveryInfoMixin(JsonEntity) {
-  declare id: number;
-  declare status: string;
-  declare deliveryTime: string;
-  declare receiver: string;
-  declare receiverPhone: string;
-  declare deliverymanId: number;
-  declare position: string | null;
-  declare dcId: number;
-  declare productSites: OrderDetailInfoProductSite[];
-  declare totalSku: number;
-  declare totalMoney: number;
-  declare totalActualMoney: number;
-  declare orderIds: string;
-  declare storeName: string;
-  declare storeId: number;
-  declare address: string;
-  declare deliverymanName: string;
-  declare deliverymanPhone: string;
-  declare needUpload: boolean;
-  declare storeLng: number | null;
-  declare storeLat: number | null;
-  declare distance: string | null;
-  declare title: string | null;
-  declare note: string | null;
-  declare isWhiteDcList: boolean | null;
-  declare distanceOut: boolean | null;
-  declare bonusItems: OrderDetailIncomeInfo | null;
-  declare sites: string[];
-  declare reminderCount: number;
-  declare needPhoto: boolean;
-  declare isTask: boolean | null;
-  declare requirement: string | null;
-
   /**
    * A detail from a list row: the row's written map read as a detail. The
    * receipt flag follows the row's own rule (any number but 0 means "upload
@@ -86,89 +43,8 @@ export class OrderDetailInfo extends DeliveryInfoMixin(JsonEntity) {
     return this.reminderCount >= 2;
   }
 }
-
-/** The goods of one logistics centre. */
-export class OrderDetailInfoProductSite extends JsonEntity {
-  declare name: string;
-  declare items: OrderDetailInfoItems[];
-
-  constructor(name?: string, items?: OrderDetailInfoItems[]) {
-    super();
-    if (name !== undefined) this.name = name;
-    if (items !== undefined) this.items = items;
-  }
-}
-
-function quantityText(quantity: number, unit: string): string {
-  return `${QZNumExtension.shortString(quantity)}${unit}`;
-}
-
-/** One goods line of an order. */
-export class OrderDetailInfoItems extends UnitReformer(JsonEntity) {
-  declare productId: number;
-  declare quantity: number;
-  declare udQuantity: number;
-  declare realQuantity: number;
-  declare realUdQuantity: number;
-  declare money: number;
-  declare actualMoney: number;
-  declare productName: string;
-  declare image: string;
-  declare spec: string;
-  declare ud: string;
-  declare un: number;
-  declare note: string;
-
-  /** The ordered quantities, "10斤1箱", or "10斤" with one unit. */
-  get preTotalSpec(): string {
-    const first = quantityText(this.quantity, this.spec);
-    return this.hasTwoUnit ? `${first}${quantityText(this.udQuantity, this.ud)}` : first;
-  }
-
-  /** The delivered quantities, in the same form. */
-  get totalSpec(): string {
-    const first = quantityText(this.realQuantity, this.spec);
-    return this.hasTwoUnit ? `${first}${quantityText(this.realUdQuantity, this.ud)}` : first;
-  }
-}
-
-/** The courier's income for one order. */
-export class OrderDetailIncomeInfo extends JsonEntity {
-  declare id: number;
-  declare deliveryReceiptId: number;
-  declare deliveryReceiptProfit: number;
-  declare settlementTime: string | null;
-  declare weightBonus: number;
-  declare profitBonus: number;
-  declare distanceBonus: number;
-  declare storeBonus: number;
-  declare productBonus: number;
-  declare otherBonus: number;
-  declare otherDeductions: number;
-  declare createdAt: string;
-  declare updatedAt: string;
-  declare money: number;
-
-  private _incomeDetail: Map<string, number> | null = null;
-
-  /** The income sheet's rows in their fixed order; built at the first read and kept. */
-  get incomeDetail(): Map<string, number> {
-    if (!this._incomeDetail) {
-      this._incomeDetail = new Map([
-        ['重量补贴', this.weightBonus],
-        ['毛利额补贴', this.profitBonus],
-        ['距离补贴', this.distanceBonus],
-        ['客户补贴', this.storeBonus],
-        ['商品补贴', this.productBonus],
-        ['其他增项', this.otherBonus],
-        ['其他减项', this.otherDeductions],
-      ]);
-    }
-    return this._incomeDetail;
-  }
-}
-
-defineEntity(OrderDetailInfo, 'OrderDetailInfo', [
+export interface OrderDetailInfo extends TableShape<typeof orderDetailInfoFields> {}
+const orderDetailInfoFields = [
   field('id', 'int'),
   field('status', 'String'),
   field('delivery_time', 'String'),
@@ -201,12 +77,44 @@ defineEntity(OrderDetailInfo, 'OrderDetailInfo', [
   field('is_delivered_photo', 'bool', 'needPhoto'),
   nullable('is_task', 'bool'),
   nullable('requirement', 'String'),
-]);
-defineEntity(OrderDetailInfoProductSite, 'OrderDetailInfoProductSite', [
+];
+export const { $OrderDetailInfoFromJson, $OrderDetailInfoToJson } = defineEntity(OrderDetailInfo, 'OrderDetailInfo', orderDetailInfoFields);
+
+/** The goods of one logistics centre. */
+export class OrderDetailInfoProductSite extends JsonEntity {
+  constructor(name?: string, items?: OrderDetailInfoItems[]) {
+    super();
+    if (name !== undefined) this.name = name;
+    if (items !== undefined) this.items = items;
+  }
+}
+export interface OrderDetailInfoProductSite extends TableShape<typeof orderDetailInfoProductSiteFields> {}
+const orderDetailInfoProductSiteFields = [
   field('site_name', 'String', 'name'),
   field('items', listOf(() => OrderDetailInfoItems)),
-]);
-defineEntity(OrderDetailInfoItems, 'OrderDetailInfoItems', [
+];
+export const { $OrderDetailInfoProductSiteFromJson, $OrderDetailInfoProductSiteToJson } = defineEntity(OrderDetailInfoProductSite, 'OrderDetailInfoProductSite', orderDetailInfoProductSiteFields);
+
+function quantityText(quantity: number, unit: string): string {
+  return `${QZNumExtension.shortString(quantity)}${unit}`;
+}
+
+/** One goods line of an order. */
+export class OrderDetailInfoItems extends UnitReformer(JsonEntity) {
+  /** The ordered quantities, "10斤1箱", or "10斤" with one unit. */
+  get preTotalSpec(): string {
+    const first = quantityText(this.quantity, this.spec);
+    return this.hasTwoUnit ? `${first}${quantityText(this.udQuantity, this.ud)}` : first;
+  }
+
+  /** The delivered quantities, in the same form. */
+  get totalSpec(): string {
+    const first = quantityText(this.realQuantity, this.spec);
+    return this.hasTwoUnit ? `${first}${quantityText(this.realUdQuantity, this.ud)}` : first;
+  }
+}
+export interface OrderDetailInfoItems extends TableShape<typeof orderDetailInfoItemsFields> {}
+const orderDetailInfoItemsFields = [
   field('product_id', 'int'),
   field('quantity', 'double'),
   field('ud_quantity', 'double'),
@@ -220,8 +128,31 @@ defineEntity(OrderDetailInfoItems, 'OrderDetailInfoItems', [
   field('ud', 'String'),
   field('un', 'double'),
   field('note', 'String'),
-]);
-defineEntity(OrderDetailIncomeInfo, 'OrderDetailIncomeInfo', [
+];
+export const { $OrderDetailInfoItemsFromJson, $OrderDetailInfoItemsToJson } = defineEntity(OrderDetailInfoItems, 'OrderDetailInfoItems', orderDetailInfoItemsFields);
+
+/** The courier's income for one order. */
+export class OrderDetailIncomeInfo extends JsonEntity {
+  private _incomeDetail: Map<string, number> | null = null;
+
+  /** The income sheet's rows in their fixed order; built at the first read and kept. */
+  get incomeDetail(): Map<string, number> {
+    if (!this._incomeDetail) {
+      this._incomeDetail = new Map([
+        ['重量补贴', this.weightBonus],
+        ['毛利额补贴', this.profitBonus],
+        ['距离补贴', this.distanceBonus],
+        ['客户补贴', this.storeBonus],
+        ['商品补贴', this.productBonus],
+        ['其他增项', this.otherBonus],
+        ['其他减项', this.otherDeductions],
+      ]);
+    }
+    return this._incomeDetail;
+  }
+}
+export interface OrderDetailIncomeInfo extends TableShape<typeof orderDetailIncomeInfoFields> {}
+const orderDetailIncomeInfoFields = [
   field('id', 'int'),
   field('delivery_receipt_id', 'int'),
   field('delivery_receipt_profit', 'int'),
@@ -236,13 +167,5 @@ defineEntity(OrderDetailIncomeInfo, 'OrderDetailIncomeInfo', [
   field('createdAt', 'String'),
   field('updatedAt', 'String'),
   field('money', 'double'),
-]);
-
-export const $OrderDetailInfoFromJson = (json: JsonObject) => readEntity(OrderDetailInfo, json);
-export const $OrderDetailInfoToJson = (entity: OrderDetailInfo) => writeEntity(entity);
-export const $OrderDetailInfoProductSiteFromJson = (json: JsonObject) => readEntity(OrderDetailInfoProductSite, json);
-export const $OrderDetailInfoProductSiteToJson = (entity: OrderDetailInfoProductSite) => writeEntity(entity);
-export const $OrderDetailInfoItemsFromJson = (json: JsonObject) => readEntity(OrderDetailInfoItems, json);
-export const $OrderDetailInfoItemsToJson = (entity: OrderDetailInfoItems) => writeEntity(entity);
-export const $OrderDetailIncomeInfoFromJson = (json: JsonObject) => readEntity(OrderDetailIncomeInfo, json);
-export const $OrderDetailIncomeInfoToJson = (entity: OrderDetailIncomeInfo) => writeEntity(entity);
+];
+export const { $OrderDetailIncomeInfoFromJson, $OrderDetailIncomeInfoToJson } = defineEntity(OrderDetailIncomeInfo, 'OrderDetailIncomeInfo', orderDetailIncomeInfoFields);

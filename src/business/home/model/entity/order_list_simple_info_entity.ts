@@ -1,63 +1,18 @@
-import type { JsonObject } from '../../../../core/json';
 import { formatDate, parseDateTime } from '../../../../utils/date_time';
 import { DeliveryTimeTypeMixin } from '../../../../utils/delivery_time_type';
 import { DeliveryInfoMixin } from '../delivery_info_mixin';
 import { DeliveryStatusType } from '../delivery_status_type';
-import {
-  JsonEntity,
-  defineEntity,
-  field,
-  listOf,
-  nullable,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 import { deliveryMoment, otherDayPrefix } from './delivery_time_text';
 
 /** One page of the order list. */
-export class OrderListSimpleInfoEntity extends JsonEntity {
-  declare meta: OrderListSimpleInfo[];
-  declare total: number;
-}
+export class OrderListSimpleInfoEntity extends JsonEntity {}
+export interface OrderListSimpleInfoEntity extends TableShape<typeof orderListSimpleInfoEntityFields> {}
+const orderListSimpleInfoEntityFields = [field('meta', listOf(() => OrderListSimpleInfo)), field('total', 'int')];
+export const { $OrderListSimpleInfoEntityFromJson, $OrderListSimpleInfoEntityToJson } = defineEntity(OrderListSimpleInfoEntity, 'OrderListSimpleInfoEntity', orderListSimpleInfoEntityFields);
 
 /** One delivery order in a list, with what the order card shows. */
 export class OrderListSimpleInfo extends DeliveryInfoMixin(DeliveryTimeTypeMixin(JsonEntity)) {
-  declare id: number;
-  declare name: string;
-  declare receiver: string;
-  declare money: number;
-  declare receiverPhone: string;
-  declare deliveryTime: string;
-  declare startTime: string;
-  declare endTime: string;
-  declare address: string;
-  declare storeId: number;
-  declare productCount: number;
-  declare siteName: string;
-  declare uploadReceipt: number;
-  declare storeLng: string | null;
-  declare storeLat: string | null;
-  declare distance: string | null;
-  declare distanceKm: string | null;
-  declare note: string | null;
-  declare position: string | null;
-  declare title: string | null;
-  declare label: string | null;
-  declare status: string;
-  declare deliveryBonus: number | null;
-  declare dcName: string | null;
-  declare storeNote: boolean;
-  declare deliveryType: string;
-  declare products: OrderLogisticsCenter[] | null;
-  declare storeCategory: string[];
-  declare importantStore: OrderListSimpleImportantStore[];
-  declare reminderCount: number;
-  declare needPhoto: boolean;
-  declare deliveryRequire: string[];
-  declare isTask: boolean | null;
-  declare timeLabel: string | null;
-  declare isRequirement: boolean | null;
-
   private _tags: string[] | null = null;
 
   get statusType(): DeliveryStatusType | null {
@@ -122,23 +77,8 @@ export class OrderListSimpleInfo extends DeliveryInfoMixin(DeliveryTimeTypeMixin
     return tags;
   }
 }
-
-/** Goods count of one logistics centre of an order. */
-export class OrderLogisticsCenter extends JsonEntity {
-  declare productCount: number;
-  declare siteName: string;
-}
-
-/** A key-store mark. */
-export class OrderListSimpleImportantStore extends JsonEntity {
-  declare name: string;
-}
-
-defineEntity(OrderListSimpleInfoEntity, 'OrderListSimpleInfoEntity', [
-  field('meta', listOf(() => OrderListSimpleInfo)),
-  field('total', 'int'),
-]);
-defineEntity(OrderListSimpleInfo, 'OrderListSimpleInfo', [
+export interface OrderListSimpleInfo extends TableShape<typeof orderListSimpleInfoFields> {}
+const orderListSimpleInfoFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('receiver', 'String'),
@@ -174,19 +114,17 @@ defineEntity(OrderListSimpleInfo, 'OrderListSimpleInfo', [
   nullable('is_task', 'bool'),
   nullable('time_label', 'String'),
   nullable('is_requirement', 'bool'),
-]);
-defineEntity(OrderLogisticsCenter, 'OrderLogisticsCenter', [
-  field('product_count', 'int'),
-  field('site_name', 'String'),
-]);
-defineEntity(OrderListSimpleImportantStore, 'OrderListSimpleImportantStore', [field('name', 'String')]);
+];
+export const { $OrderListSimpleInfoFromJson, $OrderListSimpleInfoToJson } = defineEntity(OrderListSimpleInfo, 'OrderListSimpleInfo', orderListSimpleInfoFields);
 
-export const $OrderListSimpleInfoEntityFromJson = (json: JsonObject) => readEntity(OrderListSimpleInfoEntity, json);
-export const $OrderListSimpleInfoEntityToJson = (entity: OrderListSimpleInfoEntity) => writeEntity(entity);
-export const $OrderListSimpleInfoFromJson = (json: JsonObject) => readEntity(OrderListSimpleInfo, json);
-export const $OrderListSimpleInfoToJson = (entity: OrderListSimpleInfo) => writeEntity(entity);
-export const $OrderLogisticsCenterFromJson = (json: JsonObject) => readEntity(OrderLogisticsCenter, json);
-export const $OrderLogisticsCenterToJson = (entity: OrderLogisticsCenter) => writeEntity(entity);
-export const $OrderListSimpleImportantStoreFromJson = (json: JsonObject) =>
-  readEntity(OrderListSimpleImportantStore, json);
-export const $OrderListSimpleImportantStoreToJson = (entity: OrderListSimpleImportantStore) => writeEntity(entity);
+/** Goods count of one logistics centre of an order. */
+export class OrderLogisticsCenter extends JsonEntity {}
+export interface OrderLogisticsCenter extends TableShape<typeof orderLogisticsCenterFields> {}
+const orderLogisticsCenterFields = [field('product_count', 'int'), field('site_name', 'String')];
+export const { $OrderLogisticsCenterFromJson, $OrderLogisticsCenterToJson } = defineEntity(OrderLogisticsCenter, 'OrderLogisticsCenter', orderLogisticsCenterFields);
+
+/** A key-store mark. */
+export class OrderListSimpleImportantStore extends JsonEntity {}
+export interface OrderListSimpleImportantStore extends TableShape<typeof orderListSimpleImportantStoreFields> {}
+const orderListSimpleImportantStoreFields = [field('name', 'String')];
+export const { $OrderListSimpleImportantStoreFromJson, $OrderListSimpleImportantStoreToJson } = defineEntity(OrderListSimpleImportantStore, 'OrderListSimpleImportantStore', orderListSimpleImportantStoreFields);

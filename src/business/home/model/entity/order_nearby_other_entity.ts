@@ -1,56 +1,30 @@
-import type { JsonObject } from '../../../../core/json';
-import {
-  JsonEntity,
-  defineEntity,
-  field,
-  listOf,
-  nullable,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 import { deliveryTimeText } from './delivery_time_text';
 
 /** The nearby request's whole reply. */
-export class OrderNearbyOtherEntity extends JsonEntity {
-  declare code: number;
-  declare data: OrderNearbyOtherData;
-}
+export class OrderNearbyOtherEntity extends JsonEntity {}
+export interface OrderNearbyOtherEntity extends TableShape<typeof orderNearbyOtherEntityFields> {}
+const orderNearbyOtherEntityFields = [field('code', 'int'), field('data', () => OrderNearbyOtherData)];
+export const { $OrderNearbyOtherEntityFromJson, $OrderNearbyOtherEntityToJson } = defineEntity(OrderNearbyOtherEntity, 'OrderNearbyOtherEntity', orderNearbyOtherEntityFields);
 
 /** The order being ended and the orders near it. */
-export class OrderNearbyOtherData extends JsonEntity {
-  declare base: OrderNearbyOtherDataNearby;
-  declare nearby: OrderNearbyOtherDataNearby[];
-}
+export class OrderNearbyOtherData extends JsonEntity {}
+export interface OrderNearbyOtherData extends TableShape<typeof orderNearbyOtherDataFields> {}
+const orderNearbyOtherDataFields = [
+  field('base', () => OrderNearbyOtherDataNearby),
+  field('nearby', listOf(() => OrderNearbyOtherDataNearby)),
+];
+export const { $OrderNearbyOtherDataFromJson, $OrderNearbyOtherDataToJson } = defineEntity(OrderNearbyOtherData, 'OrderNearbyOtherData', orderNearbyOtherDataFields);
 
 /** One order of the nearby reply. */
 export class OrderNearbyOtherDataNearby extends JsonEntity {
-  declare id: number;
-  declare deliveryTime: string;
-  declare position: string | null;
-  declare name: string;
-  declare address: string;
-  declare distance: string | null;
-  declare productCount: number;
-  declare deliveryBonus: number | null;
-  declare intendedPoint: boolean;
-  declare needPhoto: boolean;
-  declare deliveredPhotoEnd: boolean | null;
-
   /** "12:00", or "03月06日 12:00" when the delivery isn't today; empty when unreadable. */
   get time(): string {
     return deliveryTimeText(this.deliveryTime);
   }
 }
-
-defineEntity(OrderNearbyOtherEntity, 'OrderNearbyOtherEntity', [
-  field('code', 'int'),
-  field('data', () => OrderNearbyOtherData),
-]);
-defineEntity(OrderNearbyOtherData, 'OrderNearbyOtherData', [
-  field('base', () => OrderNearbyOtherDataNearby),
-  field('nearby', listOf(() => OrderNearbyOtherDataNearby)),
-]);
-defineEntity(OrderNearbyOtherDataNearby, 'OrderNearbyOtherDataNearby', [
+export interface OrderNearbyOtherDataNearby extends TableShape<typeof orderNearbyOtherDataNearbyFields> {}
+const orderNearbyOtherDataNearbyFields = [
   field('id', 'int'),
   field('delivery_time', 'String'),
   nullable('position', 'String'),
@@ -62,11 +36,5 @@ defineEntity(OrderNearbyOtherDataNearby, 'OrderNearbyOtherDataNearby', [
   field('intended_point', 'bool'),
   field('is_delivered_photo', 'bool', 'needPhoto'),
   nullable('delivered_photo_end', 'bool'),
-]);
-
-export const $OrderNearbyOtherEntityFromJson = (json: JsonObject) => readEntity(OrderNearbyOtherEntity, json);
-export const $OrderNearbyOtherEntityToJson = (entity: OrderNearbyOtherEntity) => writeEntity(entity);
-export const $OrderNearbyOtherDataFromJson = (json: JsonObject) => readEntity(OrderNearbyOtherData, json);
-export const $OrderNearbyOtherDataToJson = (entity: OrderNearbyOtherData) => writeEntity(entity);
-export const $OrderNearbyOtherDataNearbyFromJson = (json: JsonObject) => readEntity(OrderNearbyOtherDataNearby, json);
-export const $OrderNearbyOtherDataNearbyToJson = (entity: OrderNearbyOtherDataNearby) => writeEntity(entity);
+];
+export const { $OrderNearbyOtherDataNearbyFromJson, $OrderNearbyOtherDataNearbyToJson } = defineEntity(OrderNearbyOtherDataNearby, 'OrderNearbyOtherDataNearby', orderNearbyOtherDataNearbyFields);

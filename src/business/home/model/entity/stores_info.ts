@@ -1,28 +1,7 @@
-import type { JsonObject } from '../../../../core/json';
-import {
-  JsonEntity,
-  defineEntity,
-  field,
-  listOf,
-  nullable,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, listOf, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 
 /** One store with its delivery settings. */
 export class StoresInfo extends JsonEntity {
-  declare id: number;
-  declare name: string;
-  declare address: string;
-  declare deliverySettings: StoresDeliverySetting[];
-  declare uploadReceipt: boolean;
-  declare title: string | null;
-  declare deliveryRequire: StoresDeliveryRequire[];
-  declare doorPhoto: string | null;
-  declare remark: string | null;
-  declare requirement: string | null;
-  declare isApproval: boolean | null;
-
   // The half-day settings found in the current settings list; a new list starts afresh.
   private _settingsCache: { list: StoresDeliverySetting[]; am?: StoresDeliverySetting; pm?: StoresDeliverySetting } | null =
     null;
@@ -55,21 +34,8 @@ export class StoresInfo extends JsonEntity {
     return found ?? null;
   }
 }
-
-/** One half-day of a store's delivery; written, one element of the settings save. */
-export class StoresDeliverySetting extends JsonEntity {
-  declare deliveryStationId: number;
-  declare deliveryTime: string;
-  declare period: string;
-}
-
-/** One chosen delivery requirement. */
-export class StoresDeliveryRequire extends JsonEntity {
-  declare requirement: string;
-  declare type: string;
-}
-
-defineEntity(StoresInfo, 'StoresInfo', [
+export interface StoresInfo extends TableShape<typeof storesInfoFields> {}
+const storesInfoFields = [
   field('id', 'int'),
   field('name', 'String'),
   field('address', 'String'),
@@ -81,20 +47,21 @@ defineEntity(StoresInfo, 'StoresInfo', [
   nullable('remark', 'String'),
   nullable('requirement', 'String'),
   nullable('is_approval', 'bool'),
-]);
-defineEntity(StoresDeliverySetting, 'StoresDeliverySetting', [
+];
+export const { $StoresInfoFromJson, $StoresInfoToJson } = defineEntity(StoresInfo, 'StoresInfo', storesInfoFields);
+
+/** One half-day of a store's delivery; written, one element of the settings save. */
+export class StoresDeliverySetting extends JsonEntity {}
+export interface StoresDeliverySetting extends TableShape<typeof storesDeliverySettingFields> {}
+const storesDeliverySettingFields = [
   field('delivery_station_id', 'int'),
   field('delivery_time', 'String'),
   field('period', 'String'),
-]);
-defineEntity(StoresDeliveryRequire, 'StoresDeliveryRequire', [
-  field('requirement', 'String'),
-  field('type', 'String'),
-]);
+];
+export const { $StoresDeliverySettingFromJson, $StoresDeliverySettingToJson } = defineEntity(StoresDeliverySetting, 'StoresDeliverySetting', storesDeliverySettingFields);
 
-export const $StoresInfoFromJson = (json: JsonObject) => readEntity(StoresInfo, json);
-export const $StoresInfoToJson = (entity: StoresInfo) => writeEntity(entity);
-export const $StoresDeliverySettingFromJson = (json: JsonObject) => readEntity(StoresDeliverySetting, json);
-export const $StoresDeliverySettingToJson = (entity: StoresDeliverySetting) => writeEntity(entity);
-export const $StoresDeliveryRequireFromJson = (json: JsonObject) => readEntity(StoresDeliveryRequire, json);
-export const $StoresDeliveryRequireToJson = (entity: StoresDeliveryRequire) => writeEntity(entity);
+/** One chosen delivery requirement. */
+export class StoresDeliveryRequire extends JsonEntity {}
+export interface StoresDeliveryRequire extends TableShape<typeof storesDeliveryRequireFields> {}
+const storesDeliveryRequireFields = [field('requirement', 'String'), field('type', 'String')];
+export const { $StoresDeliveryRequireFromJson, $StoresDeliveryRequireToJson } = defineEntity(StoresDeliveryRequire, 'StoresDeliveryRequire', storesDeliveryRequireFields);

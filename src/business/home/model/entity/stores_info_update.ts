@@ -1,73 +1,20 @@
 import type { JsonObject } from '../../../../core/json';
-import {
-  JsonEntity,
-  JsonFormatError,
-  defineEntity,
-  field,
-  nullable,
-  parseDoubleText,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { codeEnum, type MemberOf } from '../../../../utils/code_enum';
+import { JsonEntity, JsonFormatError, defineEntity, field, nullable, parseDoubleText, writeEntity, type TableShape } from '../../../../generated/json/base/entity_table';
 
-/** Why a courier changes a store's name and location. */
-export class StoresInfoUpdateReasonType {
-  static readonly informationModification = new StoresInfoUpdateReasonType(
-    'informationModification',
-    'INFORMATION_MODIFICATION',
-    '客户信息更改',
-  );
-  static readonly reasonModification = new StoresInfoUpdateReasonType(
-    'reasonModification',
-    'REASON_MODIFICATION',
-    '客户原因更改',
-  );
-  static readonly abnormalModification = new StoresInfoUpdateReasonType(
-    'abnormalModification',
-    'ABNORMAL_MODIFICATION',
-    '非正常账号更改',
-  );
-  static readonly distinguishModification = new StoresInfoUpdateReasonType(
-    'distinguishModification',
-    'DISTINGUISH_MODIFICATION',
-    '多账号区分更改',
-  );
-  static readonly incompleteModification = new StoresInfoUpdateReasonType(
-    'incompleteModification',
-    'INCOMPLETE_MODIFICATION',
-    '信息不全补足更改',
-  );
-  static readonly other = new StoresInfoUpdateReasonType('other', 'OTHER', '其他');
-
-  static readonly values: readonly StoresInfoUpdateReasonType[] = [
-    StoresInfoUpdateReasonType.informationModification,
-    StoresInfoUpdateReasonType.reasonModification,
-    StoresInfoUpdateReasonType.abnormalModification,
-    StoresInfoUpdateReasonType.distinguishModification,
-    StoresInfoUpdateReasonType.incompleteModification,
-    StoresInfoUpdateReasonType.other,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-    readonly label: string,
-  ) {}
-
-  get index(): number {
-    return StoresInfoUpdateReasonType.values.indexOf(this);
-  }
-
-  /** Null for null; an unknown code counts as `other`. */
-  static fromValue(value: string | null | undefined): StoresInfoUpdateReasonType | null {
-    if (value === null || value === undefined) return null;
-    return StoresInfoUpdateReasonType.values.find((t) => t.value === value) ?? StoresInfoUpdateReasonType.other;
-  }
-
-  toString(): string {
-    return `StoresInfoUpdateReasonType.${this.name}`;
-  }
-}
+/**
+ * Why a courier changes a store's name and location; `value` is the server's
+ * code. `fromValue` gives null for null, and `other` for an unknown code.
+ */
+export const StoresInfoUpdateReasonType = codeEnum('StoresInfoUpdateReasonType', {
+  informationModification: { value: 'INFORMATION_MODIFICATION', label: '客户信息更改' },
+  reasonModification: { value: 'REASON_MODIFICATION', label: '客户原因更改' },
+  abnormalModification: { value: 'ABNORMAL_MODIFICATION', label: '非正常账号更改' },
+  distinguishModification: { value: 'DISTINGUISH_MODIFICATION', label: '多账号区分更改' },
+  incompleteModification: { value: 'INCOMPLETE_MODIFICATION', label: '信息不全补足更改' },
+  other: { value: 'OTHER', label: '其他' },
+}, { fromValue: { by: 'value', otherwise: 'other', nullStaysNull: true } });
+export type StoresInfoUpdateReasonType = MemberOf<typeof StoresInfoUpdateReasonType>;
 
 function sixDecimals(text: string, key: string): string {
   const n = parseDoubleText(text);
@@ -77,16 +24,6 @@ function sixDecimals(text: string, key: string): string {
 
 /** The working copy of a change of a store's name and location. */
 export class StoresInfoUpdate extends JsonEntity {
-  declare name: string;
-  declare adcodes: string | null;
-  declare lng: string | null;
-  declare lat: string | null;
-  declare location: string | null;
-  declare status: string | null;
-  declare reasonType: string | null;
-  declare note: string | null;
-  declare districts: string | null;
-
   get reasonEnum(): StoresInfoUpdateReasonType | null {
     return StoresInfoUpdateReasonType.fromValue(this.reasonType);
   }
@@ -100,8 +37,8 @@ export class StoresInfoUpdate extends JsonEntity {
     return writeEntity(this);
   }
 }
-
-defineEntity(StoresInfoUpdate, 'StoresInfoUpdate', [
+export interface StoresInfoUpdate extends TableShape<typeof storesInfoUpdateFields> {}
+const storesInfoUpdateFields = [
   field('name', 'String'),
   nullable('adcodes', 'String'),
   nullable('lng', 'String'),
@@ -111,8 +48,6 @@ defineEntity(StoresInfoUpdate, 'StoresInfoUpdate', [
   nullable('reason_type', 'String'),
   nullable('note', 'String'),
   nullable('districts', 'String'),
-]);
-
-export const $StoresInfoUpdateFromJson = (json: JsonObject) => readEntity(StoresInfoUpdate, json);
-/** The generated writer alone; `toJson` rounds the coordinates first. */
-export const $StoresInfoUpdateToJson = (entity: StoresInfoUpdate) => writeEntity(entity);
+];
+// `$StoresInfoUpdateToJson` is the generated writer alone; `toJson` rounds the coordinates first.
+export const { $StoresInfoUpdateFromJson, $StoresInfoUpdateToJson } = defineEntity(StoresInfoUpdate, 'StoresInfoUpdate', storesInfoUpdateFields);

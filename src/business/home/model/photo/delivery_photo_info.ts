@@ -1,86 +1,48 @@
-import type { JsonObject } from '../../../../core/json';
+import { codeEnum, type MemberOf } from '../../../../utils/code_enum';
 import { UrlImage } from '../../../../utils/url_image';
-import {
-  JsonEntity,
-  defineEntity,
-  field,
-  initial,
-  nullable,
-  readEntity,
-  writeEntity,
-} from '../../../../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, initial, nullable, type TableShape } from '../../../../generated/json/base/entity_table';
 
-/** The kinds of delivery photo. */
-export class DeliveryPhotoType {
-  static readonly arrive = new DeliveryPhotoType(
-    'arrive',
-    '妥投拍照',
-    'DELIVERED',
-    'assets/home/detail_delivery_photo.png',
-    'assets/home/origin_demo_3.jpg',
-    '拍摄商品妥投照片',
-  );
-  static readonly quality = new DeliveryPhotoType(
-    'quality',
-    '商品质量照',
-    'PRODUCT_QUALITY',
-    'assets/home/detail_quality_photo.png',
-    'assets/home/origin_demo_1.jpg',
-    '拍摄商品质量照片',
-  );
-  static readonly sign = new DeliveryPhotoType(
-    'sign',
-    '客户签字照',
-    'STORE_SIGN',
-    'assets/home/detail_signature.png',
-    'assets/home/origin_demo_2.jpg',
-    '拍摄客户签字照片',
-  );
-  static readonly other = new DeliveryPhotoType(
-    'other',
-    '补充拍照',
-    'OTHER',
-    'assets/home/detail_add_photo.png',
-    'assets/home/origin_demo_3.jpg',
-    '拍摄补充细节照片',
-  );
+const PRIVACY_HINT = '请避免拍摄客户隐私信息，例如人脸、门牌号等';
 
-  static readonly values: readonly DeliveryPhotoType[] = [
-    DeliveryPhotoType.arrive,
-    DeliveryPhotoType.quality,
-    DeliveryPhotoType.sign,
-    DeliveryPhotoType.other,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly value: string,
-    readonly iconAsset: string,
-    readonly demoAsset: string,
-    readonly desc: string,
-  ) {}
-
-  get index(): number {
-    return DeliveryPhotoType.values.indexOf(this);
-  }
-
-  /** An unknown code counts as `other`. */
-  static fromValue(value: string | null | undefined): DeliveryPhotoType {
-    return DeliveryPhotoType.values.find((t) => t.value === value) ?? DeliveryPhotoType.other;
-  }
-
-  /** The hint under the slot's title. */
-  get subDesc(): string {
-    if (this === DeliveryPhotoType.other) return '为了避免引发售后争议，可拍摄商品细节照片';
-    if (this === DeliveryPhotoType.quality) return '打开包装袋，无遮挡拍摄商品实物、细节';
-    return '请避免拍摄客户隐私信息，例如人脸、门牌号等';
-  }
-
-  toString(): string {
-    return `DeliveryPhotoType.${this.name}`;
-  }
-}
+/**
+ * The kinds of delivery photo; `value` is the server's code (an unknown one
+ * counts as `other`), `subDesc` the hint under the slot's title.
+ */
+export const DeliveryPhotoType = codeEnum('DeliveryPhotoType', {
+  arrive: {
+    label: '妥投拍照',
+    value: 'DELIVERED',
+    iconAsset: 'assets/home/detail_delivery_photo.png',
+    demoAsset: 'assets/home/origin_demo_3.jpg',
+    desc: '拍摄商品妥投照片',
+    subDesc: PRIVACY_HINT,
+  },
+  quality: {
+    label: '商品质量照',
+    value: 'PRODUCT_QUALITY',
+    iconAsset: 'assets/home/detail_quality_photo.png',
+    demoAsset: 'assets/home/origin_demo_1.jpg',
+    desc: '拍摄商品质量照片',
+    subDesc: '打开包装袋，无遮挡拍摄商品实物、细节',
+  },
+  sign: {
+    label: '客户签字照',
+    value: 'STORE_SIGN',
+    iconAsset: 'assets/home/detail_signature.png',
+    demoAsset: 'assets/home/origin_demo_2.jpg',
+    desc: '拍摄客户签字照片',
+    subDesc: PRIVACY_HINT,
+  },
+  other: {
+    label: '补充拍照',
+    value: 'OTHER',
+    iconAsset: 'assets/home/detail_add_photo.png',
+    demoAsset: 'assets/home/origin_demo_3.jpg',
+    desc: '拍摄补充细节照片',
+    subDesc: '为了避免引发售后争议，可拍摄商品细节照片',
+  },
+}, { fromValue: { by: 'value', otherwise: 'other' } });
+export type DeliveryPhotoType = MemberOf<typeof DeliveryPhotoType>;
 
 function stringHash(text: string | null): number {
   if (text === null) return 0;
@@ -91,10 +53,6 @@ function stringHash(text: string | null): number {
 
 /** One delivery photo slot. */
 export class DeliveryPhotoInfo extends JsonEntity {
-  declare photo: string | null;
-  declare label: string;
-  declare isDeliveredPhoto: boolean;
-
   get hasPhoto(): boolean {
     return !!this.photo;
   }
@@ -121,12 +79,10 @@ export class DeliveryPhotoInfo extends JsonEntity {
     return stringHash(this.photo) ^ stringHash(this.label);
   }
 }
-
-defineEntity(DeliveryPhotoInfo, 'DeliveryPhotoInfo', [
+export interface DeliveryPhotoInfo extends TableShape<typeof deliveryPhotoInfoFields> {}
+const deliveryPhotoInfoFields = [
   nullable('photo', 'String'),
   field('type', 'String', 'label'),
   initial('is_delivered_photo', 'bool', false),
-]);
-
-export const $DeliveryPhotoInfoFromJson = (json: JsonObject) => readEntity(DeliveryPhotoInfo, json);
-export const $DeliveryPhotoInfoToJson = (entity: DeliveryPhotoInfo) => writeEntity(entity);
+];
+export const { $DeliveryPhotoInfoFromJson, $DeliveryPhotoInfoToJson } = defineEntity(DeliveryPhotoInfo, 'DeliveryPhotoInfo', deliveryPhotoInfoFields);
