@@ -63,8 +63,6 @@ const colorTokens = {
   mapBlock: '#E6E1D8',
   /** Pale orange of notice banners. */
   noticeBackground: '#FDF6E9',
-  /** The empty radio marker. */
-  radioOff: '#DBDBDB',
   /** Track of a switch that is off. */
   switchTrack: '#E8E8E8',
   /** The native status bar: see-through (Android takes #AARRGGBB). */

@@ -11,7 +11,7 @@ export const storeIdSegment: (storeId: number) => string = orderIdSegment;
 abstract class StoreTarget extends BaseAPITarget {
   protected abstract readonly template: string;
 
-  constructor(readonly id: number) {
+  constructor(public id: number) {
     super();
   }
 
