@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { NavBar, SpinLoading, Swiper } from 'antd-mobile';
+import { SpinLoading, Swiper } from 'antd-mobile';
+import { PageNavBar } from '../../helper/web_page/page_nav_bar';
 import { useRouter } from '../../router';
-import { BackArrowIcon } from '../../widgets/icons';
 import { usePictureSource } from './selected_image_cell';
 import type { SelectedImageInfo } from './selected_image_info';
 import styles from './image_browse_page.module.css';
@@ -104,14 +104,9 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
 
   return (
     <div className={styles.page} data-route-page="image-browse">
-      <NavBar
-        className={styles.bar}
-        back={null}
-        left={
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => router.pop()}>
-            <BackArrowIcon />
-          </button>
-        }
+      <PageNavBar
+        title={title}
+        onBack={() => router.pop()}
         right={
           canDelete ? (
             <button type="button" className={styles.delete} onClick={remove}>
@@ -119,9 +114,7 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
             </button>
           ) : null
         }
-      >
-        {title}
-      </NavBar>
+      />
       <div
         className={styles.body}
         onPointerDown={(e) => {

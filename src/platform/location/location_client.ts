@@ -42,6 +42,23 @@ export interface DeviceFix {
 const TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 const TIMEOUT_MS = 15000;
 
+/**
+ * The fix of a platform position. The browser's coordinates are accessors
+ * on their prototype (spreading them gives nothing), so each is read by name.
+ */
+export function deviceFixOf(pos: { coords: Omit<DeviceFix, 'timestamp'>; timestamp?: number }): DeviceFix {
+  const c = pos.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude,
+    heading: c.heading,
+    speed: c.speed,
+    timestamp: pos.timestamp,
+  };
+}
+
 export function fixToEvent(fix: DeviceFix): LocationEvent {
   const now = dayjs().format(TIME_PATTERN);
   if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) {
@@ -113,7 +130,7 @@ abstract class BaseLocationClient implements LocationClient {
 export class NativeLocationClient extends BaseLocationClient {
   startLocation(): void {
     Geolocation.getCurrentPosition(this.positionOptions).then(
-      (pos) => this.emit(fixToEvent({ ...pos.coords, timestamp: pos.timestamp })),
+      (pos) => this.emit(fixToEvent(deviceFixOf(pos))),
       (e) => this.emit(failureEvent(e)),
     );
   }
@@ -137,7 +154,7 @@ export class WebLocationClient extends BaseLocationClient {
     };
     try {
       id = geo.watchPosition(
-        (pos) => finish(fixToEvent({ ...pos.coords, timestamp: pos.timestamp })),
+        (pos) => finish(fixToEvent(deviceFixOf(pos))),
         (e) => finish(failureEvent(e)),
         this.positionOptions,
       );

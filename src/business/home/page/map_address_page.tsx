@@ -62,7 +62,6 @@ export function MapAddressPage(): ReactElement {
   const controller = useRef<MapController | undefined>(undefined);
   const centerPosition = useRef<LatLng>(defaultPosition);
   const client = useRef<AddressLocationClient | null>(null);
-  const subscription = useRef<(() => void) | undefined>(undefined);
   const latestText = useRef('');
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -90,14 +89,16 @@ export function MapAddressPage(): ReactElement {
 
   useEffect(() => {
     shown.current = true;
-    client.current ??= new AddressLocationClient();
-    subscription.current ??= client.current.onLocationChanged(onLocation);
+    const own = new AddressLocationClient();
+    client.current = own;
+    const unsubscribe = own.onLocationChanged(onLocation);
+    // The map reports its creation before this runs: its first fix starts here.
+    if (controller.current) startFix();
     return () => {
       shown.current = false;
       clearTimeout(debounce.current);
-      subscription.current?.();
-      subscription.current = undefined;
-      client.current?.destroy();
+      unsubscribe();
+      own.destroy();
       client.current = null;
     };
   }, []);

@@ -5,7 +5,7 @@ import { useListenable } from '../../../core/use_listenable';
 import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showBottomCupertinoModalView, showBottomListView, type CloseWith } from '../../../helper/show_dialog';
 import { showSuccess } from '../../../helper/show_toast';
-import { PhotoPicker } from '../../../packages/image_select_upload_manager';
+import { ImageService, PhotoPicker } from '../../../packages/image_select_upload_manager';
 import { useRouteAware } from '../../../router';
 import { UrlImage } from '../../../utils/url_image';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
@@ -248,7 +248,9 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
     try {
       const file = await PhotoPicker.showPicker({ title: '门头照片' });
       if (!file) return;
-      const key = await ImageUploader.instance.uploadSingleImage(file, { needMask: true, tag: 'doorPhoto' });
+      // A camera photo is several megabytes: it goes up compressed, like every picture of the app.
+      const compressed = await ImageService.compressAndGetFile(file);
+      const key = await ImageUploader.instance.uploadSingleImage(compressed, { needMask: true, tag: 'doorPhoto' });
       if (!key) return;
       if ((await new StoreInfoDoorPhotoAPI(storeId, key).receiveReformData()) === undefined) return;
       void showSuccess('门头照片已上传');

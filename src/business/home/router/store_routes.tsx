@@ -39,8 +39,17 @@ export class StoreLocationEditRoute extends TypedRoute {
   }
 }
 
+/** The browser tests' image form, in their build only. */
+function e2eRoutes(): RouteDef[] {
+  const ImageGridSamplePage = lazy(() =>
+    import('../../../packages/image_select_upload_manager/image_grid_sample_page').then((m) => ({ default: m.ImageGridSamplePage })),
+  );
+  return [{ path: 'imageGridSample', name: 'ImageGridSample', builder: () => <ImageGridSamplePage /> }];
+}
+
 /** The store pages under "/home". */
 export const storeRouteDefs: RouteDef[] = [
+  ...(import.meta.env.VITE_E2E === '1' ? e2eRoutes() : []),
   {
     path: 'storeDeliverySetting/:storeId',
     name: 'OrderDeliverySettingRoute',
