@@ -4,8 +4,6 @@ import { useListenable } from '../../../core/use_listenable';
 import { LocationManager } from '../../../helper/map_location';
 import { showBottomListView } from '../../../helper/show_dialog';
 import { showSuccess, showToast } from '../../../helper/show_toast';
-import { MapView } from '../../../platform/map';
-import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { ForwardArrowIcon } from '../../../widgets/icons';
@@ -16,7 +14,7 @@ import { fieldOr } from '../model/store_reply';
 import { pushMapAddressPage, pushMapRoutePage } from '../router/store_routes';
 import { PopSelectedListView } from '../widget/pop_selected_list_view';
 import { StorePageScaffold } from '../widget/store_page_scaffold';
-import { useAssetLoaded } from '../widget/use_asset_loaded';
+import { StoreMapPreview } from '../widget/store_map_preview';
 import styles from './store_location_edit_page.module.css';
 
 export interface StoreLocationEditPageProps {
@@ -74,7 +72,6 @@ function useManager(storeId: number, isApproval: boolean): StoreLocationEditMana
 export function StoreLocationEditPage({ storeId, isApproval }: StoreLocationEditPageProps): ReactElement {
   const manager = useListenable(useManager(storeId, isApproval));
   useListenable(manager?.commitEnable);
-  const markReady = useAssetLoaded(AppImageNames.mapMark);
 
   if (!manager || !manager.info) {
     return (
@@ -131,19 +128,8 @@ export function StoreLocationEditPage({ storeId, isApproval }: StoreLocationEdit
           <ReadOnlyRow
             label="客户定位"
             trailing={
-              <div className={styles.miniMap} data-testid="location-mini-map">
-                {markReady && at ? (
-                  <MapView
-                    initialCenter={at}
-                    initialZoom={17}
-                    minZoom={17}
-                    maxZoom={17}
-                    gestures={{ scroll: false, zoom: false, rotate: false, tilt: false }}
-                    markers={[{ id: 'store', position: at, icon: AppImageNames.mapMark, iconSize: { width: 24, height: 30 }, title: '客户定位' }]}
-                    onTap={openRoute}
-                    label="客户定位地图"
-                  />
-                ) : null}
+              <div className={styles.miniMap}>
+                <StoreMapPreview lat={info.lat} lng={info.lng} height={100} onTap={openRoute} />
               </div>
             }
           />
