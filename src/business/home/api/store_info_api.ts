@@ -62,57 +62,50 @@ export class SaveStoresInfoAPI extends StoreTarget {
   }
 }
 
+/** A write of one text field of the store, under the key `field`. */
+abstract class StoreTextTarget extends StoreTarget {
+  readonly requestMethod = PVAPIHttpMethod.put;
+  protected abstract readonly field: string;
+
+  constructor(
+    id: number,
+    readonly text: string,
+  ) {
+    super(id);
+    this.paramSource = this;
+  }
+
+  /** What is sent of the text. */
+  protected value(): string {
+    return this.text;
+  }
+
+  override paramsForApi(): PVParams {
+    return { [this.field]: this.value() };
+  }
+}
+
 /** The store's door photo, by the stored object's key. */
-export class StoreInfoDoorPhotoAPI extends StoreTarget {
+export class StoreInfoDoorPhotoAPI extends StoreTextTarget {
   protected readonly template = '/admin/dl2/stores/:id/doorPhoto';
-  readonly requestMethod = PVAPIHttpMethod.put;
-
-  constructor(
-    id: number,
-    readonly doorPhoto: string,
-  ) {
-    super(id);
-    this.paramSource = this;
-  }
-
-  override paramsForApi(): PVParams {
-    return { door_photo: this.doorPhoto };
-  }
+  protected readonly field = 'door_photo';
 }
 
-/** How to find the store. */
-export class StoreInfoRemarkAPI extends StoreTarget {
+/** How to find the store; sent trimmed. */
+export class StoreInfoRemarkAPI extends StoreTextTarget {
   protected readonly template = '/admin/dl2/stores/:id/remark';
-  readonly requestMethod = PVAPIHttpMethod.put;
-
-  constructor(
-    id: number,
-    readonly remark: string,
-  ) {
-    super(id);
-    this.paramSource = this;
-  }
-
-  override paramsForApi(): PVParams {
-    return { remark: this.remark.trim() };
+  protected readonly field = 'remark';
+  protected override value(): string {
+    return this.text.trim();
   }
 }
 
-/** The store's other delivery requirements, free text. */
-export class StoreInfoOtherRequirementAPI extends StoreTarget {
+/** The store's other delivery requirements, free text; sent trimmed. */
+export class StoreInfoOtherRequirementAPI extends StoreTextTarget {
   protected readonly template = '/admin/dl2/stores/:id/requirement';
-  readonly requestMethod = PVAPIHttpMethod.put;
-
-  constructor(
-    id: number,
-    readonly requirement: string,
-  ) {
-    super(id);
-    this.paramSource = this;
-  }
-
-  override paramsForApi(): PVParams {
-    return { requirement: this.requirement.trim() };
+  protected readonly field = 'requirement';
+  protected override value(): string {
+    return this.text.trim();
   }
 }
 

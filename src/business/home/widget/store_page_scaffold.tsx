@@ -1,6 +1,7 @@
 import type { PointerEvent, ReactElement, ReactNode } from 'react';
 import { PageNavBar } from '../../../helper/web_page/page_nav_bar';
 import { useRouter } from '../../../router';
+import pageStyles from '../../../helper/web_page/web_page.module.css';
 import styles from './store_page_scaffold.module.css';
 
 /** A tap outside any text field closes the keyboard. */
@@ -15,7 +16,7 @@ function blurOutsideInputs(e: PointerEvent<HTMLDivElement>): void {
 export function StorePageScaffold({ title, name, children }: { title: string; name: string; children: ReactNode }): ReactElement {
   const router = useRouter();
   return (
-    <div className={styles.page} data-route-page={name}>
+    <div className={pageStyles.page} data-route-page={name}>
       <PageNavBar title={title} onBack={() => router.pop()} />
       <div className={styles.body} onPointerDown={blurOutsideInputs}>
         {children}
