@@ -42,23 +42,6 @@ export interface DeviceFix {
 const TIME_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 const TIMEOUT_MS = 15000;
 
-/**
- * The fix of a platform position. The browser's coordinates are accessors
- * on their prototype (spreading them gives nothing), so each is read by name.
- */
-export function deviceFixOf(pos: { coords: Omit<DeviceFix, 'timestamp'>; timestamp?: number }): DeviceFix {
-  const c = pos.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    accuracy: c.accuracy,
-    altitude: c.altitude,
-    heading: c.heading,
-    speed: c.speed,
-    timestamp: pos.timestamp,
-  };
-}
-
 export function fixToEvent(fix: DeviceFix): LocationEvent {
   const now = dayjs().format(TIME_PATTERN);
   if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) {
@@ -81,6 +64,15 @@ export function fixToEvent(fix: DeviceFix): LocationEvent {
     if (typeof value === 'number' && Number.isFinite(value)) event[key] = value;
   }
   return event;
+}
+
+/**
+ * The fix of a position. The browser's coordinates are getters on the
+ * prototype, which a spread would lose, so each is read by name.
+ */
+export function positionFix(pos: { coords: Omit<DeviceFix, 'timestamp'>; timestamp: number }): DeviceFix {
+  const c = pos.coords;
+  return { latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy, altitude: c.altitude, heading: c.heading, speed: c.speed, timestamp: pos.timestamp };
 }
 
 export function errorEvent(errorCode: number, errorInfo: string): LocationEvent {
@@ -130,7 +122,7 @@ abstract class BaseLocationClient implements LocationClient {
 export class NativeLocationClient extends BaseLocationClient {
   startLocation(): void {
     Geolocation.getCurrentPosition(this.positionOptions).then(
-      (pos) => this.emit(fixToEvent(deviceFixOf(pos))),
+      (pos) => this.emit(fixToEvent(positionFix(pos))),
       (e) => this.emit(failureEvent(e)),
     );
   }
@@ -154,7 +146,7 @@ export class WebLocationClient extends BaseLocationClient {
     };
     try {
       id = geo.watchPosition(
-        (pos) => finish(fixToEvent(deviceFixOf(pos))),
+        (pos) => finish(fixToEvent(positionFix(pos))),
         (e) => finish(failureEvent(e)),
         this.positionOptions,
       );
