@@ -4,7 +4,6 @@ import { LocationManager } from '../../../helper/map_location';
 import { callPhoneDialog } from '../../../helper/show_dialog';
 import { openWebPage } from '../../../helper/web_page/web_page';
 import { AppConfigFromService, DomainConfig } from '../../../network/domain/release_domain';
-import { getRootRouter } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { MenuWidget } from '../../../widgets/menu_widget';
@@ -13,6 +12,7 @@ import { UserInfo } from '../../login/model/user_info';
 import { DeliveryStatusType } from '../model/delivery_status_type';
 import type { OrderListSimpleInfo } from '../model/entity/order_list_simple_info_entity';
 import { HomeOrderDetailRoute } from '../router/home_order_detail_route';
+import { pushStoreDeposits } from '../router/neighbour_pages';
 import { OrderTakePhotoRoute } from '../router/order_take_photo_route';
 import { HomeAssets } from './home_assets';
 import styles from './deliver_order_tile.module.css';
@@ -200,8 +200,7 @@ export function DeliverOrderTile({ order, onAction }: DeliverOrderTileProps): Re
             className={styles.deposit}
             onClick={(e) => {
               e.stopPropagation();
-              // The deposit list of this store, its pending recycling tasks first.
-              void getRootRouter().push('/depositList', { extra: { storeName: order.name, onlyPending: true } });
+              void pushStoreDeposits(order.name);
             }}
           >
             <span className={styles.depositMark} aria-hidden="true">
