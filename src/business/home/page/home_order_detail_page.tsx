@@ -33,7 +33,8 @@ export function transferEntries(colleagues: readonly DeliveryItem[], ownId: numb
   const hall = DeliveryItem.empty();
   hall.name = '退回大厅';
   const list = [hall, ...colleagues];
-  const own = list.findIndex((e, i) => i > 0 && e.id === ownId);
+  // Without a profile there is nobody to leave out (and the hall's own 0 is no courier).
+  const own = ownId > 0 ? list.findIndex((e, i) => i > 0 && e.id === ownId) : -1;
   if (own > 0) list.splice(own, 1);
   return list;
 }

@@ -128,29 +128,24 @@ export function OrderGoodsListView({ sites, skuCount, storeId, manager }: OrderG
   let number = 0;
   return (
     <section className={styles.card} aria-label="商品清单">
+      {/* Each piece keeps its place, so the field stays the same element (and keeps the focus) as searching starts. */}
       <div className={styles.header}>
+        {searching ? null : <span className={styles.title}>商品清单</span>}
+        {searching ? null : <span className={styles.count}>共{skuCount}种</span>}
+        {searching ? null : <span className={styles.gap} />}
+        {field}
         {searching ? (
-          <>
-            {field}
-            <button
-              type="button"
-              className={styles.cancel}
-              onClick={() => {
-                input.current?.blur();
-                setSearching(false);
-              }}
-            >
-              取消
-            </button>
-          </>
-        ) : (
-          <>
-            <span className={styles.title}>商品清单</span>
-            <span className={styles.count}>共{skuCount}种</span>
-            <span className={styles.gap} />
-            {field}
-          </>
-        )}
+          <button
+            type="button"
+            className={styles.cancel}
+            onClick={() => {
+              input.current?.blur();
+              setSearching(false);
+            }}
+          >
+            取消
+          </button>
+        ) : null}
       </div>
       {BlankSpace.hLine}
       {shown.length === 0 ? (
