@@ -61,10 +61,10 @@ test.describe('order detail', () => {
     await expect(page).toHaveURL(/#\/home\/detail\/3001\?distance=/);
     const d = detail(page);
     await expect(d.getByRole('heading', { name: '配送单详情' })).toBeVisible();
-    expect(await sent(backend, 'GET', DETAIL(3001))).toHaveLength(1);
 
     // Status header with the shelf position and the reminder band.
     await expect(d.getByText('配送中', { exact: true })).toBeVisible();
+    expect(await sent(backend, 'GET', DETAIL(3001))).toHaveLength(1);
     await expect(d.getByRole('region', { name: '配送状态' }).getByText(storeForOrder(3001).position, { exact: true })).toBeVisible();
     await expect(d.getByRole('button', { name: /客户1次催单/ })).toContainText('去处理');
     // The receiver block: store, the map of its position and the three actions.
