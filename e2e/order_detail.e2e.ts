@@ -131,6 +131,58 @@ test.describe('order detail', () => {
   });
 });
 
+test.describe('business opportunity', () => {
+  /** A small JPEG drawn in the page. */
+  async function picture(page: Page): Promise<Buffer> {
+    const b64 = await page.evaluate(async () => {
+      const c = document.createElement('canvas');
+      c.width = 160;
+      c.height = 120;
+      c.getContext('2d')!.fillRect(0, 0, 160, 120);
+      const blob: Blob = await new Promise((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+      let t = '';
+      for (const x of new Uint8Array(await blob.arrayBuffer())) t += String.fromCharCode(x);
+      return btoa(t);
+    });
+    return Buffer.from(b64, 'base64');
+  }
+
+  test('a picture whose upload failed holds the report back until it is uploaded again', async ({ page, backend, request }) => {
+    // The album's one-time explanation was agreed to on an earlier run.
+    await keptSession(page, request, { hall_guide: false, task_guide: false, PermissionAlert_photos: true });
+    await page.goto('/#/home/detail/3002');
+    await detail(page).getByRole('button', { name: '补充商机' }).click();
+    const s = page.getByRole('dialog', { name: '补充商机' });
+    await s.getByRole('textbox', { name: '备注信息' }).fill('隔壁新开一家');
+    await expect(s.getByText('6/20')).toBeVisible();
+
+    // The store refuses the next four uploads: the uploader tries a fresh token once, and "提交" uploads again once.
+    await request.post('/__dev/upload/expireToken', { data: { count: 4 } });
+    await s.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('album-sheet').getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles({ name: 'shop.jpg', mimeType: 'image/jpeg', buffer: await picture(page) });
+    await page.getByTestId('album-sheet').getByRole('button', { name: '完成(1/3)' }).click();
+    await expect(s.getByRole('button', { name: '第1张图片上传失败，重新上传' })).toHaveAttribute('data-upload-state', 'fail');
+
+    await s.getByRole('button', { name: '提交' }).click();
+    const alert = page.getByRole('dialog').filter({ hasText: '图片上传失败' });
+    await expect(alert).toContainText('有1张图片未能上传');
+    expect(await sent(backend, 'PUT', '/admin/dl2/stores/103/additional')).toHaveLength(0);
+    await alert.getByRole('button', { name: '重新上传' }).click();
+    await expect(page.getByText('上传成功')).toBeVisible();
+    await expect(s).toBeHidden();
+    const uploads = ((await (await request.get('/__dev/uploads')).json()) as { data: Array<{ key: string }> }).data;
+    const [put] = await sent(backend, 'PUT', '/admin/dl2/stores/103/additional');
+    expect(put.body).toEqual({ images: [uploads.at(-1)!.key], note: '隔壁新开一家' });
+
+    // Reopened: the pictures went with the report, the note stays.
+    await detail(page).getByRole('button', { name: '补充商机' }).click();
+    await expect(s.getByRole('textbox', { name: '备注信息' })).toHaveValue('隔壁新开一家');
+    await expect(s.getByRole('button', { name: /查看第\d张图片/ })).toHaveCount(0);
+  });
+});
+
 test.describe('transfer', () => {
   test('back to the hall sends no body and returns to the task board', async ({ page, backend, request }) => {
     const token = await open(page, request, '/home/detail/2001');
