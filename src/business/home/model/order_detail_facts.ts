@@ -45,7 +45,10 @@ export interface OrderDetailFacts {
   receiver: string;
   receiverPhone: string;
   title: string;
+  /** The shelf position, and it split in two sizes ("A-12", "-3"). */
   position: string;
+  positionBig: string;
+  positionSmall: string;
   requirement: string;
   storePosition: { lat: number; lng: number } | null;
   sites: OrderDetailInfoProductSite[];
@@ -96,6 +99,8 @@ export function orderDetailFacts(info: OrderDetailInfo, orderId: number): OrderD
     receiverPhone: fieldOr(info, 'receiverPhone', ''),
     title: info.title ?? '',
     position,
+    positionBig: info.bigConsumerNum,
+    positionSmall: info.smallConsumerNum,
     requirement: info.requirement ?? '',
     storePosition: finite(lat) && finite(lng) ? { lat, lng } : null,
     sites: fieldOr(info, 'productSites', []),

@@ -1,7 +1,4 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { diag } from '../../../core/diag';
-import { isJsonObject } from '../../../core/json';
-import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
@@ -13,17 +10,7 @@ import { DeliveryListAPI } from '../api/order_transfer_api';
 import { DeliveryStatusType, type DeliveryReplyActionType } from './delivery_status_type';
 import { DeliveryItem } from './entity/delivery_list';
 import { $OrderDetailInfoFromJson, type OrderDetailInfo } from './entity/order_detail_info';
-
-/** The order of a reply's `data`; undefined when it is no object or can't be read. */
-export function readOrderDetail(data: unknown): OrderDetailInfo | undefined {
-  if (!isJsonObject(data)) return undefined;
-  try {
-    return $OrderDetailInfoFromJson(data);
-  } catch (e) {
-    diag('order detail unreadable', e instanceof Error ? e.name : String(e));
-    return undefined;
-  }
-}
+import { readReplyList, readReplyObject } from './reply_reading';
 
 /**
  * The model of one order's detail screen: reads the order, moves its status
@@ -55,7 +42,7 @@ export class OrderDetailManager extends ChangeNotifier implements PVNetworkingDa
 
   managerCallAPIDidSuccess(target: PVAPITarget): void {
     if (target === this.detailAPI) {
-      const info = readOrderDetail(replyEnvelope(this.detailAPI.response)?.data);
+      const info = readReplyObject(replyEnvelope(this.detailAPI.response)?.data, $OrderDetailInfoFromJson, 'order detail');
       if (info) this.detailInfo = info;
     }
     this.notifyListeners();
@@ -91,12 +78,7 @@ export class OrderDetailManager extends ChangeNotifier implements PVNetworkingDa
   /** The enabled employees (an empty list when they can't be read); the manager keeps none. */
   async loadDeliveryList(callback: (list: DeliveryItem[]) => void): Promise<void> {
     const data = await new DeliveryListAPI('enabled').receiveReformData();
-    let list: DeliveryItem[] = [];
-    try {
-      list = JsonConvert.fromJsonAsT(data, listOf(() => DeliveryItem)) ?? [];
-    } catch (e) {
-      diag('employees unreadable', e instanceof Error ? e.name : String(e));
-    }
+    const list = readReplyList(data, () => DeliveryItem, 'employees');
     this.notifyListeners();
     callback(list);
   }

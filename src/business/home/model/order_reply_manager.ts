@@ -1,12 +1,11 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
-import { diag } from '../../../core/diag';
-import { JsonConvert, listOf } from '../../../generated/json/base/json_convert_content';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { DeliveryReplyActionAPI, DeliveryReplyTemplateAPI } from '../api/delivery_reply_api';
 import { DeliveryReplyActionType } from './delivery_status_type';
 import { OrderReplyInfo } from './entity/order_reply_info';
+import { readReplyList } from './reply_reading';
 
 /**
  * The model of the reminder reply page: the back end's message templates,
@@ -28,13 +27,7 @@ export class OrderReplyManager extends WithChangeNotifier(DeliveryReplyTemplateA
   }
 
   managerCallAPIDidSuccess(_target: PVAPITarget): void {
-    let list: OrderReplyInfo[] = [];
-    try {
-      list = JsonConvert.fromJsonAsT(replyEnvelope(this.response)?.data, listOf(() => OrderReplyInfo)) ?? [];
-    } catch (e) {
-      diag('reply templates unreadable', e instanceof Error ? e.name : String(e));
-    }
-    this.data = list;
+    this.data = readReplyList(replyEnvelope(this.response)?.data, () => OrderReplyInfo, 'reply templates');
     this.notifyListeners();
   }
 

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { diag } from '../../../core/diag';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { PermissionManager } from '../../../helper/permission_manager/permission_manager';
 import { showAlert, showBottomListView, showTransferOrderResult } from '../../../helper/show_dialog';
-import { PageNavBar } from '../../../helper/web_page/page_nav_bar';
 import { Permissions } from '../../../platform/permissions/permissions';
 import { usePageEntry, useRouter } from '../../../router';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
@@ -22,7 +21,7 @@ import { OrderGoodsListView } from '../widget/order_goods_list_view';
 import { OrderPhotoBar } from '../widget/order_photo_bar';
 import { ReceiveInfoView } from '../widget/order_receive_info_view';
 import { showOrderUrgencyDialog } from '../widget/order_urgency_dialog';
-import pageStyles from '../../../helper/web_page/web_page.module.css';
+import { StorePageScaffold } from '../widget/store_page_scaffold';
 import styles from './home_order_detail_page.module.css';
 
 /** How long the page waits before it asks for the location permission's settings. */
@@ -61,12 +60,6 @@ function useLocationPermissionAlert(): void {
       clearTimeout(timer);
     };
   }, []);
-}
-
-function blurOutsideInputs(e: PointerEvent<HTMLDivElement>): void {
-  if ((e.target as HTMLElement).closest('input, textarea')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && /^(INPUT|TEXTAREA)$/.test(active.tagName)) active.blur();
 }
 
 export interface HomeOrderDetailPageProps {
@@ -128,9 +121,9 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
     void orderActionStatus({ status: f.status, orderId: f.id, needPhoto: f.needPhoto, onDone: () => manager.changeToNextStatus() });
 
   let body: ReactElement;
-  if (facts && info) {
+  if (facts) {
     body = (
-      <>
+      <div className={styles.content}>
         <div className={styles.scroll}>
           <DeliverBaseView
             label={facts.statusLabel}
@@ -140,23 +133,7 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
             onReminder={() => void showOrderUrgencyDialog(manager).then(() => manager.loadData())}
           />
           {facts.income && UserInfo.instance.bonusWhite ? <IncomeView income={facts.income} /> : null}
-          <ReceiveInfoView
-            time={facts.time}
-            storeId={facts.storeId}
-            storeName={facts.storeName}
-            address={facts.address}
-            receiver={facts.receiver}
-            receiverPhone={facts.receiverPhone}
-            title={facts.title}
-            storePosition={facts.storePosition}
-            distance={distance}
-            done={facts.done}
-            hasPosition={facts.position !== ''}
-            positionBig={info.bigConsumerNum}
-            positionSmall={info.smallConsumerNum}
-            requirement={facts.requirement}
-            draft={draft}
-          />
+          <ReceiveInfoView facts={facts} distance={distance} draft={draft} />
           <OrderGoodsListView sites={facts.sites} skuCount={facts.totalSku} storeId={facts.storeId} manager={manager} />
           <OrderPhotoBar orderId={orderId} canTakePhoto={facts.canTakePhoto} />
           <DeliverOrderView rows={facts.infoRows} />
@@ -174,7 +151,7 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
             </button>
           </div>
         ) : null}
-      </>
+      </div>
     );
   } else if (manager.isLoading) {
     body = <div className={styles.loading}>加载中……</div>;
@@ -187,11 +164,8 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
   }
 
   return (
-    <div className={pageStyles.page} data-route-page="orderDetail">
-      <PageNavBar title="配送单详情" onBack={back} />
-      <div className={styles.body} onPointerDown={blurOutsideInputs}>
-        {body}
-      </div>
-    </div>
+    <StorePageScaffold title="配送单详情" name="orderDetail" onBack={back}>
+      {body}
+    </StorePageScaffold>
   );
 }

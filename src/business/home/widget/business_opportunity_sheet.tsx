@@ -1,4 +1,4 @@
-import { useState, type PointerEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { PermissionManager } from '../../../helper/permission_manager/permission_manager';
 import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showAlert, showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
@@ -7,6 +7,7 @@ import { ImageActionView } from '../../../packages/image_select_upload_manager';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { kOpportunityImageMax, kOpportunityNoteMax, type BusinessOpportunityDraft } from '../model/business_opportunity_draft';
+import { blurOutsideInputs } from './store_page_scaffold';
 import styles from './business_opportunity_sheet.module.css';
 
 /** The counter shows from this many characters on. */
@@ -14,12 +15,6 @@ const COUNTER_FROM = 5;
 
 function askRetry(failed: number): Promise<boolean> {
   return showAlert('重新上传', { title: '图片上传失败', content: `有${failed}张图片未能上传，请重新上传后再提交`, left: '取消' }).then((v) => v === true);
-}
-
-function blurOutsideField(e: PointerEvent<HTMLDivElement>): void {
-  if ((e.target as HTMLElement).closest('textarea')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active?.tagName === 'TEXTAREA') active.blur();
 }
 
 export interface BusinessOpportunitySheetProps {
@@ -38,7 +33,7 @@ export function BusinessOpportunitySheet({ draft, storeId, close }: BusinessOppo
   };
 
   return (
-    <div className={styles.panel} role="dialog" aria-label="补充商机" onPointerDown={blurOutsideField}>
+    <div className={styles.panel} role="dialog" aria-label="补充商机" onPointerDown={blurOutsideInputs}>
       <div className={styles.header}>
         <span className={styles.title}>补充商机</span>
         <button type="button" aria-label="关闭" className={styles.close} onClick={() => close()}>

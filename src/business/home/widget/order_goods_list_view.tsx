@@ -15,7 +15,7 @@ import type { OrderDetailManager } from '../model/order_detail_manager';
 import { fieldOr } from '../model/store_reply';
 import { pushDepositSelectedGoods, pushReturnApplyGoods } from '../router/neighbour_pages';
 import { HomeAssets } from './home_assets';
-import { NoticeMark } from './order_detail_sections';
+import { NoticeMark, PaddingTemplate } from './order_detail_sections';
 import styles from './order_goods_list_view.module.css';
 
 interface LineSheetProps {
@@ -42,7 +42,7 @@ function GoodsLineSheet({ row, manager, storeId, close }: LineSheetProps): React
         ) : (
           <img src={HomeAssets.goodsPlaceholder} alt="" width={60} height={60} className={styles.placeholder} />
         )}
-        <div className={styles.sheetName}>{row.name}</div>
+        <div className={`${styles.sheetName} ${styles.twoLines}`}>{row.name}</div>
       </div>
       <div className={styles.figures}>
         <div>预定量：{row.spec}</div>
@@ -127,7 +127,7 @@ export function OrderGoodsListView({ sites, skuCount, storeId, manager }: OrderG
 
   let number = 0;
   return (
-    <section className={styles.card} aria-label="商品清单">
+    <PaddingTemplate label="商品清单">
       {/* Each piece keeps its place, so the field stays the same element (and keeps the focus) as searching starts. */}
       <div className={styles.header}>
         {searching ? null : <span className={styles.title}>商品清单</span>}
@@ -161,7 +161,7 @@ export function OrderGoodsListView({ sites, skuCount, storeId, manager }: OrderG
                 <div key={`${row.productId ?? 'x'}-${i}`} className={styles.line}>
                   <button type="button" className={styles.lineRow} onClick={() => openLine(row)}>
                     <span className={styles.lineNumber}>{number}</span>
-                    <span className={styles.lineName}>{row.name}</span>
+                    <span className={`${styles.lineName} ${styles.twoLines}`}>{row.name}</span>
                     <span className={styles.lineQuantity}>{row.content}</span>
                   </button>
                   {row.note ? <div className={styles.lineNote}>{row.note}</div> : null}
@@ -171,6 +171,6 @@ export function OrderGoodsListView({ sites, skuCount, storeId, manager }: OrderG
           </div>
         ))
       )}
-    </section>
+    </PaddingTemplate>
   );
 }

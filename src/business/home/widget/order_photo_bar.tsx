@@ -9,6 +9,7 @@ import type { DeliveryPhotoInfo } from '../model/photo/delivery_photo_info';
 import { PhotoActionsManager } from '../model/photo/photo_actions_manager';
 import { OrderTakePhotoRoute } from '../router/order_take_photo_route';
 import { HomeAssets } from './home_assets';
+import { PaddingTemplate } from './order_detail_sections';
 import { pushPhotoViewPage } from './photo_view_page';
 import styles from './order_photo_bar.module.css';
 
@@ -46,7 +47,7 @@ export function OrderPhotoBar({ orderId, canTakePhoto }: OrderPhotoBarProps): Re
   if (!canTakePhoto && taken.length === 0) return null;
 
   return (
-    <section className={styles.card} aria-label="妥投拍照">
+    <PaddingTemplate label="妥投拍照">
       <div className={styles.header}>
         <span className={styles.title}>妥投拍照</span>
         <button type="button" className={styles.demo} onClick={() => void openWebPage('', DomainConfig.release.photoDemoLink)}>
@@ -64,6 +65,6 @@ export function OrderPhotoBar({ orderId, canTakePhoto }: OrderPhotoBarProps): Re
           <SmallPhotoView key={`${p.label}-${i}`} imageUrl={p.fullPath} label={p.type.label} />
         ))}
       </div>
-    </section>
+    </PaddingTemplate>
   );
 }

@@ -4,6 +4,7 @@ import { callPhoneDialog } from '../../../helper/show_dialog';
 import { AppColors, withOpacity } from '../../../widgets/app_colors';
 import { UnitDecorationWidget } from '../../../widgets/unit_decoration_widget';
 import type { BusinessOpportunityDraft } from '../model/business_opportunity_draft';
+import type { OrderDetailFacts } from '../model/order_detail_facts';
 import { OrderDeliverySettingRoute, pushMapRoutePage } from '../router/store_routes';
 import { showBusinessOpportunitySheet } from './business_opportunity_sheet';
 import { HomeAssets } from './home_assets';
@@ -12,28 +13,16 @@ import { StoreMapPreview } from './store_map_preview';
 import styles from './order_receive_info_view.module.css';
 
 export interface ReceiveInfoViewProps {
-  time: string;
-  storeId: number;
-  storeName: string;
-  address: string;
-  receiver: string;
-  receiverPhone: string;
-  title: string;
-  storePosition: { lat: number; lng: number } | null;
+  facts: OrderDetailFacts;
+  /** The distance to the store as the opening list showed it. */
   distance: string | null;
-  done: boolean;
-  /** The shelf position split in two sizes, "A-12" and "-3"; both empty without a position. */
-  positionBig: string;
-  positionSmall: string;
-  hasPosition: boolean;
-  requirement: string;
   /** The business-opportunity report, kept by the page. */
   draft: BusinessOpportunityDraft;
 }
 
 /** When and where the order goes, the store's requirement and map, and the three store actions. */
-export function ReceiveInfoView(props: ReceiveInfoViewProps): ReactElement {
-  const { time, storeId, storeName, address, receiver, receiverPhone, title, storePosition, distance, done, requirement, draft } = props;
+export function ReceiveInfoView({ facts, distance, draft }: ReceiveInfoViewProps): ReactElement {
+  const { time, storeId, storeName, address, receiver, receiverPhone, title, storePosition, done, position, requirement } = facts;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -75,10 +64,10 @@ export function ReceiveInfoView(props: ReceiveInfoViewProps): ReactElement {
         ) : null}
       </div>
       <div className={styles.nameRow}>
-        {!done && props.hasPosition ? (
+        {!done && position ? (
           <span className={styles.position}>
-            {props.positionBig}
-            <small>{props.positionSmall}</small>
+            {facts.positionBig}
+            <small>{facts.positionSmall}</small>
           </span>
         ) : null}
         <span className={styles.storeName}>{storeName}</span>
