@@ -56,6 +56,17 @@ const colorTokens = {
   barrierDark: 'rgba(0, 0, 0, 0.478)',
   maskDark: 'rgba(0, 0, 0, 0.55)',
   shadow: 'rgba(0, 0, 0, 0.15)',
+  /** Maps: route lines and the own position, the offline map's land and streets. */
+  mapLine: '#3478F5',
+  mapLand: '#F1EEE8',
+  mapStreet: '#FFFFFF',
+  mapBlock: '#E6E1D8',
+  /** Pale orange of notice banners. */
+  noticeBackground: '#FDF6E9',
+  /** The empty radio marker. */
+  radioOff: '#DBDBDB',
+  /** Track of a switch that is off. */
+  switchTrack: '#E8E8E8',
   /** The native status bar: see-through (Android takes #AARRGGBB). */
   statusBar: '#00000000',
 } satisfies Record<string, string>;
