@@ -16,6 +16,7 @@ import { UserInfo } from './business/login/model/user_info';
 import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
+import { $depositRoute } from './business/deposit/router/deposit_router';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
 import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
@@ -39,6 +40,7 @@ export function appRoutes(): RouteDef[] {
     HomeRoute,
     LoginRouter,
     SettingRoute,
+    $depositRoute(),
   ];
 }
 

@@ -88,6 +88,13 @@ const colorTokens = {
   noteFill: '#FAFAFC',
   /** The home page's location card. */
   cardShadow: 'rgba(0, 0, 0, 0.16)',
+  /** Deposit screens: the refuse button's border, the card's divider, the chosen item's chip, secondary rules text. */
+  borderDD: '#DDDDDD',
+  dividerF1: '#F1F1F1',
+  primaryFaint: 'rgba(253, 118, 33, 0.1)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  /** Behind the recycling help dialog: black at 166 of 255. */
+  helpMask: 'rgba(0, 0, 0, 0.65)',
 } satisfies Record<string, string>;
 
 /** Sizes that several screens share, in px. */

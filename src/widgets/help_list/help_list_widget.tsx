@@ -6,6 +6,7 @@ import { UserInfo } from '../../business/login/model/user_info';
 import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/personal_center/model/help_center_list_entity';
 import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
 import { AppRouter, buildLocation } from '../../router';
+import { readOr } from '../../utils/lenient_read';
 import { ForwardArrowIcon } from '../icons';
 import { PagedList } from '../paged_list';
 import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
@@ -14,14 +15,6 @@ import styles from './help_list_widget.module.css';
 const PAGE_SIZE = 20;
 const ROW_HEIGHT = 40;
 
-/** Reads a field of a leniently read entity; an unset field gives the fallback. */
-function read<T>(get: () => T, fallback: T): T {
-  try {
-    return get() ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 /** The titles of one category, paged, with the base address of its articles. */
 export class HelpListModel {
@@ -81,7 +74,7 @@ function defaultMissingArticle(): void {
 }
 
 function currentEmployeeId(): number {
-  return read(() => UserInfo.instance.profile?.id ?? 0, 0);
+  return readOr(() => UserInfo.instance.profile?.id ?? 0, 0);
 }
 
 /** One title row. */
@@ -115,15 +108,15 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
 
   const open = async (row: HelpCenterSubInfo) => {
     const employeeId = currentEmployeeId();
-    const data = await new HelpKnowledgeInfoAPI(read(() => row.id, 0), employeeId).receiveReformData();
+    const data = await new HelpKnowledgeInfoAPI(readOr(() => row.id, 0), employeeId).receiveReformData();
     if (!isJsonObject(data)) return;
     const article: HelpKnowledgeInfoEntity = $HelpKnowledgeInfoEntityFromJson(data);
-    const id = read(() => article.id, 0);
+    const id = readOr(() => article.id, 0);
     if (id < 1) {
       onMissingArticle();
       return;
     }
-    onOpenArticle(read(() => article.title, ''), model.articleAddress(id, employeeId));
+    onOpenArticle(readOr(() => article.title, ''), model.articleAddress(id, employeeId));
   };
 
   const rows = list.rows;
@@ -135,7 +128,7 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
       style={{ height }}
     >
       {rows.map((row, i) => (
-        <SubTitle key={`${read(() => row.id, -1)}-${i}`} title={read(() => row.title, '')} onTap={() => void open(row)} />
+        <SubTitle key={`${readOr(() => row.id, -1)}-${i}`} title={readOr(() => row.title, '')} onTap={() => void open(row)} />
       ))}
       {rows.length > 0 ? (
         <InfiniteScroll hasMore={list.hasMore && !list.loadMoreFailed} loadMore={() => list.loadMore()} threshold={40}>
