@@ -1,29 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
-interface Disposable {
-  dispose(): void;
-}
-
 /**
- * A model the calling page makes once and releases when it goes. StrictMode
- * unmounts and mounts again at once: only a component that stays gone
- * disposes its model. `start` runs once per model, after the first mount.
+ * A model a component makes for itself: built once, started on mount, and
+ * disposed when the component goes for good. StrictMode's trial unmount and
+ * remount keep it (the model's start must be repeatable; its constructor
+ * must start nothing, as a trial render may build one that is never used).
  */
-export function useOwnedModel<T extends Disposable>(make: () => T, start?: (model: T) => void): T {
-  const [model] = useState(make);
-  const alive = useRef(false);
-  const started = useRef(false);
+export function useOwnedModel<T extends { dispose(): void }>(create: () => T, start?: (model: T) => void): T {
+  const [model] = useState(create);
+  const mounted = useRef(false);
   const startRef = useRef(start);
   useEffect(() => {
-    alive.current = true;
-    if (!started.current) {
-      started.current = true;
-      startRef.current?.(model);
-    }
+    mounted.current = true;
+    startRef.current?.(model);
     return () => {
-      alive.current = false;
+      mounted.current = false;
       queueMicrotask(() => {
-        if (!alive.current) model.dispose();
+        if (!mounted.current) model.dispose();
       });
     };
   }, [model]);
