@@ -42,11 +42,10 @@ export async function sendWithPictures(api: BaseAPITarget & { image: string | nu
   if (key === undefined) return 'pictureFailed';
   api.image = key;
   if (api.showLoading) void showLoading({ dismissOnTap: false });
-  try {
-    return (await sendForSuccess(api)) ? 'sent' : 'failed';
-  } finally {
-    if (api.showLoading) dismissLoading();
-  }
+  const sent = await sendForSuccess(api);
+  // A failure's toast has taken the overlay's place: it stays.
+  if (api.showLoading && !api.process.hasError) dismissLoading();
+  return sent ? 'sent' : 'failed';
 }
 
 /** The alert after a picture could not be uploaded: "重试" runs `retry`. */

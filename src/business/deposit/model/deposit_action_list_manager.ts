@@ -32,6 +32,11 @@ export class DepositActionListManager extends WithChangeNotifier(DepositActionLi
     this.list.addListener(() => this.notifyListeners());
   }
 
+  /** The first load, unless the list has loaded or is loading. */
+  start(): void {
+    if (this.list.firstLoading && !this.list.loading) void this.loadPage();
+  }
+
   loadPage(): Promise<void> {
     return this.list.reload();
   }

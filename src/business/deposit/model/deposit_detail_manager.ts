@@ -17,6 +17,11 @@ export class DepositDetailManager extends ChangeNotifier {
     super();
   }
 
+  /** The first read, once. */
+  start(): void {
+    if (!this._api) void this.loadData();
+  }
+
   /** Reads the application; a failure leaves the page with its reload button. */
   async loadData(): Promise<void> {
     if (this._api?.isLoading) return;

@@ -63,6 +63,11 @@ export class DepositFilteredList<T> extends ChangeNotifier {
     return { keywords: this.target.keywords, keywords1: this.target.keywords1, status: this.target.status };
   }
 
+  /** The first load, unless the list has loaded or is loading (a remount starts nothing more). */
+  start(): void {
+    if (this.list.firstLoading && !this.list.loading) void this.loadPage();
+  }
+
   /** The first page with the current filters. */
   loadPage(): Promise<void> {
     return this.list.reload({ query: this.query });

@@ -49,6 +49,11 @@ export class DepositRecyclingDetailManager extends ChangeNotifier {
     super();
   }
 
+  /** The first read, once. */
+  start(): void {
+    if (!this._detailApi) void this.loadData();
+  }
+
   async loadData(): Promise<void> {
     if (this._detailApi?.isLoading) return;
     const api = new DepositRecyclingDetailApi(this.recyclingId);

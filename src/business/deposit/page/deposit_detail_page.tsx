@@ -63,7 +63,7 @@ function DetailCards({ detail }: { detail: DepositDetailInfoEntity }): ReactElem
 export function DepositDetailPage({ id }: { id: number }): ReactElement {
   const manager = useOwnedModel(
     () => new DepositDetailManager(id),
-    (m) => void m.loadData(),
+    (m) => m.start(),
   );
   useListenable(manager);
   const detail = manager.detail;

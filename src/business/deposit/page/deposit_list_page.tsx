@@ -95,7 +95,7 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
   const router = useRouter();
   const manager = useOwnedModel(
     () => new DepositRecyclingListManager(onlyPending ?? false, storeName),
-    (m) => void m.filtered.loadPage(),
+    (m) => m.filtered.start(),
   );
 
   const act = async (task: DepositRecyclingSimpleInfo, isReject: boolean) => {
@@ -178,7 +178,7 @@ function ApplyDepositList(): ReactElement {
   const router = useRouter();
   const manager = useOwnedModel(
     () => new DepositListManager(),
-    (m) => void m.filtered.loadPage(),
+    (m) => m.filtered.start(),
   );
   const filtered = useListenable(manager.filtered);
   useFirstVisitHelp(manager);

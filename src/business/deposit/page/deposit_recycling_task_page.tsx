@@ -192,7 +192,7 @@ export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close
   const router = useRouter();
   const manager = useOwnedModel(
     () => new DepositRecyclingDetailManager(recyclingId, isReject),
-    (m) => void m.loadData(),
+    (m) => m.start(),
   );
   // The keyboard is up while a text field has the focus: the action bar steps aside.
   const [inputFocused, setInputFocused] = useState(false);

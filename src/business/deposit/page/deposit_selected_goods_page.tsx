@@ -23,7 +23,7 @@ export function DepositSelectedGoodsPage({ id, canReturn }: DepositSelectedGoods
   const router = useRouter();
   const manager = useOwnedModel(
     () => new DepositActionListManager(canReturn, id),
-    (m) => void m.loadPage(),
+    (m) => m.start(),
   );
   useListenable(manager);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -21,7 +21,7 @@ export interface DepositActionTileProps {
 /** One deposit item of the refundable-goods picker, with "申请退款". */
 export function DepositActionTile({ imageUrl, name, money, quantity, returnQuantity, expiryDes, canReturn, status, id, onApply }: DepositActionTileProps): ReactElement {
   return (
-    <div className={styles.card}>
+    <div className={styles.card} data-testid="deposit-action-tile">
       <DepositItemInfo imageUrl={imageUrl} name={name} price={money} quantityText={quantity} extraText={returnQuantity} trailingText={status} />
       <div className={styles.divider} />
       <div className={styles.bottom}>

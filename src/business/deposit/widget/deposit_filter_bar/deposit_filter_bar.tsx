@@ -131,7 +131,7 @@ function SheetBody({ controller, onClose }: { controller: DepositFilterControlle
 export function DepositFilterBottomSheet({ controller, visible, onClose }: { controller: DepositFilterController; visible: boolean; onClose: () => void }): ReactElement {
   return (
     <Popup visible={visible} position="bottom" bodyClassName={styles.sheet} destroyOnClose>
-      <div className={styles.sheetContent} onPointerDown={blurOutsideInputs}>
+      <div className={styles.sheetContent} role="dialog" aria-label="筛选押金品" onPointerDown={blurOutsideInputs}>
         <div className={styles.sheetHead}>
           <span className={styles.sheetTitle}>筛选押金品</span>
           <button type="button" aria-label="关闭" className={styles.close} onClick={onClose}>
