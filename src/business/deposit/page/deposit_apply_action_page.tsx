@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { ActionApplyAddResultPage, AddResultStatusType } from '../../../helper/result_end_page/action_apply_add_result_page';
@@ -38,18 +38,25 @@ function showResult(router: AppRouter): void {
 }
 
 function PendingTasks({ manager }: { manager: DepositApplyManager }): ReactElement | null {
+  // The task's sheet goes with the form (a back press while it is open).
+  const closeSheet = useRef<(() => void) | null>(null);
+  useEffect(() => () => closeSheet.current?.(), []);
   const tasks = readOr<DepositAbleActionGoodsSimpleTask[]>(() => manager.goods.tasks, []);
   if (tasks.length === 0) return null;
   const recycle = async (task: DepositAbleActionGoodsSimpleTask) => {
     const id = readOr(() => task.id, 0);
     const result = await showBottomCupertinoModalView<RecyclingResult>(
-      (close) => (
-        <div className={styles.taskSheet}>
-          <DepositRecyclingTaskPage recyclingId={id} isReject={false} isModal close={close} />
-        </div>
-      ),
+      (close) => {
+        closeSheet.current = () => close();
+        return (
+          <div className={styles.taskSheet}>
+            <DepositRecyclingTaskPage recyclingId={id} isReject={false} isModal close={close} />
+          </div>
+        );
+      },
       { height: Math.round(window.innerHeight * 0.85), horizontal: 0 },
     );
+    closeSheet.current = null;
     if (result) manager.removeTask(id);
   };
   return (
