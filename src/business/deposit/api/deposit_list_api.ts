@@ -2,14 +2,13 @@ import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
 import type { PVParams } from '../../../network/parvo/interface';
 import { PVAPIHttpMethod } from '../../../network/parvo/parvo_define';
 
-/** Puts a filter text into the parameters only when it holds something. */
-export function putFilter(p: PVParams, key: string, value: string | null | undefined): void {
+/** A filter text goes with the request only when it holds something. */
+function putFilter(p: PVParams, key: string, value: string | null): void {
   if (value) p[key] = value;
 }
 
-/** One page of the deposit refund applications. */
-export class DepositListAPI extends BaseAPITarget {
-  readonly requestPath = '/admin/dl2/depositReturns';
+/** A page of a deposit list: paging, and the customer ("keywords"), deposit item ("keywords1") and status filters. */
+export abstract class DepositFilteredListAPI extends BaseAPITarget {
   readonly requestMethod = PVAPIHttpMethod.get;
 
   limit = 20;
@@ -18,7 +17,6 @@ export class DepositListAPI extends BaseAPITarget {
   keywords: string | null = null;
   /** Deposit item name. */
   keywords1: string | null = null;
-  /** "init" while only applications waiting for review are shown. */
   status: string | null = null;
 
   constructor() {
@@ -33,6 +31,11 @@ export class DepositListAPI extends BaseAPITarget {
     putFilter(p, 'keywords1', this.keywords1);
     return p;
   }
+}
+
+/** One page of the deposit refund applications; `status` "init" for those waiting for review. */
+export class DepositListAPI extends DepositFilteredListAPI {
+  readonly requestPath = '/admin/dl2/depositReturns';
 }
 
 /** One refund application. */

@@ -1,36 +1,13 @@
 import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
 import type { PVParams } from '../../../network/parvo/interface';
 import { PVAPIHttpMethod } from '../../../network/parvo/parvo_define';
-import { putFilter } from './deposit_list_api';
+import { DepositFilteredListAPI } from './deposit_list_api';
 
 const kTasksPath = '/admin/dl2/depositRecyclingTasks';
 
-/** One page of the courier's deposit-recycling tasks. */
-export class DepositRecyclingTaskListApi extends BaseAPITarget {
+/** One page of the courier's deposit-recycling tasks; `status` "CREATE" for the pending ones. */
+export class DepositRecyclingTaskListApi extends DepositFilteredListAPI {
   readonly requestPath = kTasksPath;
-  readonly requestMethod = PVAPIHttpMethod.get;
-
-  /** Customer name. */
-  keywords: string | null = null;
-  /** Deposit item name. */
-  keywords1: string | null = null;
-  /** "CREATE" while only pending tasks are shown. */
-  status: string | null = null;
-  offset = 0;
-  limit = 20;
-
-  constructor() {
-    super();
-    this.paramSource = this;
-  }
-
-  override paramsForApi(): PVParams {
-    const p: PVParams = { limit: this.limit, offset: this.offset };
-    putFilter(p, 'status', this.status);
-    putFilter(p, 'keywords', this.keywords);
-    putFilter(p, 'keywords1', this.keywords1);
-    return p;
-  }
 }
 
 /** One deposit-recycling task. */

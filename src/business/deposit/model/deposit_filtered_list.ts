@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { PVResponse } from '../../../network/parvo/api_target';
+import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
+import type { MixinBase } from '../../../utils/mixin';
 import { PagedList, type PageReply } from '../../../widgets/paged_list';
 import { DepositFilterController } from '../widget/deposit_filter_bar/deposit_filter_controller';
 import { TargetPageFetcher, type PagedTarget } from './target_page_fetcher';
@@ -103,4 +105,28 @@ export class DepositFilteredList<T> extends ChangeNotifier {
     this.list.dispose();
     super.dispose();
   }
+}
+
+/**
+ * A tab manager's part as the delegate of its own list request: each end of
+ * a request answers the page its list asked for; disposing it ends the list.
+ */
+export function DepositTabDelegate<TBase extends MixinBase<{ dispose(): void }>>(Base: TBase) {
+  abstract class DepositTab extends Base implements PVNetworkingDataDelegate {
+    abstract readonly filtered: { readonly fetcher: { succeeded(): void; failed(): void }; dispose(): void };
+
+    managerCallAPIDidSuccess(): void {
+      this.filtered.fetcher.succeeded();
+    }
+
+    managerCallAPIDidFailed(): void {
+      this.filtered.fetcher.failed();
+    }
+
+    override dispose(): void {
+      this.filtered.dispose();
+      super.dispose();
+    }
+  }
+  return DepositTab;
 }

@@ -6,7 +6,7 @@ import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface'
 import type { PageReply } from '../../../widgets/paged_list';
 import { DepositListAPI } from '../api/deposit_list_api';
 import { $DepositListSimpleInfoEntityFromJson, type DepositListSimpleInfo } from './entity/deposit_list_simple_info_entity';
-import { DepositFilteredList } from './deposit_filtered_list';
+import { DepositFilteredList, DepositTabDelegate } from './deposit_filtered_list';
 
 function readApplications(response: PVResponse | undefined): PageReply<DepositListSimpleInfo> | null {
   const data = replyEnvelope(response)?.data;
@@ -16,7 +16,7 @@ function readApplications(response: PVResponse | undefined): PageReply<DepositLi
 }
 
 /** The refund-application tab: its list request, the request's delegate and the tab's model. */
-export class DepositListManager extends WithChangeNotifier(DepositListAPI) implements PVNetworkingDataDelegate {
+export class DepositListManager extends DepositTabDelegate(WithChangeNotifier(DepositListAPI)) implements PVNetworkingDataDelegate {
   readonly filtered: DepositFilteredList<DepositListSimpleInfo>;
 
   constructor() {
@@ -24,18 +24,5 @@ export class DepositListManager extends WithChangeNotifier(DepositListAPI) imple
     this.delegate = this;
     this.filtered = new DepositFilteredList(this, { pendingStatus: 'init', read: readApplications });
     this.filtered.addListener(() => this.notifyListeners());
-  }
-
-  managerCallAPIDidSuccess(): void {
-    this.filtered.fetcher.succeeded();
-  }
-
-  managerCallAPIDidFailed(): void {
-    this.filtered.fetcher.failed();
-  }
-
-  override dispose(): void {
-    this.filtered.dispose();
-    super.dispose();
   }
 }

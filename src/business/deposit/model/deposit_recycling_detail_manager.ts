@@ -1,12 +1,10 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { diag } from '../../../core/diag';
-import { isJsonObject } from '../../../core/json';
 import { showToast } from '../../../helper/show_toast';
 import type { SelectedImageInfo } from '../../../packages/image_select_upload_manager';
 import { ORNValidator } from '../../../utils/orn_validator';
 import { DepositRecyclingChangeApi, DepositRecyclingDetailApi } from '../api/deposit_recycling_api';
 import { sendWithPictures, showPictureRetry, type PictureSubmitOutcome } from '../helper/picture_submit';
-import type { DetailLoadState } from './deposit_detail_manager';
+import { DetailLoader, type DetailLoadState } from './detail_loader';
 import { $DepositRecyclingDetailInfoDataFromJson, type DepositRecyclingDetailInfoData } from './entity/deposit_recyling_detail_info_entity';
 
 /** Reasons a courier may give for refusing a recycling task, in the sheet's order. */
@@ -28,8 +26,6 @@ export function wholeNumberOf(text: string): number | null {
 
 /** The model of the recycling-task page: the task, the courier's inputs and the submission. */
 export class DepositRecyclingDetailManager extends ChangeNotifier {
-  detail: DepositRecyclingDetailInfoData | null = null;
-  state: DetailLoadState = 'loading';
   selectedReason: number | null = null;
   readonly reasonList = kRecyclingRejectReasons;
   quantityText = '';
@@ -40,34 +36,30 @@ export class DepositRecyclingDetailManager extends ChangeNotifier {
   /** Told the new task status once the back end accepted the submission. */
   onSubmitted?: (result: RecyclingResult) => void;
   private _api?: DepositRecyclingChangeApi;
-  private _detailApi?: DepositRecyclingDetailApi;
+  private readonly _loader: DetailLoader<DepositRecyclingDetailInfoData>;
 
   constructor(
     readonly recyclingId: number,
     readonly isReject: boolean,
   ) {
     super();
+    this._loader = new DetailLoader(() => new DepositRecyclingDetailApi(recyclingId), $DepositRecyclingDetailInfoDataFromJson, () => this.notifyListeners());
   }
 
-  /** The first read, once. */
+  get detail(): DepositRecyclingDetailInfoData | null {
+    return this._loader.value;
+  }
+
+  get state(): DetailLoadState {
+    return this._loader.state;
+  }
+
   start(): void {
-    if (!this._detailApi) void this.loadData();
+    this._loader.start();
   }
 
-  async loadData(): Promise<void> {
-    if (this._detailApi?.isLoading) return;
-    const api = new DepositRecyclingDetailApi(this.recyclingId);
-    this._detailApi = api;
-    this.state = 'loading';
-    this.notifyListeners();
-    try {
-      const data = await api.receiveReformData();
-      if (isJsonObject(data)) this.detail = $DepositRecyclingDetailInfoDataFromJson(data);
-    } catch (e) {
-      diag('recycling task unreadable', e);
-    }
-    this.state = this.detail ? 'loaded' : 'failed';
-    this.notifyListeners();
+  loadData(): Promise<void> {
+    return this._loader.load();
   }
 
   get api(): DepositRecyclingChangeApi {

@@ -5,7 +5,7 @@ import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface'
 import type { PageReply } from '../../../widgets/paged_list';
 import { DepositRecyclingTaskListApi } from '../api/deposit_recycling_api';
 import { $DepositRecyclingSimpleInfoEntityFromJson, type DepositRecyclingSimpleInfo } from './entity/deposit_recycling_simple_info_entity';
-import { DepositFilteredList } from './deposit_filtered_list';
+import { DepositFilteredList, DepositTabDelegate } from './deposit_filtered_list';
 
 /** The reply is read whole, envelope and all. */
 function readTasks(response: PVResponse | undefined): PageReply<DepositRecyclingSimpleInfo> | null {
@@ -16,7 +16,7 @@ function readTasks(response: PVResponse | undefined): PageReply<DepositRecycling
 }
 
 /** The recycling-task tab: its list request, the request's delegate and the tab's model. */
-export class DepositRecyclingListManager extends WithChangeNotifier(DepositRecyclingTaskListApi) implements PVNetworkingDataDelegate {
+export class DepositRecyclingListManager extends DepositTabDelegate(WithChangeNotifier(DepositRecyclingTaskListApi)) implements PVNetworkingDataDelegate {
   readonly filtered: DepositFilteredList<DepositRecyclingSimpleInfo>;
 
   constructor(onlyPending: boolean, storeName?: string | null) {
@@ -30,18 +30,5 @@ export class DepositRecyclingListManager extends WithChangeNotifier(DepositRecyc
   changeTaskStatus(task: DepositRecyclingSimpleInfo, status: string): void {
     task.status = status;
     this.filtered.list.updateRows((rows) => rows);
-  }
-
-  managerCallAPIDidSuccess(): void {
-    this.filtered.fetcher.succeeded();
-  }
-
-  managerCallAPIDidFailed(): void {
-    this.filtered.fetcher.failed();
-  }
-
-  override dispose(): void {
-    this.filtered.dispose();
-    super.dispose();
   }
 }

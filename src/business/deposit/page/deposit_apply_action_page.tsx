@@ -13,7 +13,8 @@ import type { RecyclingResult } from '../model/deposit_recycling_detail_manager'
 import type { DepositAbleActionGoods, DepositAbleActionGoodsSimpleTask } from '../model/entity/deposit_able_action_goods_list_entity';
 import type { DepositStoreInfo } from '../model/entity/deposit_list_simple_info_entity';
 import { DepositItemInfo } from '../widget/deposit_item_info';
-import { DepositPageScaffold } from '../widget/deposit_page_scaffold';
+import { QuantityLine, StoreNameAddress } from '../widget/deposit_form_parts';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { DepositPictureField } from '../widget/deposit_picture_field';
 import { DepositRulesBox } from '../widget/deposit_rules_box';
 import { DepositRecyclingTaskPage } from './deposit_recycling_task_page';
@@ -101,12 +102,11 @@ export function DepositApplyActionPage({ goods, store }: DepositApplyActionPageP
   );
 
   return (
-    <DepositPageScaffold title="退押金申请" name="deposit-apply" bottom={bottom}>
+    <PageScaffold title="退押金申请" name="deposit-apply" bottom={bottom}>
       <div className={styles.scroll}>
         <div className={styles.notice}>代客申请退押金，请确保你已回收对应押金品，避免重复操作</div>
         <div className={styles.card}>
-          <div className={styles.storeName}>{readOr(() => store.name, '')}</div>
-          <div className={styles.address}>{readOr(() => store.address, '')}</div>
+          <StoreNameAddress name={readOr(() => store.name, '')} address={readOr(() => store.address, '')} />
         </div>
         <div className={styles.card}>
           <DepositItemInfo
@@ -120,18 +120,7 @@ export function DepositApplyActionPage({ goods, store }: DepositApplyActionPageP
           {rules ? <DepositRulesBox rules={rules} /> : null}
         </div>
         <div className={styles.card}>
-          <label className={styles.quantityLine}>
-            <span className={styles.quantityLabel}>退回数量</span>
-            <input
-              className={styles.quantityInput}
-              inputMode="numeric"
-              placeholder="请填写退回数量"
-              aria-label="退回数量"
-              value={manager.quantityText}
-              onChange={(e) => manager.changeQuantity(e.target.value)}
-            />
-            <span>件</span>
-          </label>
+          <QuantityLine label="退回数量" unit="件" value={manager.quantityText} onChange={(text) => manager.changeQuantity(text)} />
           <PendingTasks manager={manager} />
         </div>
         <div className={styles.card}>
@@ -139,6 +128,6 @@ export function DepositApplyActionPage({ goods, store }: DepositApplyActionPageP
           <DepositPictureField images={manager.images} onChanged={(images) => manager.changeImages(images)} />
         </div>
       </div>
-    </DepositPageScaffold>
+    </PageScaffold>
   );
 }

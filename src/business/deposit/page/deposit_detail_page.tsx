@@ -6,7 +6,7 @@ import { readOr } from '../../../utils/lenient_read';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { DepositDetailManager } from '../model/deposit_detail_manager';
 import type { DepositDetailInfoEntity } from '../model/entity/deposit_detail_info_entity';
-import { DepositPageScaffold } from '../widget/deposit_page_scaffold';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { DepositStoreTile } from '../widget/deposit_store_tile';
 import styles from './deposit_detail_page.module.css';
 
@@ -68,13 +68,13 @@ export function DepositDetailPage({ id }: { id: number }): ReactElement {
   useListenable(manager);
   const detail = manager.detail;
   return (
-    <DepositPageScaffold title="退押金详情" name="deposit-detail">
+    <PageScaffold title="退押金详情" name="deposit-detail">
       <div className={styles.body}>
         {AppPlaceHolderView.loadFail(detail ? <DetailCards detail={detail} /> : null, detail !== null, manager.state === 'loading' && !detail, {
           desStr: '加载失败，请检查网络后重试',
           reload: () => void manager.loadData(),
         })}
       </div>
-    </DepositPageScaffold>
+    </PageScaffold>
   );
 }

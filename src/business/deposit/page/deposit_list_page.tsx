@@ -23,7 +23,7 @@ import type { DepositListSimpleInfo } from '../model/entity/deposit_list_simple_
 import type { DepositRecyclingSimpleInfo } from '../model/entity/deposit_recycling_simple_info_entity';
 import type { RecyclingResult } from '../model/deposit_recycling_detail_manager';
 import { DepositFilterBar } from '../widget/deposit_filter_bar/deposit_filter_bar';
-import { DepositPageScaffold, blurOutsideInputs } from '../widget/deposit_page_scaffold';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { DepositStoreTile } from '../widget/deposit_store_tile';
 import { HelpRecycleDialog } from '../widget/help_recycle_dialog';
 import { DepositDetailPage } from './deposit_detail_page';
@@ -242,7 +242,7 @@ export function DepositListPage({ storeName, onlyPending }: DepositListPageProps
     </button>
   );
   return (
-    <DepositPageScaffold title="退押金" name="deposit-list" right={add}>
+    <PageScaffold title="退押金" name="deposit-list" right={add}>
       <div className={styles.tabs}>
         <Tabs activeKey={active} onChange={select} activeLineMode="auto">
           {kTabs.map((t) => (
@@ -250,7 +250,7 @@ export function DepositListPage({ storeName, onlyPending }: DepositListPageProps
           ))}
         </Tabs>
       </div>
-      <div className={styles.views} onPointerDown={blurOutsideInputs}>
+      <div className={styles.views}>
         <div className={styles.view} hidden={active !== 'recycling'}>
           <DepositRecyclingList storeName={storeName} onlyPending={onlyPending} />
         </div>
@@ -260,6 +260,6 @@ export function DepositListPage({ storeName, onlyPending }: DepositListPageProps
           </div>
         ) : null}
       </div>
-    </DepositPageScaffold>
+    </PageScaffold>
   );
 }

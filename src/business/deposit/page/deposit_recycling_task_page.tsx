@@ -12,11 +12,12 @@ import { AppColors } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
-import { ForwardArrowIcon } from '../../../widgets/icons';
+import { CloseCrossIcon, ForwardArrowIcon } from '../../../widgets/icons';
 import { showRecycleReasonSheet } from '../../recycle/widget/recycle_reason_list_view';
 import { DepositRecyclingDetailManager, kNoteLimit, type RecyclingResult } from '../model/deposit_recycling_detail_manager';
 import type { DepositRecyclingDetailInfoData } from '../model/entity/deposit_recyling_detail_info_entity';
-import { DepositPageScaffold, blurOutsideInputs } from '../widget/deposit_page_scaffold';
+import { PageScaffold, blurOutsideInputs } from '../../../widgets/page_scaffold';
+import { QuantityLine } from '../widget/deposit_form_parts';
 import { DepositPictureField } from '../widget/deposit_picture_field';
 import { DepositRulesBox } from '../widget/deposit_rules_box';
 import styles from './deposit_recycling_task_page.module.css';
@@ -68,18 +69,7 @@ function QuantityCard(): ReactElement {
   const rules = readOr(() => manager.detail?.depositRules, '');
   return (
     <div className={styles.card}>
-      <label className={styles.inputLine}>
-        <span className={styles.inputLabel}>回收数量</span>
-        <input
-          className={styles.quantityInput}
-          inputMode="numeric"
-          placeholder="请填写退回数量"
-          aria-label="回收数量"
-          value={manager.quantityText}
-          onChange={(e) => manager.changeQuantity(e.target.value.replace(/[^0-9]/g, ''))}
-        />
-        <span>个</span>
-      </label>
+      <QuantityLine label="回收数量" unit="个" strong value={manager.quantityText} onChange={(text) => manager.changeQuantity(text.replace(/[^0-9]/g, ''))} />
       {rules ? <DepositRulesBox rules={rules} /> : null}
     </div>
   );
@@ -224,9 +214,7 @@ export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close
         <div className={styles.sheetHead}>
           <span className={styles.title}>{title}</span>
           <button type="button" aria-label="关闭" className={styles.close} onClick={() => leave()}>
-            <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-              <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey666} strokeWidth={2} strokeLinecap="round" />
-            </svg>
+            <CloseCrossIcon color={AppColors.grey666} />
           </button>
         </div>
         {content}
@@ -234,8 +222,8 @@ export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close
     );
   }
   return (
-    <DepositPageScaffold title={title} name="deposit-recycling-task">
+    <PageScaffold title={title} name="deposit-recycling-task">
       {content}
-    </DepositPageScaffold>
+    </PageScaffold>
   );
 }

@@ -7,7 +7,8 @@ import { PagedListView } from '../../../widgets/paged_list';
 import { DepositActionListManager } from '../model/deposit_action_list_manager';
 import type { DepositAbleActionGoods } from '../model/entity/deposit_able_action_goods_list_entity';
 import { DepositActionTile } from '../widget/deposit_action_tile';
-import { DepositPageScaffold } from '../widget/deposit_page_scaffold';
+import { StoreNameAddress } from '../widget/deposit_form_parts';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { DepositApplyActionPage } from './deposit_apply_action_page';
 import styles from './deposit_selected_goods_page.module.css';
 
@@ -60,10 +61,9 @@ export function DepositSelectedGoodsPage({ id, canReturn }: DepositSelectedGoods
   };
 
   return (
-    <DepositPageScaffold title="选择押金品" name="deposit-selected-goods">
+    <PageScaffold title="选择押金品" name="deposit-selected-goods">
       <div className={styles.head}>
-        <div className={styles.storeName}>{readOr(() => store?.name, '') || '-'}</div>
-        <div className={styles.address}>{readOr(() => store?.address, '') || '-'}</div>
+        <StoreNameAddress name={readOr(() => store?.name, '') || '-'} address={readOr(() => store?.address, '') || '-'} />
       </div>
       <div className={styles.list}>
         <PagedListView
@@ -74,6 +74,6 @@ export function DepositSelectedGoodsPage({ id, canReturn }: DepositSelectedGoods
           failText="加载失败，请检查网络后重试"
         />
       </div>
-    </DepositPageScaffold>
+    </PageScaffold>
   );
 }

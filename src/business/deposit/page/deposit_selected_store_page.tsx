@@ -9,7 +9,8 @@ import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { SearchInputView } from '../../../widgets/search_input_view';
 import { StoreListManager } from '../model/store_list_manager';
-import { DepositPageScaffold } from '../widget/deposit_page_scaffold';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { StoreNameAddress } from '../widget/deposit_form_parts';
 import { DepositSelectedGoodsPage } from './deposit_selected_goods_page';
 import styles from './deposit_selected_store_page.module.css';
 
@@ -26,8 +27,7 @@ export function StoreBaseTile({ storeName, address, storeId, onTap }: StoreBaseT
   return (
     <button type="button" className={styles.tile} onClick={() => onTap(storeId)}>
       <span className={styles.texts}>
-        <span className={styles.name}>{storeName}</span>
-        <span className={styles.address}>{address}</span>
+        <StoreNameAddress name={storeName} address={address} />
       </span>
       <ForwardArrowIcon size={16} color={AppColors.greyC7} />
     </button>
@@ -74,7 +74,7 @@ export function DepositSelectedStorePage(): ReactElement {
   }
 
   return (
-    <DepositPageScaffold title="选择客户" name="deposit-selected-store">
+    <PageScaffold title="选择客户" name="deposit-selected-store">
       <div className={styles.searchBar}>
         <SearchInputView
           hintText="输入客户名字"
@@ -86,6 +86,6 @@ export function DepositSelectedStorePage(): ReactElement {
       <div className={styles.scroll} onTouchMove={hideKeyboard}>
         {body}
       </div>
-    </DepositPageScaffold>
+    </PageScaffold>
   );
 }

@@ -4,8 +4,8 @@ import { useListenable } from '../../../../core/use_listenable';
 import { AppColors } from '../../../../widgets/app_colors';
 import { AppImageNames } from '../../../../widgets/app_image_names';
 import { AppPlaceHolderView } from '../../../../widgets/empty_content_view';
-import { CheckCircleFillIcon, DropDownArrowIcon } from '../../../../widgets/icons';
-import { blurOutsideInputs } from '../deposit_page_scaffold';
+import { CheckCircleFillIcon, CloseCrossIcon, DropDownArrowIcon } from '../../../../widgets/icons';
+import { blurOutsideInputs } from '../../../../widgets/page_scaffold';
 import { markOccurrences, kAllDeposits, type DepositFilterController } from './deposit_filter_controller';
 import styles from './deposit_filter_bar.module.css';
 
@@ -135,9 +135,7 @@ export function DepositFilterBottomSheet({ controller, visible, onClose }: { con
         <div className={styles.sheetHead}>
           <span className={styles.sheetTitle}>筛选押金品</span>
           <button type="button" aria-label="关闭" className={styles.close} onClick={onClose}>
-            <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-              <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey999} strokeWidth={2} strokeLinecap="round" />
-            </svg>
+            <CloseCrossIcon color={AppColors.grey999} />
           </button>
         </div>
         <SheetBody controller={controller} onClose={onClose} />
