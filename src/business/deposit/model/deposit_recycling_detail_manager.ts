@@ -1,10 +1,9 @@
-import { ChangeNotifier } from '../../../core/change_notifier';
 import { showToast } from '../../../helper/show_toast';
 import type { SelectedImageInfo } from '../../../packages/image_select_upload_manager';
 import { ORNValidator } from '../../../utils/orn_validator';
 import { DepositRecyclingChangeApi, DepositRecyclingDetailApi } from '../api/deposit_recycling_api';
 import { sendWithPictures, showPictureRetry, type PictureSubmitOutcome } from '../helper/picture_submit';
-import { DetailLoader, type DetailLoadState } from './detail_loader';
+import { DetailModel } from './detail_model';
 import { $DepositRecyclingDetailInfoDataFromJson, type DepositRecyclingDetailInfoData } from './entity/deposit_recyling_detail_info_entity';
 
 /** Reasons a courier may give for refusing a recycling task, in the sheet's order. */
@@ -25,7 +24,7 @@ export function wholeNumberOf(text: string): number | null {
 }
 
 /** The model of the recycling-task page: the task, the courier's inputs and the submission. */
-export class DepositRecyclingDetailManager extends ChangeNotifier {
+export class DepositRecyclingDetailManager extends DetailModel<DepositRecyclingDetailInfoData> {
   selectedReason: number | null = null;
   readonly reasonList = kRecyclingRejectReasons;
   quantityText = '';
@@ -36,30 +35,12 @@ export class DepositRecyclingDetailManager extends ChangeNotifier {
   /** Told the new task status once the back end accepted the submission. */
   onSubmitted?: (result: RecyclingResult) => void;
   private _api?: DepositRecyclingChangeApi;
-  private readonly _loader: DetailLoader<DepositRecyclingDetailInfoData>;
 
   constructor(
     readonly recyclingId: number,
     readonly isReject: boolean,
   ) {
-    super();
-    this._loader = new DetailLoader(() => new DepositRecyclingDetailApi(recyclingId), $DepositRecyclingDetailInfoDataFromJson, () => this.notifyListeners());
-  }
-
-  get detail(): DepositRecyclingDetailInfoData | null {
-    return this._loader.value;
-  }
-
-  get state(): DetailLoadState {
-    return this._loader.state;
-  }
-
-  start(): void {
-    this._loader.start();
-  }
-
-  loadData(): Promise<void> {
-    return this._loader.load();
+    super(() => new DepositRecyclingDetailApi(recyclingId), $DepositRecyclingDetailInfoDataFromJson);
   }
 
   get api(): DepositRecyclingChangeApi {

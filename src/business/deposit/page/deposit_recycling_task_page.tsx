@@ -20,6 +20,7 @@ import { PageScaffold, blurOutsideInputs } from '../../../widgets/page_scaffold'
 import { QuantityLine } from '../widget/deposit_form_parts';
 import { DepositPictureField } from '../widget/deposit_picture_field';
 import { DepositRulesBox } from '../widget/deposit_rules_box';
+import { StoreHeadLine } from '../widget/deposit_store_tile';
 import styles from './deposit_recycling_task_page.module.css';
 
 const Manager = createProvider<DepositRecyclingDetailManager>('DepositRecyclingDetailManager');
@@ -37,10 +38,7 @@ function ItemCard({ detail }: { detail: DepositRecyclingDetailInfoData }): React
   const image = readOr(() => detail.depositImage, '');
   return (
     <div className={styles.card}>
-      <div className={styles.storeLine}>
-        <img src={AppImageNames.storeIcon} alt="" width={16} height={16} />
-        <span className={styles.storeName}>{readOr(() => detail.storeName, '')}</span>
-      </div>
+      <StoreHeadLine storeName={readOr(() => detail.storeName, '')} />
       <div className={styles.divider} />
       <div className={styles.itemLine}>
         <img

@@ -24,6 +24,17 @@ export interface DepositStoreTileProps {
   acceptAction?: () => void;
 }
 
+/** The store icon, the customer's name and, when given, a status at the end. */
+export function StoreHeadLine({ storeName, status = '', isHighlight = false }: { storeName: string; status?: string; isHighlight?: boolean }): ReactElement {
+  return (
+    <div className={styles.headLine}>
+      <img src={AppImageNames.storeIcon} alt="" width={16} height={16} />
+      <span className={styles.storeName}>{storeName}</span>
+      {status ? <span className={isHighlight ? styles.statusHighlight : styles.status}>{status}</span> : null}
+    </div>
+  );
+}
+
 const buttonText = (color: string): CSSProperties => ({ fontSize: 13, color });
 
 /** The card of one refund application or recycling task, headed by the customer's name. */
@@ -51,9 +62,7 @@ export function DepositStoreTile({
       data-testid="deposit-store-tile"
     >
       <div className={styles.head}>
-        <img src={AppImageNames.storeIcon} alt="" width={16} height={16} />
-        <span className={styles.storeName}>{storeName}</span>
-        {status ? <span className={isHighlight ? styles.statusHighlight : styles.status}>{status}</span> : null}
+        <StoreHeadLine storeName={storeName} status={status} isHighlight={isHighlight} />
       </div>
       <div className={styles.line} />
       <div className={styles.item}>

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../core/change_notifier';
 import { diag } from '../../../core/diag';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import type { BaseAPITarget } from '../../../network/api_helper/base_api_target';
@@ -6,38 +7,39 @@ import type { BaseAPITarget } from '../../../network/api_helper/base_api_target'
 export type DetailLoadState = 'loading' | 'loaded' | 'failed';
 
 /**
- * The read of a detail screen's one entity. A failed read leaves what was
- * read before and ends `failed`, so the page can offer to read again.
+ * The model of a detail screen over its one entity. A failed read leaves
+ * what was read before and ends `failed`, so the page can offer to read again.
  */
-export class DetailLoader<T> {
-  value: T | null = null;
+export abstract class DetailModel<T> extends ChangeNotifier {
+  detail: T | null = null;
   state: DetailLoadState = 'loading';
-  private _api?: BaseAPITarget;
+  private _detailApi?: BaseAPITarget;
 
   constructor(
     private readonly makeApi: () => BaseAPITarget,
     private readonly read: (data: JsonObject) => T,
-    private readonly changed: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The first read, once. */
   start(): void {
-    if (!this._api) void this.load();
+    if (!this._detailApi) void this.loadData();
   }
 
-  async load(): Promise<void> {
-    if (this._api?.isLoading) return;
+  async loadData(): Promise<void> {
+    if (this._detailApi?.isLoading) return;
     const api = this.makeApi();
-    this._api = api;
+    this._detailApi = api;
     this.state = 'loading';
-    this.changed();
+    this.notifyListeners();
     try {
       const data = await api.receiveReformData();
-      if (isJsonObject(data)) this.value = this.read(data);
+      if (isJsonObject(data)) this.detail = this.read(data);
     } catch (e) {
       diag('detail unreadable', api.requestPath, e);
     }
-    this.state = this.value ? 'loaded' : 'failed';
-    this.changed();
+    this.state = this.detail ? 'loaded' : 'failed';
+    this.notifyListeners();
   }
 }
