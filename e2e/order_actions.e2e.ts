@@ -23,10 +23,22 @@ async function commits(backend: DevBackend): Promise<PhotoItem[][]> {
   return list.filter((r) => r.method === 'POST').map((r) => (r.body as { items: PhotoItem[] }).items);
 }
 
-/** Signs in and opens the order's detail; the session token, for checking the order afterwards. */
+/**
+ * Signs in and opens a location under "/home"; the session token, for
+ * checking orders afterwards. The board lies under every such page: its
+ * first-visit guides and the new version were seen on an earlier run, and
+ * its alert of the seeded courier's overdue recycling tasks is put away.
+ */
+async function openHome(page: Page, request: APIRequestContext, location: string): Promise<string> {
+  const token = await keptSession(page, request, { hall_guide: false, task_guide: false, 'declined_version_2.0.0': true });
+  await page.goto(`/#${location}`);
+  await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  return token;
+}
+
 async function openDetail(page: Page, request: APIRequestContext, orderId: number): Promise<string> {
-  const token = await keptSession(page, request);
-  await page.goto(`/#/home/detail/${orderId}`);
+  const token = await openHome(page, request, `/home/detail/${orderId}`);
   await expect(page.getByText('订单详情')).toBeVisible();
   return token;
 }
@@ -36,13 +48,13 @@ async function orderStatus(request: APIRequestContext, token: string, orderId: n
   return ((await r.json()) as { data: { status: string } }).data.status;
 }
 
+const detailPage = (page: Page) => page.locator('[data-route-page="orderDetail"]');
 const shutter = (page: Page) => page.getByRole('button', { name: '拍照', exact: true });
 const tile = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 
 test.describe('take-photo page', () => {
   test('photos kind by kind: each is uploaded and the whole set committed; retake removes one', async ({ page, backend, request }) => {
-    await keptSession(page, request);
-    await page.goto('/#/home/detail/3002/takePhoto');
+    await openHome(page, request, '/home/detail/3002/takePhoto');
     await expect(page.getByText('拍摄商品妥投照片')).toBeVisible();
     await expect(page.getByText('必拍', { exact: true })).toBeVisible();
     await expect(page.getByLabel('相机预览')).toBeVisible();
@@ -90,8 +102,7 @@ test.describe('take-photo page', () => {
   });
 
   test('an upload the store refuses shows "上传失败" and keeps the slot empty; an expired token is replaced once', async ({ page, backend, request }) => {
-    await keptSession(page, request);
-    await page.goto('/#/home/detail/3002/takePhoto');
+    await openHome(page, request, '/home/detail/3002/takePhoto');
     await expect(page.getByText('拍摄商品妥投照片')).toBeVisible();
 
     // Refused twice: the fresh token is refused too, so the upload fails.
@@ -113,8 +124,7 @@ test.describe('take-photo page', () => {
 
   test('the demo picture opens over the camera and a tap closes it', async ({ page, backend, request }) => {
     void backend;
-    await keptSession(page, request);
-    await page.goto('/#/home/detail/3002/takePhoto');
+    await openHome(page, request, '/home/detail/3002/takePhoto');
     await page.getByRole('button', { name: '查看示例' }).click();
     const viewer = page.getByRole('img', { name: '妥投拍照示例' });
     await expect(viewer).toHaveAttribute('src', /origin_demo_3\.jpg$/);
@@ -176,7 +186,7 @@ test.describe('order actions', () => {
     expect(await orderStatus(request, token, 3001)).toBe('RECEIVED');
     expect(await orderStatus(request, token, 3004)).toBe('RECEIVED');
     expect(await orderStatus(request, token, 3002)).toBe('DELIVERED');
-    await expect(page.getByText('待传单')).toBeVisible();
+    await expect(detailPage(page).getByText('待传单')).toBeVisible();
   });
 
   test('closing the nearby sheet ends nothing', async ({ page, backend, request }) => {
@@ -197,7 +207,7 @@ test.describe('order actions', () => {
     await page.getByRole('button', { name: '确认送达' }).click();
     await expect(page.getByText('请求异常,请检查网络')).toBeVisible({ timeout: 20_000 });
     expect(await orderStatus(request, token, 3004)).toBe('DELIVERED');
-    await expect(page.getByText('配送中')).toBeVisible();
+    await expect(detailPage(page).getByText('配送中')).toBeVisible();
     // The action has ended: the button works again.
     await page.getByRole('button', { name: '我已送达' }).click();
     await expect(page.getByText('确认已送达')).toBeVisible();
@@ -244,3 +254,22 @@ function jpegBytes(): Buffer {
   b.set([0xff, 0xd8, 0xff, 0xe0]);
   return b;
 }
+
+test.describe('from the task board', () => {
+  test('a card takes its order out of the hall; the delivering card opens the photo page', async ({ page, backend, request }) => {
+    await openHome(page, request, '/home');
+    // The nearest order of the hall comes first: the one at the courier's position.
+    const hall = page.getByRole('main');
+    await expect(hall.getByText('阿香米线')).toBeVisible();
+    await hall.getByRole('button', { name: '领单' }).first().click();
+    await page.getByRole('button', { name: '确认领单' }).click();
+    await expect(page.getByText('已领取成功，请及时配送~')).toBeVisible();
+    expect((await backend.requests('/admin/dl2/orders/changeOrder'))[0].body).toEqual({ ids: [1001], status: 'get' });
+    await expect(hall.getByText('阿香米线')).toBeHidden();
+
+    await page.getByRole('tab', { name: '任务' }).click();
+    await page.getByRole('button', { name: '拍照' }).first().click();
+    await expect(page).toHaveURL(/#\/home\/detail\/\d+\/takePhoto$/);
+    await expect(page.getByText('拍摄商品妥投照片')).toBeVisible();
+  });
+});

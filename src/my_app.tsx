@@ -17,6 +17,8 @@ import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
 import { $depositRoute } from './business/deposit/router/deposit_router';
+import { AnalyticsRouteDef, HistoryRouteDef } from './business/history_deliver/router/history_router';
+import { CommentMainRouteDef } from './business/comment/router/comment_main_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
 import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
@@ -39,6 +41,9 @@ export function appRoutes(): RouteDef[] {
     { path: '/', name: 'root', redirect: () => HomeRouteExtension.location },
     HomeRoute,
     LoginRouter,
+    HistoryRouteDef,
+    AnalyticsRouteDef,
+    CommentMainRouteDef,
     SettingRoute,
     $depositRoute(),
   ];
