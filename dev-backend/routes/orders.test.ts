@@ -22,8 +22,11 @@ describe('order lists', () => {
     const colleague = devClient(10002);
     expect((await colleague.get<Page>('/admin/dl2/deliveries?status=OUTBOUND')).data!.total).toBe(seededOrderIds.OUTBOUND.length);
     expect((await colleague.get<Page>('/admin/dl2/deliveries?status=DELIVERED')).data!.total).toBe(0);
+    // His delivering list holds the claimed orders that wait for their start as well.
     const mine = await api.get<Page>('/admin/dl2/deliveries?status=DELIVERED&deliveryman_id=10001');
-    expect(ids(mine).sort()).toEqual([...seededOrderIds.DELIVERED]);
+    expect(ids(mine).sort()).toEqual([...seededOrderIds.CLAIM, ...seededOrderIds.DELIVERED]);
+    const claimed = await api.get<Page>('/admin/dl2/deliveries?status=CLAIM&deliveryman_id=10001');
+    expect(ids(claimed).sort()).toEqual([...seededOrderIds.CLAIM]);
     // Without a status: all of his own, DONE included, never the hall's.
     const all = await api.get<Page>('/admin/dl2/deliveries?deliveryman_id=10001&limit=100');
     expect(all.data!.total).toBe(23);
@@ -95,7 +98,7 @@ describe('order actions', () => {
     expect(await api.put('/admin/dl2/orders/changeOrder', { ids: [1001], status: 'get' })).toMatchObject({ code: 0, data: true });
     expect((await api.get('/admin/dl2/orders/deliveryReceipt/1001')).data).toMatchObject({ status: 'DELIVERED', deliveryman_id: 10001, deliveryman_name: '张师傅' });
     expect(ids(await api.get<Page>('/admin/dl2/deliveries?status=OUTBOUND&limit=100'))).not.toContain(1001);
-    expect((await api.get('/admin/dl2/deliveries/count')).data).toEqual({ count: { claim: 4, delivered: 7, received: 3 } });
+    expect((await api.get('/admin/dl2/deliveries/count')).data).toEqual({ count: { claim: 4, delivered: 11, received: 3 } });
     const again = await devClient(10002).put('/admin/dl2/orders/changeOrder', { ids: [1001], status: 'get' });
     expect(again.code).toBe(NOT_IN_HALL);
     expect(again.message).toContain('已被领取');
@@ -157,7 +160,7 @@ describe('order actions', () => {
     const received = await detail(3001);
     expect(received.status).toBe('DONE');
     expect(received.bonus_items).toMatchObject({ delivery_receipt_id: 3001, settlement_time: null });
-    expect((await api.get('/admin/dl2/deliveries/count')).data.count).toEqual({ claim: 4, delivered: 3, received: 4 });
+    expect((await api.get('/admin/dl2/deliveries/count')).data.count).toEqual({ claim: 4, delivered: 7, received: 4 });
   });
 
   it('refuses malformed ends and receipts', async () => {

@@ -79,6 +79,10 @@ export function findOrder(id: number): DevOrder | undefined {
 
 const inHall = (o: DevOrder) => o.status === 'OUTBOUND' && o.deliverymanId === null;
 
+/** The courier's delivering tab holds the orders he has claimed but not started as well. */
+const DELIVERING: readonly OrderStatus[] = ['CLAIM', 'DELIVERED'];
+const listedUnder = (o: DevOrder, status: string) => status === '' || o.status === status || (status === 'DELIVERED' && DELIVERING.includes(o.status));
+
 /** An order the courier may look at: his own, or one waiting in the hall. */
 export function visibleOrder(userId: number, id: number): DevOrder {
   const o = findOrder(id);
@@ -303,7 +307,7 @@ export function register(app: Hono, ctx: DevContext): void {
       if (!hall && deliverymanId !== undefined && deliverymanId !== user) throw new ApiError(NOT_YOURS, '无权查看其他配送员的配送单');
       const rows = orderState().orders.filter(
         (o) =>
-          (hall ? inHall(o) : o.deliverymanId === user && (status === '' || o.status === status)) &&
+          (hall ? inHall(o) : o.deliverymanId === user && listedUnder(o, status)) &&
           (siteId === undefined || o.lines.some((l) => l.goods.siteId === siteId)) &&
           (routeId === undefined || o.store.routeId === routeId) &&
           (keywords === '' || String(o.id).includes(keywords) || o.store.name.includes(keywords)),
@@ -318,7 +322,8 @@ export function register(app: Hono, ctx: DevContext): void {
     signedIn((c, user) => {
       const mine = orderState().orders.filter((o) => o.deliverymanId === user);
       const n = (s: OrderStatus) => mine.filter((o) => o.status === s).length;
-      return ok(c, { count: { claim: n('CLAIM'), delivered: n('DELIVERED'), received: n('RECEIVED') } });
+      // "delivered" counts what the delivering tab lists.
+      return ok(c, { count: { claim: n('CLAIM'), delivered: n('CLAIM') + n('DELIVERED'), received: n('RECEIVED') } });
     }),
   );
 

@@ -80,7 +80,7 @@ function Presenter<T>({ render, onResult, unmount }: PresenterProps<T>): ReactNo
 }
 
 /** Mounts an overlay and resolves with the value it is closed with (nothing when dismissed). */
-function present<T>(render: PresenterProps<T>['render']): Promise<T | undefined> {
+export function present<T>(render: PresenterProps<T>['render']): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let settled = false;
     const onResult = (value: T | PromiseLike<T> | undefined) => {

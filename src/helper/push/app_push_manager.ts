@@ -79,6 +79,15 @@ export class AppPushManager {
     }
   }
 
+  /** The app icon's badge; quietly nothing where the push client cannot set it. */
+  static async setBadgeNumber(badge: number): Promise<void> {
+    try {
+      await this.client.setBadgeNumber({ badge });
+    } catch {
+      /* no badge on this launcher */
+    }
+  }
+
   static async cleanAllAlert(): Promise<void> {
     try {
       await this.client.clearAllNotifications();

@@ -177,4 +177,9 @@ export class PushCordova extends WebPlugin implements PushPlugin {
     if (!this._started) return;
     await this._exec('clearAllNotification', [], false);
   }
+
+  async setBadgeNumber(options: { badge: number }): Promise<void> {
+    if (!this._started) return;
+    await this._exec('setBadgeNumber', [options.badge], false);
+  }
 }

@@ -61,4 +61,10 @@ export class PushWeb extends WebPlugin implements PushPlugin {
   }
 
   async clearAllNotifications(): Promise<void> {}
+
+  badge: number | undefined;
+
+  async setBadgeNumber(options: { badge: number }): Promise<void> {
+    this.badge = options.badge;
+  }
 }

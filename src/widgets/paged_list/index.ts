@@ -8,3 +8,4 @@ export {
   type ReloadOptions,
 } from './paged_list';
 export { PagedListView, type PagedListViewProps } from './paged_list_view';
+export { WindowedRows, type WindowedRowsProps } from './windowed_rows';

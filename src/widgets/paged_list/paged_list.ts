@@ -40,7 +40,7 @@ export interface ReloadOptions<Q> {
   keepRows?: boolean;
 }
 
-type Job<Q> = { kind: 'reload'; query: Q; keepRows: boolean } | { kind: 'more'; query: Q };
+type Job<Q> = ({ kind: 'reload'; keepRows: boolean } | { kind: 'more' }) & { query: Q; epoch: number };
 
 const defaultSame = <Q>(a: Q, b: Q) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
@@ -70,6 +70,8 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
   private _inFlight: Job<Q> | null = null;
   private _pendingReload: { keepRows: boolean; waiters: Array<() => void> } | null = null;
   private _moreFailed = false;
+  /** Bumped by `clear`: requests sent before it answer an older list. */
+  private _epoch = 0;
 
   constructor(options: PagedListOptions<T, Q>) {
     super();
@@ -128,13 +130,35 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
       p.keepRows ||= !!options.keepRows;
       return new Promise<void>((resolve) => p.waiters.push(resolve));
     }
-    return this._run({ kind: 'reload', query: this._query, keepRows: !!options.keepRows });
+    return this._run({ kind: 'reload', query: this._query, keepRows: !!options.keepRows, epoch: this._epoch });
   }
 
   /** Loads the next page when there is more and nothing is in flight. */
   loadMore(): Promise<void> {
     if (this.disposed || this._inFlight || this._pendingReload || !this.hasMore) return Promise.resolve();
-    return this._run({ kind: 'more', query: this._query });
+    return this._run({ kind: 'more', query: this._query, epoch: this._epoch });
+  }
+
+  /**
+   * Empties the list without a request (a search text was cleared): the rows
+   * go, a reload waiting to be sent is dropped, and so is the reply to a
+   * request still in flight.
+   */
+  clear(query?: Q): void {
+    if (query !== undefined) this._query = query;
+    if (this.disposed) return;
+    const waiting = this._pendingReload;
+    this._pendingReload = null;
+    for (const w of waiting?.waiters ?? []) w();
+    this._rows = [];
+    this._total = 0;
+    this._nextOffset = 0;
+    this._lastPageEmpty = false;
+    this._moreFailed = false;
+    this._loadedOnce = true;
+    this._epoch++;
+    if (!this._inFlight) this._status = 'success';
+    this.notifyListeners();
   }
 
   /** Local change of the rows held (after an action moved rows out of the list). */
@@ -169,14 +193,15 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
     }
 
     // Superseded: the parameters changed, or a reload is waiting to replace this page.
-    const superseded = !this._same(job.query, this._query) || (job.kind === 'more' && this._pendingReload !== null);
+    const superseded =
+      job.epoch !== this._epoch || !this._same(job.query, this._query) || (job.kind === 'more' && this._pendingReload !== null);
     if (!superseded) this._apply(job, offset, limit, reply);
 
     const pending = this._pendingReload;
     if (pending) {
       this._pendingReload = null;
       // Sent now, with the latest parameters; whoever asked for it waits for its reply.
-      void this._run({ kind: 'reload', query: this._query, keepRows: pending.keepRows }).then(() => {
+      void this._run({ kind: 'reload', query: this._query, keepRows: pending.keepRows, epoch: this._epoch }).then(() => {
         for (const w of pending.waiters) w();
       });
       return;

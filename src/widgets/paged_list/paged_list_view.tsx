@@ -4,6 +4,7 @@ import { useListenable } from '../../core/use_listenable';
 import { AppPlaceHolderView } from '../empty_content_view';
 import type { PagedList } from './paged_list';
 import styles from './paged_list_view.module.css';
+import { WindowedRows } from './windowed_rows';
 
 export interface PagedListViewProps<T, Q> {
   list: PagedList<T, Q>;
@@ -13,15 +14,26 @@ export interface PagedListViewProps<T, Q> {
   pullToRefresh?: boolean;
   /** Reload refreshes every row held (a list on screen); off unless true. */
   refreshKeepsRows?: boolean;
+  /** What pull-down runs instead of the list's reload; the indicator stays until it settles. */
+  onRefresh?: () => Promise<void>;
   /** Text of the empty list. */
   emptyText?: string;
   /** Text of a failed first load. */
   failText?: string;
+  /** Footer text once everything is loaded. */
+  noMoreText?: string;
+  /**
+   * Build only the rows near the viewport (long lists), each row's height
+   * estimated until measured. The view's own box then scrolls: give it a height.
+   */
+  windowed?: { estimatedRowHeight: number };
   /** Replaces the standard empty/failed faces. */
   placeholder?: (list: PagedList<T, Q>) => ReactNode;
   style?: CSSProperties;
   className?: string;
 }
+
+const indexKey = (_row: unknown, i: number) => i;
 
 const pullTexts = {
   pullingText: '下拉刷新',
@@ -30,7 +42,7 @@ const pullTexts = {
   completeText: '刷新成功',
 } as const;
 
-function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }): ReactElement {
+function Footer({ hasMore, failed, retry, noMoreText }: { hasMore: boolean; failed: boolean; retry: () => void; noMoreText: string }): ReactElement {
   if (failed) {
     return (
       <button type="button" onClick={retry} className={styles.retry}>
@@ -38,7 +50,7 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
       </button>
     );
   }
-  return <span className={styles.footer}>{hasMore ? '加载中……' : '没有更多了'}</span>;
+  return <span className={styles.footer}>{hasMore ? '加载中……' : noMoreText}</span>;
 }
 
 /** A pull-to-refresh list with load-more over a `PagedList`, with the loading/empty/failed faces. */
@@ -48,28 +60,33 @@ export function PagedListView<T, Q>({
   rowKey,
   pullToRefresh = true,
   refreshKeepsRows = false,
+  onRefresh,
   emptyText = '暂无数据',
   failText = '加载失败',
+  noMoreText = '没有更多了',
+  windowed,
   placeholder,
   style,
   className,
 }: PagedListViewProps<T, Q>): ReactElement {
   useListenable(list);
   const rows = list.rows;
-  const refresh = () => list.reload({ keepRows: refreshKeepsRows });
+  const refresh = onRefresh ?? (() => list.reload({ keepRows: refreshKeepsRows }));
 
   const content = (
     <>
-      {rows.map((row, i) => (
-        <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>
-      ))}
+      {windowed ? (
+        <WindowedRows rows={rows} renderRow={renderRow} rowKey={rowKey ?? indexKey} estimatedRowHeight={windowed.estimatedRowHeight} />
+      ) : (
+        rows.map((row, i) => <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>)
+      )}
       <InfiniteScroll
         hasMore={list.hasMore && !list.loadMoreFailed}
         loadMore={async () => {
           await list.loadMore();
         }}
       >
-        <Footer hasMore={list.hasMore} failed={list.loadMoreFailed} retry={() => void list.loadMore()} />
+        <Footer hasMore={list.hasMore} failed={list.loadMoreFailed} retry={() => void list.loadMore()} noMoreText={noMoreText} />
       </InfiniteScroll>
     </>
   );
@@ -93,7 +110,7 @@ export function PagedListView<T, Q>({
     view = AppPlaceHolderView.emptyData(body, emptyText, held, loading);
   }
   return (
-    <div className={className} style={style}>
+    <div className={className} style={windowed ? { overflowY: 'auto', ...style } : style}>
       {view}
     </div>
   );

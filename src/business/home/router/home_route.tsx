@@ -1,13 +1,40 @@
-import type { RouteDef } from '../../../router';
+import { lazy } from 'react';
+import { digitsOnly, type RouteDef } from '../../../router';
 import { HomePage } from '../page/home_page';
+import { kHomeOrderDetailPath, OrderTakePhotoRoute } from './order_take_photo_route';
+
+export { OrderTakePhotoRoute } from './order_take_photo_route';
 
 /** The home location, where "/" and a signed-in "/login" lead. */
 export const HomeRouteExtension = { location: '/home' } as const;
+
+const OrderTakePhotoPage = lazy(() => import('../page/take_photo_page').then((m) => ({ default: m.OrderTakePhotoPage })));
+// Stands in for the order detail page until that is built.
+const HomeOrderDetailPage = lazy(() =>
+  import('../page/home_order_detail_placeholder_page').then((m) => ({ default: m.HomeOrderDetailPlaceholderPage })),
+);
+
+const validOrderId = (params: Readonly<Record<string, string>>) => digitsOnly(params.orderId) && Number.isSafeInteger(Number(params.orderId));
 
 /** The home tree; order detail and its children join it with the order screens. */
 export const HomeRoute: RouteDef = {
   path: '/home',
   name: 'HomeRoute',
   builder: () => <HomePage />,
-  routes: [],
+  routes: [
+    {
+      path: kHomeOrderDetailPath,
+      name: 'HomeOrderDetailRoute',
+      validate: validOrderId,
+      builder: (p) => <HomeOrderDetailPage orderId={Number(p.orderId)} />,
+      routes: [
+        {
+          path: OrderTakePhotoRoute.path,
+          name: 'OrderTakePhotoRoute',
+          validate: validOrderId,
+          builder: (p) => <OrderTakePhotoPage orderId={Number(p.orderId)} />,
+        },
+      ],
+    },
+  ],
 };

@@ -1,0 +1,53 @@
+import { ChangeNotifier, ValueNotifier } from '../../../core/change_notifier';
+import { isJsonObject, jsonNumber } from '../../../core/json';
+import { AppNotificationName } from '../../../helper/app_notification_center';
+import { AppPushManager } from '../../../helper/push/app_push_manager';
+import { MessageBadgeCountAPI } from '../../message/api/message_badge_count_api';
+
+/** The two scenes of the task board. */
+export class OrderTaskType {
+  static readonly dereliction = new OrderTaskType('dereliction', '大厅', AppNotificationName.kNotifierOrderSceneDereliction);
+  static readonly owner = new OrderTaskType('owner', '任务', AppNotificationName.kNotifierOrderSceneOwner);
+
+  static readonly values: readonly OrderTaskType[] = [OrderTaskType.dereliction, OrderTaskType.owner];
+
+  private constructor(
+    readonly name: string,
+    readonly title: string,
+    /** Posted when the board settles on this scene. */
+    readonly notificationName: AppNotificationName,
+  ) {}
+
+  toString(): string {
+    return `OrderTaskType.${this.name}`;
+  }
+}
+
+/** The home page's model: the unread-message badge. */
+export class HomerManager extends ChangeNotifier {
+  readonly badgeNotifier = new ValueNotifier(0);
+
+  /** The badge as shown: 99 at most. */
+  get badgeCount(): number {
+    return Math.min(this.badgeNotifier.value, 99);
+  }
+
+  get hasCount(): boolean {
+    return this.badgeNotifier.value >= 1;
+  }
+
+  /** Asks for the unread count; the app icon shows it uncapped. A failed request changes nothing. */
+  async updateBadgeCount(): Promise<void> {
+    const data = await new MessageBadgeCountAPI().receiveReformData();
+    if (data === undefined || this.disposed) return;
+    const n = isJsonObject(data) ? jsonNumber(data.count) : undefined;
+    const count = n !== undefined && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
+    this.badgeNotifier.value = count;
+    void AppPushManager.setBadgeNumber(count);
+  }
+
+  override dispose(): void {
+    this.badgeNotifier.dispose();
+    super.dispose();
+  }
+}

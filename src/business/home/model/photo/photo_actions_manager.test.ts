@@ -1,0 +1,189 @@
+import type { JsonValue } from '../../../../core/json';
+import { ImageUploader } from '../../../../helper/qiniu_uploader';
+import type { PVResponse } from '../../../../network/parvo/api_target';
+import { DeliveryPhotoListApi, DeliveryPhotoUploadApi } from '../../api/delivery_photo_api';
+import { PhotoActionsManager } from './photo_actions_manager';
+
+type Row = { photo?: string | null; type: string; is_delivered_photo?: boolean };
+
+function listReply(rows: Row[] | undefined) {
+  return vi.spyOn(DeliveryPhotoListApi.prototype, 'receiveReformData').mockResolvedValue(rows as unknown as JsonValue);
+}
+
+/** Commit replies in turn: true = code 0, false = a failure. */
+function commits(...outcomes: boolean[]) {
+  const bodies: unknown[] = [];
+  const spy = vi.spyOn(DeliveryPhotoUploadApi.prototype, 'receiveData').mockImplementation(function (this: DeliveryPhotoUploadApi) {
+    bodies.push(this.paramsForApi());
+    const ok = outcomes.shift() ?? true;
+    return Promise.resolve({ data: ok ? { code: 0, data: true } : { code: 3, message: 'x' } } as unknown as PVResponse);
+  });
+  return { spy, bodies };
+}
+
+function uploads(...keys: (string | undefined)[]) {
+  return vi.spyOn(ImageUploader.instance, 'uploadSingleImage').mockImplementation(() => Promise.resolve(keys.shift()));
+}
+
+/** Slots as "TYPE" for empty and "TYPE:photo" with one; "!" marks a required slot. */
+const shape = (m: PhotoActionsManager) => m.photos.map((p) => `${p.isDeliveredPhoto ? '!' : ''}${p.label}${p.hasPhoto ? `:${p.photo}` : ''}`);
+const selectedAt = (m: PhotoActionsManager) => m.photos.indexOf(m.selected!);
+
+async function loaded(rows: Row[]) {
+  listReply(rows);
+  const m = new PhotoActionsManager(7);
+  await expect(m.loadPhotos()).resolves.toBe(true);
+  return m;
+}
+
+const picture = () => new File([new Uint8Array([1])], 'CAP1.jpg', { type: 'image/jpeg' });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('arranging the slots', () => {
+  it.each<[string, Row[], string[], number]>([
+    ['nothing stored', [], ['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER'], 0],
+    ['only a signature', [{ photo: 's', type: 'STORE_SIGN' }], ['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN:s', 'OTHER'], 0],
+    ['one extra photo', [{ photo: 'o1', type: 'OTHER' }], ['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER:o1', 'OTHER'], 0],
+    [
+      'two extra photos fill the five slots',
+      [{ photo: 'o1', type: 'OTHER' }, { photo: 'o2', type: 'OTHER' }],
+      ['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER:o1', 'OTHER:o2'],
+      0,
+    ],
+    [
+      'fixed kinds come first whatever the reply order',
+      [{ photo: 'o1', type: 'OTHER' }, { photo: 'q', type: 'PRODUCT_QUALITY' }, { photo: 'a', type: 'DELIVERED' }],
+      ['DELIVERED:a', 'PRODUCT_QUALITY:q', 'STORE_SIGN', 'OTHER:o1', 'OTHER'],
+      2,
+    ],
+    [
+      'every fixed slot taken: the empty extra slot is selected',
+      [{ photo: 'a', type: 'DELIVERED' }, { photo: 'q', type: 'PRODUCT_QUALITY' }, { photo: 's', type: 'STORE_SIGN' }],
+      ['DELIVERED:a', 'PRODUCT_QUALITY:q', 'STORE_SIGN:s', 'OTHER'],
+      3,
+    ],
+    [
+      'all five taken: the first slot is selected',
+      [{ photo: 'a', type: 'DELIVERED' }, { photo: 'q', type: 'PRODUCT_QUALITY' }, { photo: 's', type: 'STORE_SIGN' }, { photo: 'o1', type: 'OTHER' }, { photo: 'o2', type: 'OTHER' }],
+      ['DELIVERED:a', 'PRODUCT_QUALITY:q', 'STORE_SIGN:s', 'OTHER:o1', 'OTHER:o2'],
+      0,
+    ],
+    ['an unknown kind with a photo counts as an extra photo', [{ photo: 'x', type: 'PANORAMA' }], ['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'PANORAMA:x', 'OTHER'], 0],
+    ['an unknown kind without a photo goes', [{ photo: '', type: 'PANORAMA' }], ['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER'], 0],
+    [
+      'a required extra slot without a photo stays and serves as the empty extra slot',
+      [{ photo: '', type: 'OTHER', is_delivered_photo: true }],
+      ['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', '!OTHER'],
+      0,
+    ],
+  ])('%s', async (_label, rows, slots, selected) => {
+    const m = await loaded(rows);
+    expect(shape(m)).toEqual(slots);
+    expect(selectedAt(m)).toBe(selected);
+  });
+
+  it('a fresh model holds the four empty slots, none required, the first selected', () => {
+    const m = new PhotoActionsManager(7);
+    expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
+    expect(selectedAt(m)).toBe(0);
+    expect(m.enoughRequired).toBe(true);
+    expect(m.hasPhoto).toBe(false);
+  });
+
+  it('a failed load keeps the slots and answers false', async () => {
+    const m = await loaded([{ photo: 's', type: 'STORE_SIGN' }]);
+    listReply(undefined);
+    await expect(m.loadPhotos()).resolves.toBe(false);
+    expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN:s', 'OTHER']);
+  });
+});
+
+describe('required photos', () => {
+  it.each<[string, Row[], boolean]>([
+    ['a required slot without a photo', [{ photo: '', type: 'DELIVERED', is_delivered_photo: true }], false],
+    ['the same slot with its photo', [{ photo: 'a', type: 'DELIVERED', is_delivered_photo: true }], true],
+    ['a required extra photo still missing', [{ photo: 'a', type: 'DELIVERED' }, { photo: null, type: 'OTHER', is_delivered_photo: true }], false],
+    ['nothing required', [{ photo: '', type: 'STORE_SIGN' }], true],
+  ])('%s', async (_label, rows, enough) => {
+    expect((await loaded(rows)).enoughRequired).toBe(enough);
+  });
+});
+
+describe('adding and removing photos', () => {
+  it('a new photo is uploaded with the delivery tag and the whole set committed in slot order', async () => {
+    const m = await loaded([{ photo: 's', type: 'STORE_SIGN', is_delivered_photo: true }]);
+    const upload = uploads('delivery/2025/a.jpg');
+    const { bodies } = commits(true);
+    await m.addImage(picture());
+    expect(upload).toHaveBeenCalledWith(expect.any(File), { needMask: true, tag: 'delivery' });
+    expect(bodies).toEqual([
+      {
+        id: 7,
+        items: [
+          { photo: 'delivery/2025/a.jpg', type: 'DELIVERED', is_delivered_photo: false },
+          { photo: 's', type: 'STORE_SIGN', is_delivered_photo: true },
+        ],
+      },
+    ]);
+    // A fixed kind keeps the selection on its slot.
+    expect(selectedAt(m)).toBe(0);
+  });
+
+  it('an extra photo moves the selection on to the new empty extra slot', async () => {
+    const m = await loaded([]);
+    m.selectedPhoto(m.photos[3]);
+    uploads('o1');
+    commits(true);
+    await m.addImage(picture());
+    expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER:o1', 'OTHER']);
+    expect(selectedAt(m)).toBe(4);
+  });
+
+  it('a failed upload commits nothing and leaves the slot empty; a failed commit empties it again', async () => {
+    const m = await loaded([]);
+    uploads(undefined, 'a');
+    const { spy } = commits(false);
+    await m.addImage(picture());
+    expect(spy).not.toHaveBeenCalled();
+    expect(m.photos[0].hasPhoto).toBe(false);
+    await m.addImage(picture());
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
+  });
+
+  it('a second picture for a slot whose upload is running is ignored', async () => {
+    const m = await loaded([]);
+    let finish!: (k: string) => void;
+    const upload = vi.spyOn(ImageUploader.instance, 'uploadSingleImage').mockImplementation(() => new Promise((r) => (finish = r)));
+    commits(true);
+    const first = m.addImage(picture());
+    expect(m.isBusy(m.selected)).toBe(true);
+    await m.addImage(picture());
+    finish('a');
+    await first;
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(m.photos[0].photo).toBe('a');
+  });
+
+  it('deleting the only extra photo leaves one empty extra slot, selected', async () => {
+    const m = await loaded([{ photo: 'o1', type: 'OTHER' }]);
+    m.selectedPhoto(m.photos[3]);
+    const { bodies } = commits(true);
+    await m.deleteAndUpload();
+    expect(bodies).toEqual([{ id: 7, items: [] }]);
+    expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
+    expect(selectedAt(m)).toBe(3);
+  });
+
+  it('a failed removal puts the photo back; a slot without a photo sends nothing', async () => {
+    const m = await loaded([{ photo: 'a', type: 'DELIVERED' }]);
+    m.selectedPhoto(m.photos[0]);
+    const { spy } = commits(false);
+    await m.deleteAndUpload();
+    expect(m.photos[0].photo).toBe('a');
+    m.selectedPhoto(m.photos[1]);
+    await m.deleteAndUpload();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,122 @@
+import { createContext, useContext, useEffect, type ReactElement } from 'react';
+import { createProvider } from '../../../core/provider';
+import { showToast } from '../../../helper/show_toast';
+import type { CameraController } from '../../../platform/camera_view/camera_controller';
+import { useRouter } from '../../../router';
+import { AppColors } from '../../../widgets/app_colors';
+import type { DeliveryPhotoInfo } from '../model/photo/delivery_photo_info';
+import type { PhotoActionsManager } from '../model/photo/photo_actions_manager';
+import styles from './photo_actions_view.module.css';
+import { pushPhotoViewPage } from './photo_view_page';
+
+/** The photo model of the camera screen. */
+export const PhotoActionsProvider = createProvider<PhotoActionsManager>('PhotoActionsManager');
+/** The camera of the camera screen; absent when it could not be opened. */
+export const CameraControllerContext = createContext<CameraController | undefined>(undefined);
+
+export interface PhotoItemViewProps {
+  slot: DeliveryPhotoInfo;
+  selected: boolean;
+  onSelect: (slot: DeliveryPhotoInfo) => void;
+  onDelete: (slot: DeliveryPhotoInfo) => void;
+}
+
+/** One tile of the slot strip: the photo or the kind's icon, over the kind's label. */
+export function PhotoItemView({ slot, selected, onSelect, onDelete }: PhotoItemViewProps): ReactElement {
+  const kind = slot.type;
+  return (
+    <div className={styles.tile}>
+      <button
+        type="button"
+        className={`${styles.tileButton} ${selected ? styles.tileSelected : ''}`}
+        aria-pressed={selected}
+        aria-label={`${kind.label}${slot.hasPhoto ? '（已拍）' : ''}`}
+        onClick={() => onSelect(slot)}
+      >
+        <span className={styles.tileImage}>
+          {slot.hasPhoto ? <img className={styles.tilePhoto} src={slot.fullPath} alt="" /> : <img src={kind.iconAsset} alt="" />}
+        </span>
+        <span className={styles.tileLabel}>{kind.label}</span>
+      </button>
+      {selected && slot.hasPhoto && (
+        <button type="button" className={styles.delete} aria-label="删除照片" onClick={() => onDelete(slot)}>
+          <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
+            <circle cx="14" cy="14" r="9" fill={AppColors.primary} />
+            <path d="M10.5 10.5l7 7M17.5 10.5l-7 7" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The camera screen's black panel: the selected kind, the slot strip, back, shutter and retake. */
+export function PhotoActionsView(): ReactElement {
+  const manager = PhotoActionsProvider.use();
+  const camera = useContext(CameraControllerContext);
+  const router = useRouter();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void manager.loadPhotos());
+    return () => cancelAnimationFrame(frame);
+  }, [manager]);
+
+  const selected = manager.selected;
+  const kind = selected?.type;
+
+  const shoot = async () => {
+    if (!selected || selected.hasPhoto || manager.isBusy(selected)) return;
+    if (!camera?.isInitialized) {
+      void showToast('相机不可用');
+      return;
+    }
+    let picture: File;
+    try {
+      picture = await camera.takePicture();
+    } catch {
+      void showToast('拍照失败，请重试');
+      return;
+    }
+    await manager.addImage(picture);
+  };
+
+  return (
+    <div className={styles.panel}>
+      <div className={styles.titleRow}>
+        <div className={styles.titleText}>
+          <div className={styles.prompt}>
+            <span>{kind?.desc ?? ''}</span>
+            {selected && <span className={styles.badge}>{selected.isDeliveredPhoto ? '必拍' : '非必拍'}</span>}
+          </div>
+          <div className={styles.hint}>{kind?.subDesc ?? ''}</div>
+        </div>
+        {kind && (
+          <button type="button" className={styles.demo} aria-label="查看示例" onClick={() => void pushPhotoViewPage(kind.demoAsset, 'demoPhoto')}>
+            <img src={kind.demoAsset} alt="" />
+            <span className={styles.demoLabel}>示例</span>
+          </button>
+        )}
+      </div>
+      <div className={styles.strip}>
+        {manager.photos.map((slot, i) => (
+          <PhotoItemView
+            key={`${slot.label}-${i}`}
+            slot={slot}
+            selected={slot === selected}
+            onSelect={(s) => manager.selectedPhoto(s)}
+            onDelete={() => void manager.deleteAndUpload()}
+          />
+        ))}
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.textButton} onClick={() => router.pop()}>
+          返回
+        </button>
+        <button type="button" className={styles.shutter} aria-label="拍照" onClick={() => void shoot()} />
+        <button type="button" className={styles.textButton} onClick={() => void manager.deleteAndUpload()}>
+          重拍
+        </button>
+      </div>
+    </div>
+  );
+}
