@@ -16,6 +16,8 @@ import { UserInfo } from './business/login/model/user_info';
 import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
+import { MessageRoute } from './business/message/router/message_router';
+import { PersonalRouteDef } from './business/personal_center/router/personal_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
 import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
@@ -37,7 +39,9 @@ export function appRoutes(): RouteDef[] {
   return [
     { path: '/', name: 'root', redirect: () => HomeRouteExtension.location },
     HomeRoute,
+    MessageRoute.def,
     LoginRouter,
+    withPersonalTransition(PersonalRouteDef),
     SettingRoute,
   ];
 }

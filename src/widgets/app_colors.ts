@@ -42,6 +42,20 @@ const colorTokens = {
   /** Days between the ends of a selected range. */
   rangeFill: 'rgba(253, 118, 33, 0.2)',
   selection: 'rgba(253, 118, 33, 0.25)',
+  /** The personal page's backdrop, top to middle (then the page background). */
+  personalGradientTop: 'rgba(253, 118, 33, 0.98)',
+  personalGradientMiddle: 'rgba(255, 164, 87, 0.98)',
+  /** Labels under the personal page's counters: black at 60 %. */
+  counterLabel: 'rgba(0, 0, 0, 0.6)',
+  /** A like or dislike not given: black at 55 %. */
+  inactiveLabel: 'rgba(0, 0, 0, 0.55)',
+  /** The comment field's fill. */
+  commentFieldFill: '#F7F7F7',
+  /** The help pages' "返回" bar: black at 65 %. */
+  darkButton: 'rgba(0, 0, 0, 0.65)',
+  /** The message centre's notification banner and its unread dot. */
+  noticeBannerFill: '#FDF6E9',
+  unreadRed: '#F44336',
   /** Warnings in lists and forms (new version, sign-out, mismatch). */
   alertRed: '#FF3B30',
   /** antd-mobile's danger red. */
