@@ -22,11 +22,37 @@ export interface OstrelNoticeDetailPageProps {
 }
 
 /** A picture of the body (or a link's address) on its own: black, zoomable; a tap closes it. */
+/** How long after a tap its compatibility click may still come. */
+const GHOST_CLICK_MS = 400;
+
+/**
+ * Swallows the click a browser sends after a tap that has already been
+ * handled: the page that the tap closed is gone by then, and the click
+ * would land on whatever lies below it.
+ */
+function swallowNextClick(): void {
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  document.addEventListener('click', swallow, { capture: true, once: true });
+  // Not tied to a view: it only ends the wait for a click that never came.
+  setTimeout(() => document.removeEventListener('click', swallow, { capture: true }), GHOST_CLICK_MS);
+}
+
 function NewsImagePage({ url }: { url: string }): ReactElement {
   const router = useRouter();
+  const closed = useRef(false);
+  // A second tap while the page fades out must not close the page below.
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    swallowNextClick();
+    router.pop();
+  };
   return (
     <div data-route-page="news-image" className={styles.imagePage}>
-      <ImageViewer image={url} visible getContainer={null} maxZoom={2} onClose={() => router.pop()} />
+      <ImageViewer image={url} visible getContainer={null} maxZoom={2} onClose={close} />
     </div>
   );
 }

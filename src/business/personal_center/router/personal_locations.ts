@@ -145,15 +145,11 @@ export class SettingRouteInPersonal extends FixedRoute {
 /**
  * Where a `WebRoute` address may be shown. Its address can come from a push or
  * a message, so the app frames only https pages of the configured web host
- * (loopback http as well in a development build); other web addresses go to
- * the system browser, anything else is refused.
+ * (plain http only where that host is the loopback of a development set-up);
+ * other web addresses go to the system browser, anything else is refused.
  */
-export function webRoutePlace(
-  address: string,
-  { webHost = AppSettings.webHost, production = AppSettings.isProduction }: { webHost?: string; production?: boolean } = {},
-): WebPagePlace {
-  const place = webPagePlace(address, { origins: new Set(), production });
-  if (place === 'refused') return 'refused';
+export function webRoutePlace(address: string, webHost: string = AppSettings.webHost): WebPagePlace {
+  if (webPagePlace(address, { origins: new Set() }) === 'refused') return 'refused';
   let u: URL;
   let host: URL;
   try {
@@ -163,7 +159,7 @@ export function webRoutePlace(
     return 'browser';
   }
   if (u.username || u.password || u.origin !== host.origin) return 'browser';
-  const secure = u.protocol === 'https:' || (!production && isLoopback(u));
+  const secure = u.protocol === 'https:' || isLoopback(u);
   const base = host.pathname.endsWith('/') ? host.pathname : `${host.pathname}/`;
   const onHost = host.pathname === '/' || u.pathname === host.pathname || u.pathname.startsWith(base);
   return secure && onHost ? 'inApp' : 'browser';
