@@ -4,13 +4,13 @@ import { isJsonObject } from '../../../core/json';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
+import { calendarDaysBetween } from '../../../widgets/date_day_extension';
 import { InformationCollectionListApi } from '../api/information_collection_list_api';
 import { fieldOrNull } from '../helper/entity_fields';
 import { $CollectionDataFromJson, type CollectionData, type CollectionMeta } from './collection_entity';
 import type { LoadState } from './ostrel_voice_manager';
 
-const DAY_MS = 86_400_000;
-/** The longest range, in whole days between its ends. */
+/** The longest range, in calendar days between its ends. */
 export const MAX_RANGE_DAYS = 30;
 
 export type RangeCheck = { ok: true; start: Date; end: Date } | { ok: false; message: string };
@@ -18,7 +18,7 @@ export type RangeCheck = { ok: true; start: Date; end: Date } | { ok: false; mes
 /**
  * The range a pick gives: both ends when both were picked; a single picked
  * day replaces the end of the button that opened the picker. At most 30
- * whole days apart, and never backwards.
+ * calendar days apart, and never backwards.
  */
 export function checkCollectionRange(
   current: { start: Date; end: Date },
@@ -34,7 +34,8 @@ export function checkCollectionRange(
   } else {
     end = picked.start;
   }
-  const days = Math.trunc((end.getTime() - start.getTime()) / DAY_MS);
+  // The table is asked for by days: a start later the same day as the end is still after it.
+  const days = calendarDaysBetween(start, end);
   if (days > MAX_RANGE_DAYS) return { ok: false, message: '选择天数不能超过31天' };
   if (days < 0) return { ok: false, message: '开始时间不能大于结束时间' };
   return { ok: true, start, end };
