@@ -50,7 +50,8 @@ test.describe('personal page', () => {
     }
 
     const common = personal.getByRole('region', { name: '常用功能' });
-    await expect(common.getByRole('button')).toHaveText(['历史配送', '退货记录', '退押金', `回收任务${counts.recycleQuantityCount}`, '配送榜', '信息收集']);
+    // The demo courier may use the return features and is on the income white list.
+    await expect(common.getByRole('button')).toHaveText(['历史配送', '退货记录', '退押金', `回收任务${counts.recycleQuantityCount}`, '配送收入', '配送榜', '信息收集']);
     await expect(personal.getByRole('region', { name: '其它' }).getByRole('button')).toHaveText(['帮助中心', '设置']);
     // A courier of long standing: no newcomer banner.
     await expect(personal.getByRole('button', { name: '新人帮助' })).toHaveCount(0);
@@ -102,8 +103,22 @@ test.describe('personal page', () => {
     await expect(page.locator('iframe')).toHaveAttribute('src', /\/web\/public\/#\/knowledge\?firstId=58&employeeId=10001$/);
     await back();
 
+    await personal.getByRole('button', { name: '历史配送' }).click();
+    await expect(pageOf(page, 'historyDeliver')).toBeVisible();
+    await expect(page).toHaveURL(/#\/historyDeliver$/);
+    await back();
+
+    await personal.getByRole('button', { name: '配送收入' }).click();
+    await expect(pageOf(page, 'income')).toBeVisible();
+    await back();
+
+    await personal.getByRole('button', { name: /本月差评$/ }).click();
+    await expect(pageOf(page, 'commentMain')).toBeVisible();
+    await back();
+
     await personal.getByRole('button', { name: /今日配送$/ }).click();
     await expect(page).toHaveURL(/#\/historyDeliverAnalytics\/day$/);
+    await expect(pageOf(page, 'historyDeliverAnalytics')).toBeVisible();
   });
 
   test('opening "/personal" slides the page in from the left', async ({ page, request, backend }) => {
@@ -360,12 +375,16 @@ test.describe('routes', () => {
     ['/message', 'message'],
     ['/login', 'home'],
     ['/personal', 'personal'],
+    ['/historyDeliver', 'historyDeliver'],
+    ['/historyDeliverAnalytics/month', 'historyDeliverAnalytics'],
+    ['/commentMain', 'commentMain'],
     ['/setting', 'SetPage'],
     ['/personal/ostrelNotice', 'ostrel-notice'],
     ['/personal/ostrelNotice/ostrelNoticeDetail/501?title=%E6%A0%87%E9%A2%98', 'ostrel-notice-detail'],
     ['/personal/rank', 'rank'],
     ['/personal/informationCollection', 'information-collection'],
     ['/personal/helpCenter', 'help-center'],
+    ['/personal/historyDeliver', 'historyDeliver'],
     ['/personal/setting', 'SetPage'],
   ];
   test('every mounted top route and personal page opens', async ({ page, request, backend }) => {

@@ -18,6 +18,8 @@ import { LoginRouter, LoginRouterExtension } from './business/login/router/login
 import { SettingRoute } from './business/set/router/setting_route';
 import { MessageRoute } from './business/message/router/message_router';
 import { PersonalRouteDef } from './business/personal_center/router/personal_route';
+import { AnalyticsRouteDef, HistoryRouteDef } from './business/history_deliver/router/history_router';
+import { CommentMainRouteDef } from './business/comment/router/comment_main_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
 import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
@@ -42,6 +44,9 @@ export function appRoutes(): RouteDef[] {
     MessageRoute.def,
     LoginRouter,
     withPersonalTransition(PersonalRouteDef),
+    HistoryRouteDef,
+    AnalyticsRouteDef,
+    CommentMainRouteDef,
     SettingRoute,
   ];
 }

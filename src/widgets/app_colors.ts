@@ -42,9 +42,6 @@ const colorTokens = {
   /** Days between the ends of a selected range. */
   rangeFill: 'rgba(253, 118, 33, 0.2)',
   selection: 'rgba(253, 118, 33, 0.25)',
-  /** The personal page's backdrop, top to middle (then the page background). */
-  personalGradientTop: 'rgba(253, 118, 33, 0.98)',
-  personalGradientMiddle: 'rgba(255, 164, 87, 0.98)',
   /** Labels under the personal page's counters: black at 60 %. */
   counterLabel: 'rgba(0, 0, 0, 0.6)',
   /** A like or dislike not given: black at 55 %. */
@@ -70,6 +67,16 @@ const colorTokens = {
   barrierDark: 'rgba(0, 0, 0, 0.478)',
   maskDark: 'rgba(0, 0, 0, 0.55)',
   shadow: 'rgba(0, 0, 0, 0.15)',
+  /** Punctuality verdicts of delivered orders: on time, and late or without a window. */
+  onTimeGreen: '#32B837',
+  lateRed: '#FF4F45',
+  /** The income chart: the chosen day's date, the other bars, the title of a day still to come. */
+  chartDayRed: '#FF2900',
+  chartBarGrey: '#B3B3B3',
+  chartFutureTitle: '#FFCDAD',
+  /** The orange header gradient, top to bottom: the income page's (before it scrolls) and the personal page's backdrop. */
+  incomeHeaderTop: 'rgba(253, 118, 33, 0.98)',
+  incomeHeaderBottom: 'rgba(255, 164, 87, 0.98)',
   /** The native status bar: see-through (Android takes #AARRGGBB). */
   statusBar: '#00000000',
 

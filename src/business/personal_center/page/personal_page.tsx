@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
-import { showToast } from '../../../helper/show_toast';
 import { openWebPage } from '../../../helper/web_page/web_page';
 import { DomainConfig } from '../../../network/domain/domain_config';
-import { buildLocation, useRouter, type AppRouter } from '../../../router';
+import { useRouter, type AppRouter } from '../../../router';
 import { AppColors, withOpacity } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { BackArrowIcon } from '../../../widgets/icons';
 import { MenuWidget } from '../../../widgets/menu_widget';
 import { UnitDecorationWidget } from '../../../widgets/unit_decoration_widget';
+import { commentMainRoute } from '../../comment/router/comment_main_route';
+import { AnalyticsType } from '../../history_deliver/model/define_type';
+import { AnalyticsRoute } from '../../history_deliver/router/history_locations';
 import { UserInfo } from '../../login/model/user_info';
 import type { OstrelVoiceInfoEntity } from '../model/ostrel_voice_info_entity';
 import { PersonalManager } from '../model/personal_manager';
@@ -24,14 +26,13 @@ import {
   ReturnGoodsRouteInPersonal,
   SettingRouteInPersonal,
 } from '../router/personal_locations';
+import { pushIncomePage } from './income_page_opener';
 import { commonMenuKeys, counterText, greeting, nextTickerPage, type PersonalMenuKey } from './personal_page_parts';
 import styles from './personal_page.module.css';
 
 const TICK_MS = 5000;
 const TILE_HEIGHT = 70;
 
-const analyticsLocation = (type: 'day' | 'month') => buildLocation('/historyDeliverAnalytics/:type', { type });
-const kCommentMainLocation = '/commentMain';
 
 function HeaderView(): ReactElement {
   const { title, chickenSoupDes } = greeting(UserInfo.instance.profile?.name);
@@ -156,7 +157,7 @@ function commonEntries(manager: PersonalManager, router: AppRouter): Record<Pers
       // The counters and the badge are read again once the recycle tasks close.
       tap: () => void router.push(kRecycleListLocation).then(() => manager.updateCount()),
     },
-    income: { title: '配送收入', icon: 'assets/personal/personal_delivery_icon.png', tap: () => void openIncome(router) },
+    income: { title: '配送收入', icon: 'assets/personal/personal_delivery_icon.png', tap: () => void pushIncomePage(router) },
     rank: { title: '配送榜', icon: AppImageNames.rank, tap: () => void new RankRoute().push(router) },
     collection: {
       title: '信息收集',
@@ -166,10 +167,6 @@ function commonEntries(manager: PersonalManager, router: AppRouter): Record<Pers
   };
 }
 
-/** The delivery income page belongs to the income feature, which this build does not have yet. */
-async function openIncome(_router: AppRouter): Promise<void> {
-  await showToast('配送收入暂未开放');
-}
 
 /** The courier's own corner: greeting, counters, news ticker, newcomer banner and the menus. */
 export function PersonalPage(): ReactElement {
@@ -193,10 +190,10 @@ export function PersonalPage(): ReactElement {
         <div className={styles.counterCard}>
           <HeaderView />
           <div className={styles.counters}>
-            <Counter label="今日配送" value={manager.todayCount} onTap={() => void router.push(analyticsLocation('day'))} />
-            <Counter label="本月配送" value={manager.monthCount} onTap={() => void router.push(analyticsLocation('month'))} />
-            <Counter label="本月好评" value={manager.goodCount} onTap={() => void router.push(kCommentMainLocation)} />
-            <Counter label="本月差评" value={manager.badCount} onTap={() => void router.push(kCommentMainLocation)} />
+            <Counter label="今日配送" value={manager.todayCount} onTap={() => void new AnalyticsRoute(AnalyticsType.day).push(router)} />
+            <Counter label="本月配送" value={manager.monthCount} onTap={() => void new AnalyticsRoute(AnalyticsType.month).push(router)} />
+            <Counter label="本月好评" value={manager.goodCount} onTap={() => void commentMainRoute.push(router)} />
+            <Counter label="本月差评" value={manager.badCount} onTap={() => void commentMainRoute.push(router)} />
           </div>
         </div>
         <OstrelNoticeView items={manager.voiceList} onOpen={() => void new OstrelNoticeRoute().push(router)} />

@@ -2,13 +2,13 @@ import { AppSettings } from '../../../config';
 import { buildLocation, digitsOnly, TypedRoute, type RouteParams, type RouteQuery } from '../../../router';
 import { webPagePlace, type WebPagePlace } from '../../../helper/web_page/web_page_policy';
 import { isLoopback } from '../../../utils/url_parts';
+import { kHistoryLocation } from '../../history_deliver/router/history_locations';
 import { kSettingLocation } from '../../set/router/setting_locations';
 import { HelpEmptyType } from '../model/help_empty_type';
 
 export const kPersonalLocation = '/personal';
 
-// Top routes of other features that the personal tree forwards to.
-export const kHistoryDeliverLocation = '/historyDeliver';
+// Top routes of features still to come that the personal tree forwards to.
 export const kReturnRecordListLocation = '/returnRecordList';
 export const kDepositListLocation = '/depositList';
 export const kRecycleListLocation = '/recycleList';
@@ -59,7 +59,7 @@ export class OstrelNoticeDetailRoute extends TypedRoute {
 
 export class HistoryDeliverRouteInPersonal extends FixedRoute {
   static readonly path = 'historyDeliver';
-  static readonly redirect = kHistoryDeliverLocation;
+  static readonly redirect = kHistoryLocation;
   protected readonly fixed = under(HistoryDeliverRouteInPersonal.path);
 }
 
