@@ -17,6 +17,8 @@ import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
 import { $depositRoute } from './business/deposit/router/deposit_router';
+import { MessageRoute } from './business/message/router/message_router';
+import { PersonalRouteDef } from './business/personal_center/router/personal_route';
 import { AnalyticsRouteDef, HistoryRouteDef } from './business/history_deliver/router/history_router';
 import { CommentMainRouteDef } from './business/comment/router/comment_main_route';
 import { AppPushManager } from './helper/push/app_push_manager';
@@ -40,7 +42,9 @@ export function appRoutes(): RouteDef[] {
   return [
     { path: '/', name: 'root', redirect: () => HomeRouteExtension.location },
     HomeRoute,
+    MessageRoute.def,
     LoginRouter,
+    withPersonalTransition(PersonalRouteDef),
     HistoryRouteDef,
     AnalyticsRouteDef,
     CommentMainRouteDef,

@@ -42,6 +42,17 @@ const colorTokens = {
   /** Days between the ends of a selected range. */
   rangeFill: 'rgba(253, 118, 33, 0.2)',
   selection: 'rgba(253, 118, 33, 0.25)',
+  /** Labels under the personal page's counters: black at 60 %. */
+  counterLabel: 'rgba(0, 0, 0, 0.6)',
+  /** A like or dislike not given: black at 55 %. */
+  inactiveLabel: 'rgba(0, 0, 0, 0.55)',
+  /** The comment field's fill. */
+  commentFieldFill: '#F7F7F7',
+  /** The help pages' "返回" bar: black at 65 %. */
+  darkButton: 'rgba(0, 0, 0, 0.65)',
+  /** The message centre's notification banner and its unread dot. */
+  noticeBannerFill: '#FDF6E9',
+  unreadRed: '#F44336',
   /** Warnings in lists and forms (new version, sign-out, mismatch). */
   alertRed: '#FF3B30',
   /** antd-mobile's danger red. */
@@ -74,7 +85,7 @@ const colorTokens = {
   chartDayRed: '#FF2900',
   chartBarGrey: '#B3B3B3',
   chartFutureTitle: '#FFCDAD',
-  /** The income header's gradient, top to bottom, before the page scrolls. */
+  /** The orange header gradient, top to bottom: the income page's (before it scrolls) and the personal page's backdrop. */
   incomeHeaderTop: 'rgba(253, 118, 33, 0.98)',
   incomeHeaderBottom: 'rgba(255, 164, 87, 0.98)',
   /** The native status bar: see-through (Android takes #AARRGGBB). */

@@ -5,6 +5,7 @@ import { useListenable } from '../../core/use_listenable';
 import { UserInfo } from '../../business/login/model/user_info';
 import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/personal_center/model/help_center_list_entity';
 import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
+import { showError } from '../../helper/show_toast';
 import { AppRouter, buildLocation } from '../../router';
 import { readOr } from '../../utils/lenient_read';
 import { ForwardArrowIcon } from '../icons';
@@ -47,9 +48,23 @@ export class HelpListModel {
     void this.list.reload();
   }
 
-  /** Address of an article for an employee: the base, the id, "/", the employee id. */
-  articleAddress(articleId: number, employeeId: number): string {
-    return `${this.urlBase}${articleId}/${employeeId}`;
+  /**
+   * Address of an article for an employee: the base, the id, "/", the
+   * employee id, appended to the base's hash route when it has one. None
+   * for a base that is no web address.
+   */
+  articleAddress(articleId: number, employeeId: number): string | null {
+    let url: URL;
+    try {
+      url = new URL(this.urlBase);
+    } catch {
+      return null;
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    const tail = `${encodeURIComponent(String(articleId))}/${encodeURIComponent(String(employeeId))}`;
+    if (url.hash) url.hash = `${url.hash.slice(1)}${tail}`;
+    else url.pathname = `${url.pathname}${tail}`;
+    return url.toString();
   }
 
   dispose(): void {
@@ -116,7 +131,12 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
       onMissingArticle();
       return;
     }
-    onOpenArticle(readOr(() => article.title, ''), model.articleAddress(id, employeeId));
+    const address = model.articleAddress(id, employeeId);
+    if (address === null) {
+      void showError('无法打开该文章');
+      return;
+    }
+    onOpenArticle(readOr(() => article.title, ''), address);
   };
 
   const rows = list.rows;
