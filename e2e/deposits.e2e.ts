@@ -254,6 +254,25 @@ test.describe('deposits', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('a failed first load offers "重新加载" and the help article; the reload brings the rows', async ({ page, backend }) => {
+    await page.goto('/#/depositList');
+    await backend.fault({ kind: 'code', code: 1030, message: '服务繁忙', path: '/admin/dl2/depositReturns' });
+    await page.getByRole('tab', { name: '退押金申请' }).click();
+    await expect(page.getByText('服务繁忙')).toBeVisible();
+    await expect(page.getByText('加载中……').filter({ visible: true })).toHaveCount(0);
+    const banner = page.getByRole('button', { name: /如何帮客户办理退押金申请？/ });
+    await expect(banner).toBeVisible();
+
+    await banner.click();
+    await expect(page.locator('[data-page="web-page"] iframe')).toHaveAttribute('src', /\/#\/help\/16$/);
+    expect((await backend.requests()).some((r) => r.path === '/admin/knowledgeBase/16/article/10001')).toBe(true);
+    await page.locator('[data-page="web-page"]').getByRole('button', { name: '返回' }).click();
+
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByText('待审核').first()).toBeVisible();
+    await expect(banner).toHaveCount(0);
+  });
+
   test('locations that cannot be read open the error page', async ({ page }) => {
     for (const location of ['/depositList/depositRecyclingTask/abc', '/depositList/detail/1.5', '/depositList/selectedGoods/12?can-return=yes', '/depositList/depositApply']) {
       await page.goto(`/#${location}`);

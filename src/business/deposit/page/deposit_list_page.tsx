@@ -15,6 +15,8 @@ import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { PagedListView } from '../../../widgets/paged_list';
 import { HelpKnowledgeInfoAPI } from '../../../widgets/help_list/help_list_api';
 import { UserInfo } from '../../login/model/user_info';
+import { HelpEmptyType } from '../../personal_center/model/help_empty_type';
+import { HelpEmptyDataRoute } from '../../personal_center/router/personal_locations';
 import { DepositTaskType } from '../helper/deposit_task_type';
 import type { DepositFilteredList } from '../model/deposit_filtered_list';
 import { DepositListManager } from '../model/deposit_list_manager';
@@ -33,7 +35,6 @@ import styles from './deposit_list_page.module.css';
 
 /** The knowledge article on filing refund applications for customers. */
 const kApplyHelpArticle = 16;
-const kHelpNotExistLocation = '/personal/helpCenter/helpEmptyData/not-exist';
 
 /** The signed-in courier's id; 0 without a profile. */
 export function currentUserId(): number {
@@ -140,7 +141,7 @@ function HelpBanner(): ReactElement {
     try {
       const data = await new HelpKnowledgeInfoAPI(kApplyHelpArticle, currentUserId()).receiveReformData();
       if (data === undefined || data === 'success') {
-        await router.push(kHelpNotExistLocation);
+        await new HelpEmptyDataRoute(HelpEmptyType.notExist).push(router);
         return;
       }
       const title = isJsonObject(data) && typeof data.title === 'string' ? data.title : '';
