@@ -8,6 +8,20 @@ async function open(page: Page, request: APIRequestContext, location: string): P
   return token;
 }
 
+/**
+ * As a courier gets there: the home page first (it reads the white list of
+ * the income feature), then a location of the app.
+ */
+async function openFromHome(page: Page, request: APIRequestContext, location: string): Promise<string> {
+  const white = page.waitForResponse((r) => r.url().includes('/admin/commons/whiteList'));
+  const token = await open(page, request, '/home');
+  await white;
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#${location}`);
+  return token;
+}
+
 /** A back-end reply's data, asked for with the courier's token. */
 async function data<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const r = await request.get(path, { headers: { token } });
@@ -27,7 +41,7 @@ const pageOf = (page: Page, name: string) => page.locator(`[data-route-page="${n
 
 test.describe('personal page', () => {
   test('shows the greeting, the counters of the back end, the menus, and the ticker turns every 5 s', async ({ page, request, backend }) => {
-    const token = await open(page, request, '/personal');
+    const token = await openFromHome(page, request, '/personal');
     const personal = pageOf(page, 'personal');
     await expect(personal.getByRole('button', { name: /今日配送$/ })).not.toHaveAccessibleName('- 今日配送');
     expect(await backend.requests('/admin/dl2/data/10001')).toHaveLength(1);
@@ -78,7 +92,7 @@ test.describe('personal page', () => {
 
   test('each menu entry opens its page', async ({ page, request, backend }) => {
     void backend;
-    await open(page, request, '/personal');
+    await openFromHome(page, request, '/personal');
     const personal = pageOf(page, 'personal');
     const back = async () => {
       await page.getByRole('button', { name: '返回' }).last().click();
