@@ -12,13 +12,13 @@ async function open(page: Page, request: APIRequestContext, location: string): P
  * As a courier gets there: the home page first (it reads the white list of
  * the income feature), then a location of the app.
  */
-async function openFromHome(page: Page, request: APIRequestContext, location: string): Promise<string> {
+async function openFromHome(page: Page, request: APIRequestContext, target: string): Promise<string> {
   const white = page.waitForResponse((r) => r.url().includes('/admin/commons/whiteList'));
   const token = await open(page, request, '/home');
   await white;
   await page.evaluate((hash) => {
     location.hash = hash;
-  }, `#${location}`);
+  }, `#${target}`);
   return token;
 }
 
