@@ -135,19 +135,35 @@ test.describe('personal page', () => {
     await expect(pageOf(page, 'historyDeliverAnalytics')).toBeVisible();
   });
 
-  test('opening "/personal" slides the page in from the left', async ({ page, request, backend }) => {
+  test('opening "/personal" slides the page in from the left in about 300 ms', async ({ page, request, backend }) => {
     void backend;
-    await open(page, request, '/home');
+    await keptSession(page, request, { AppPushManager_init: false });
+    await page.goto('/#/home');
     await expect(page.locator('[data-route-page="home"]')).toBeVisible();
-    await page.evaluate(() => {
-      location.hash = '#/personal';
-    });
-    const personal = pageOf(page, 'personal');
-    await expect(personal).toBeVisible();
-    await expect(async () => {
-      const box = await personal.boundingBox();
-      expect(box?.x).toBe(0);
-    }).toPass();
+    await page.waitForFunction(() => !!window.__pushTest);
+    // Pushed over home, as an opened push notification does; its left edge sampled every frame.
+    const track = await page.evaluate(
+      () =>
+        new Promise<Array<[number, number]>>((resolve) => {
+          const samples: Array<[number, number]> = [];
+          const t0 = performance.now();
+          window.__pushTest!.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ redirect: '/personal' }) } });
+          const step = () => {
+            const el = document.querySelector('.app-router-page[data-location="/personal"]');
+            if (el) samples.push([performance.now() - t0, el.getBoundingClientRect().left]);
+            if (performance.now() - t0 < 1500) requestAnimationFrame(step);
+            else resolve(samples);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const width = page.viewportSize()!.width;
+    expect(Math.min(...track.map(([, x]) => x))).toBeLessThan(-width / 2);
+    // From its first frame on screen to its place.
+    const first = track.find(([, x]) => x < 0)![0];
+    const settledAt = track.find(([, x]) => x === 0)![0];
+    expect(settledAt - first).toBeGreaterThan(200);
+    expect(settledAt - first).toBeLessThan(450);
   });
 });
 
