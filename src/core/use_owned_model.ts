@@ -1,18 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
 /**
- * The model a page owns: made on the first render, disposed once the page is
- * gone for good. StrictMode's trial unmount and remount keep it alive.
+ * A model a component makes for itself: built once, started on mount, and
+ * disposed when the component goes for good. StrictMode's trial unmount and
+ * remount keep it (the model's start must be repeatable; its constructor
+ * must start nothing, as a trial render may build one that is never used).
  */
-export function useOwnedModel<T extends { dispose(): void }>(create: () => T): T {
+export function useOwnedModel<T extends { dispose(): void }>(create: () => T, start?: (model: T) => void): T {
   const [model] = useState(create);
-  const alive = useRef(false);
+  const mounted = useRef(false);
+  const startRef = useRef(start);
   useEffect(() => {
-    alive.current = true;
+    mounted.current = true;
+    startRef.current?.(model);
     return () => {
-      alive.current = false;
+      mounted.current = false;
       queueMicrotask(() => {
-        if (!alive.current) model.dispose();
+        if (!mounted.current) model.dispose();
       });
     };
   }, [model]);
