@@ -8,6 +8,20 @@ async function open(page: Page, request: APIRequestContext, location: string): P
   return token;
 }
 
+/**
+ * As a courier gets there: the home page first (it reads the white list of
+ * the income feature), then a location of the app.
+ */
+async function openFromHome(page: Page, request: APIRequestContext, target: string): Promise<string> {
+  const white = page.waitForResponse((r) => r.url().includes('/admin/commons/whiteList'));
+  const token = await open(page, request, '/home');
+  await white;
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#${target}`);
+  return token;
+}
+
 /** A back-end reply's data, asked for with the courier's token. */
 async function data<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const r = await request.get(path, { headers: { token } });
@@ -27,7 +41,7 @@ const pageOf = (page: Page, name: string) => page.locator(`[data-route-page="${n
 
 test.describe('personal page', () => {
   test('shows the greeting, the counters of the back end, the menus, and the ticker turns every 5 s', async ({ page, request, backend }) => {
-    const token = await open(page, request, '/personal');
+    const token = await openFromHome(page, request, '/personal');
     const personal = pageOf(page, 'personal');
     await expect(personal.getByRole('button', { name: /今日配送$/ })).not.toHaveAccessibleName('- 今日配送');
     expect(await backend.requests('/admin/dl2/data/10001')).toHaveLength(1);
@@ -78,7 +92,7 @@ test.describe('personal page', () => {
 
   test('each menu entry opens its page', async ({ page, request, backend }) => {
     void backend;
-    await open(page, request, '/personal');
+    await openFromHome(page, request, '/personal');
     const personal = pageOf(page, 'personal');
     const back = async () => {
       await page.getByRole('button', { name: '返回' }).last().click();
@@ -121,19 +135,35 @@ test.describe('personal page', () => {
     await expect(pageOf(page, 'historyDeliverAnalytics')).toBeVisible();
   });
 
-  test('opening "/personal" slides the page in from the left', async ({ page, request, backend }) => {
+  test('opening "/personal" slides the page in from the left in about 300 ms', async ({ page, request, backend }) => {
     void backend;
-    await open(page, request, '/home');
+    await keptSession(page, request, { AppPushManager_init: false });
+    await page.goto('/#/home');
     await expect(page.locator('[data-route-page="home"]')).toBeVisible();
-    await page.evaluate(() => {
-      location.hash = '#/personal';
-    });
-    const personal = pageOf(page, 'personal');
-    await expect(personal).toBeVisible();
-    await expect(async () => {
-      const box = await personal.boundingBox();
-      expect(box?.x).toBe(0);
-    }).toPass();
+    await page.waitForFunction(() => !!window.__pushTest);
+    // Pushed over home, as an opened push notification does; its left edge sampled every frame.
+    const track = await page.evaluate(
+      () =>
+        new Promise<Array<[number, number]>>((resolve) => {
+          const samples: Array<[number, number]> = [];
+          const t0 = performance.now();
+          window.__pushTest!.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ redirect: '/personal' }) } });
+          const step = () => {
+            const el = document.querySelector('.app-router-page[data-location="/personal"]');
+            if (el) samples.push([performance.now() - t0, el.getBoundingClientRect().left]);
+            if (performance.now() - t0 < 1500) requestAnimationFrame(step);
+            else resolve(samples);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    const width = page.viewportSize()!.width;
+    expect(Math.min(...track.map(([, x]) => x))).toBeLessThan(-width / 2);
+    // From its first frame on screen to its place.
+    const first = track.find(([, x]) => x < 0)![0];
+    const settledAt = track.find(([, x]) => x === 0)![0];
+    expect(settledAt - first).toBeGreaterThan(200);
+    expect(settledAt - first).toBeLessThan(450);
   });
 });
 

@@ -28,31 +28,18 @@ export interface LikeState {
   isHate: boolean;
 }
 
-/** The state after a tap on the like ("like") or the dislike ("hate") button. */
+/**
+ * The state after a tap on the like ("like") or the dislike ("hate") button:
+ * the tapped one is given or taken back, and giving it takes the other back.
+ */
 export function toggledLike(s: LikeState, which: 'like' | 'hate'): LikeState {
-  const next = { ...s };
-  if (which === 'like') {
-    if (s.isLike) next.likeCount = s.likeCount - 1;
-    else {
-      next.likeCount = s.likeCount + 1;
-      if (s.isHate) {
-        next.isHate = false;
-        next.hateCount = s.hateCount - 1;
-      }
-    }
-    next.isLike = !s.isLike;
-  } else {
-    if (s.isHate) next.hateCount = s.hateCount - 1;
-    else {
-      next.hateCount = s.hateCount + 1;
-      if (s.isLike) {
-        next.isLike = false;
-        next.likeCount = s.likeCount - 1;
-      }
-    }
-    next.isHate = !s.isHate;
-  }
-  return next;
+  const like = which === 'like';
+  const [on, count, otherOn, otherCount] = like ? [s.isLike, s.likeCount, s.isHate, s.hateCount] : [s.isHate, s.hateCount, s.isLike, s.likeCount];
+  const tapped = { on: !on, count: on ? count - 1 : count + 1 };
+  const other = on || !otherOn ? { on: otherOn, count: otherCount } : { on: false, count: otherCount - 1 };
+  return like
+    ? { likeCount: tapped.count, isLike: tapped.on, hateCount: other.count, isHate: other.on }
+    : { likeCount: other.count, isLike: other.on, hateCount: tapped.count, isHate: tapped.on };
 }
 
 function likeStateOf(detail: OstrelVoiceInfoEntity | null): LikeState {
