@@ -16,6 +16,8 @@ import { UserInfo } from './business/login/model/user_info';
 import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
+import { $returnRecordListRoute } from './business/return_goods/router/return_goods_route';
+import { $recycleRoute } from './business/recycle/router/recycle_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
 import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
@@ -39,6 +41,8 @@ export function appRoutes(): RouteDef[] {
     HomeRoute,
     LoginRouter,
     SettingRoute,
+    $returnRecordListRoute,
+    $recycleRoute,
   ];
 }
 
