@@ -161,10 +161,16 @@ class LineRules {
       this.line.quantity = f.allowRetQuantity;
     }
     if (!(f.allowRetQuantity > 0)) {
-      this.setAmount('0');
+      this.forceAmount('0');
       return;
     }
     this.setAmount(full ? short(f.allowRetBalance) : this.priceText(parseNumberText(this.s.udText) ?? 0));
+  }
+
+  /** Nothing is returnable: the amount is 0 even when the field showed 0 already. */
+  forceAmount(text: string): void {
+    this.s.amountText = text;
+    this.amountChanged();
   }
 
   amountChanged(): void {
@@ -211,7 +217,7 @@ export function focusLineField(state: ReturnLineState, facts: ReturnLineFacts, f
     if (field === 'amount') {
       if (facts.allowRetQuantity > 0) return;
       r.blur = 'amount';
-      r.setAmount('0');
+      r.forceAmount('0');
       r.toasts.push(NOTHING_RETURNABLE);
       return;
     }

@@ -19,7 +19,7 @@ import styles from './return_record_list_page.module.css';
 function ReturnRecordTile({ record }: { record: ReturnGoodsListInfo }): ReactElement {
   const refused = ReturnGoodsStatusType.isRefused(record.status);
   return (
-    <div className={styles.tile}>
+    <div className={styles.tile} role="article" aria-label={`退货记录 ${record.id}`}>
       <div className={styles.line}>
         <span>{`配送时间：${record.deliveryDateStr}`}</span>
         <span>{`申请时间：${record.applyDateStr}`}</span>
