@@ -6,8 +6,9 @@ import { showToast } from '../../../helper/show_toast';
 import { useRouter } from '../../../router';
 import { numberFieldText } from '../../../utils/number_text';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
-import { AppColors } from '../../../widgets/app_colors';
+import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { BusyOverlay } from '../../../widgets/busy_overlay';
+import { CloseButton } from '../../../widgets/close_button';
 import { showChoiceWheel } from '../../../widgets/choice_wheel_sheet';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { ImageTextDescriptionView } from '../../../widgets/image_text_description_view';
@@ -63,11 +64,7 @@ function showRecycleIllustrate(): void {
       <div className={styles.sheet}>
         <div className={styles.sheetHeader}>
           <span className={styles.sheetTitle}>回收数量说明</span>
-          <button type="button" aria-label="关闭" className={styles.sheetClose} onClick={() => close()}>
-            <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-              <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey666} strokeWidth={2} strokeLinecap="round" />
-            </svg>
-          </button>
+          <CloseButton className={styles.sheetClose} onClick={() => close()} />
         </div>
         <p className={styles.sheetText}>最终退款以实际回收数量决定，实际回收数量应小于或等于预计回收数量。</p>
       </div>
@@ -179,11 +176,7 @@ export function RecycleAuditPage(props: RecycleAuditPageProps): ReactElement {
       name="recycleAudit"
       onBack={() => router.pop()}
       footer={
-        <div className={styles.bar}>
-          <button type="button" className={styles.submit} onClick={() => void submit()}>
-            确认
-          </button>
-        </div>
+        <div className={styles.bar}>{AppStyleWidget.confirmButton(() => void submit(), '确认', { height: 49, radius: 25, margin: 0 })}</div>
       }
     >
       {isPass ? <div className={styles.notice}>最终退款以确认回收数量为准，确认回收后将自动为客户退款</div> : null}

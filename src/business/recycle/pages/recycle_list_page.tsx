@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useEffect } from 'react';
 import { useListenable } from '../../../core/use_listenable';
+import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { blurActiveInput } from '../../../widgets/page_scaffold';
 import { PagedListView } from '../../../widgets/paged_list';
@@ -33,11 +34,7 @@ function RecycleListView({ model, row }: { model: RecycleListModel; row: (info: 
           list.failed
             ? AppPlaceHolderView.loadFail(null, false, false, { reload })
             : AppPlaceHolderView.emptyData(null, '没有更多了', false, false, {
-                button: (
-                  <button type="button" className={styles.refresh} onClick={reload}>
-                    刷新
-                  </button>
-                ),
+                button: <div className={styles.refresh}>{AppStyleWidget.confirmButton(reload, '刷新', { height: 35, radius: 5, margin: 0 })}</div>,
               })
         }
       />

@@ -30,6 +30,8 @@ interface ShownTypes {
   recycleActionType: RecycleActionType;
 }
 
+const rejectText = { width: 113, flexShrink: 0, fontSize: 18, color: colorVar('primary'), background: colorVar('white') } as const;
+
 /** A field of the order, or `fallback` when the reply did not carry it. */
 function field<K extends keyof RecycleDetailInfo & string>(info: RecycleDetailInfo, key: K, fallback: RecycleDetailInfo[K]): RecycleDetailInfo[K] {
   return info.isSet(key) ? info[key] : fallback;
@@ -227,12 +229,8 @@ export function RecycleOrderDetailPage({ orderId, recycleTaskType, recycleType, 
       footer={
         showActions ? (
           <div className={styles.actions}>
-            <button type="button" className={styles.reject} onClick={() => void audit(RecycleActionType.reject)}>
-              拒绝回收
-            </button>
-            <button type="button" className={styles.confirm} onClick={() => void audit(RecycleActionType.pass)}>
-              确认回收
-            </button>
+            {AppStyleWidget.strokeButton('拒绝回收', () => void audit(RecycleActionType.reject), 0, rejectText, 49)}
+            <div className={styles.confirm}>{AppStyleWidget.confirmButton(() => void audit(RecycleActionType.pass), '确认回收', { height: 49, radius: 25, margin: 0 })}</div>
           </div>
         ) : undefined
       }

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
-import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
+import { CloseButton } from '../../../widgets/close_button';
 import { CheckCircleFillIcon, CircleOutlineIcon } from '../../../widgets/icons';
 import type { ReturnReasonListData } from '../model/return_reason_list_data';
 import styles from './return_reason_selected_view.module.css';
@@ -20,11 +20,7 @@ export function ReturnReasonSelectedView({ reasons, selected: preselected, close
     <div className={styles.panel}>
       <div className={styles.header}>
         <span className={styles.title}>请选择退货原因</span>
-        <button type="button" aria-label="关闭" className={styles.close} onClick={() => close()}>
-          <svg width={18} height={18} viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey666} strokeWidth={2} strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseButton className={styles.close} size={18} onClick={() => close()} />
       </div>
       <div className={styles.list} role="radiogroup" aria-label="退货原因">
         {reasons.map((r) => {
