@@ -86,8 +86,17 @@ test.describe('recycle audits', () => {
 
   test('a refused recycle: reason, note and photo asked for in that order, the 100-character limit, then the REJECT', async ({ page, backend }) => {
     await page.goto('/#/recycleList');
-    await page.getByRole('button', { name: /^回收单 41025 / }).click();
+    const row = page.getByRole('button', { name: /^回收单 41025 / });
+    // Leaving an order without an audit does not reload the list.
+    await row.click();
     const detail = topPage(page, 'recycleOrderDetail');
+    await expect(detail.getByText('营业部待回收')).toBeVisible();
+    const listed = (await backend.requests('/admin/dl2/orderReturns/auditedList')).length;
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('回收单详情', { exact: true })).toHaveCount(0);
+    expect(await backend.requests('/admin/dl2/orderReturns/auditedList')).toHaveLength(listed);
+
+    await row.click();
     await detail.getByRole('button', { name: '拒绝回收' }).click();
     const form = topPage(page, 'recycleAudit');
     await expect(form.getByText('确认拒绝', { exact: true })).toBeVisible();
@@ -198,10 +207,18 @@ test.describe('goods returns', () => {
     await form.getByLabel('请详细说明退货原因并上传图片凭证').fill('称重少了两箱的零头');
     await expect(submit).toBeEnabled();
     await addPhoto(page, 'wings.jpg');
+    // A refused submission keeps everything entered; the next one goes through.
+    await backend.fault({ kind: 'code', code: 7, message: '系统繁忙，请稍后再试', path: '/admin/dl2/orderReturns' });
+    await submit.click();
+    await toast(page, '系统繁忙，请稍后再试');
+    await expect(quantity).toHaveValue('20');
+    await expect(form.getByLabel('请详细说明退货原因并上传图片凭证')).toHaveValue('称重少了两箱的零头');
+    await expect(form.getByRole('button', { name: /^删除第\d张图片$/ })).toHaveCount(1);
+    await expect(submit).toBeEnabled();
     await submit.click();
     await expect(page.getByText('已提交申请，等待处理')).toBeVisible();
     await expect(page.getByText('等待处理', { exact: true })).toBeVisible();
-    const [post] = await backend.requests('/admin/dl2/orderReturns').then((all) => all.filter((r) => r.method === 'POST'));
+    const post = (await backend.requests('/admin/dl2/orderReturns')).filter((r) => r.method === 'POST').at(-1)!;
     expect(post.body).toEqual({
       item: [{ id: 50010, amount: 840, quantity: 20, ud_quantity: 2, deposit_quantity: 0, deposit: 0 }],
       reason: ['lackWeight'],

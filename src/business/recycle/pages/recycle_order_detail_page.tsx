@@ -219,7 +219,13 @@ export function RecycleOrderDetailPage({ orderId, recycleTaskType, recycleType, 
   };
 
   const content = info ? <DetailContent info={info} types={types} /> : null;
-  const body = AppPlaceHolderView.loadFail(content, info !== null, manager.loading, { buttonTitle: '', desStr: manager.failMessage });
+  // A failed load may be tried again; a missing order has its dialog instead.
+  const failed = manager.recycleDetailAPI.process.hasError;
+  const body = AppPlaceHolderView.loadFail(content, info !== null, manager.loading, {
+    buttonTitle: failed ? '重新加载' : '',
+    desStr: manager.failMessage,
+    reload: () => manager.loadPage(),
+  });
   const showActions = info !== null && !manager.loading && field(info, 'isDone', 0) === 0;
   return (
     <PageScaffold

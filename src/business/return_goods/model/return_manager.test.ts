@@ -21,6 +21,7 @@ beforeEach(async () => {
 describe('the return records', () => {
   it('reload every row held, and at least a page, when a return was sent', async () => {
     const m = new ReturnManager(10001, day(-60), day(0));
+    m.start();
     await m.loadPage();
     await m.nextPage();
     const held = m.rows.length;
@@ -29,6 +30,7 @@ describe('the return records', () => {
     await until(async () => expect(await lastQuery()).toMatchObject({ offset: '0', limit: String(held) }));
 
     const empty = new ReturnManager(10001, '2015-01-01', '2015-01-31');
+    empty.start();
     await empty.loadPage();
     expect(empty.rows).toHaveLength(0);
     AppNotificationCenter.pushNotification('refresh_return_goods_list');

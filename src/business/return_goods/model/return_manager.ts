@@ -55,7 +55,13 @@ export class ReturnManager extends WithChangeNotifier(ReturnListApi) implements 
     );
     this.list = new PagedList<ReturnGoodsListInfo, ReturnListQuery>({ query: this.query, sameQuery, fetch: this._fetcher.fetch });
     this.list.addListener(() => this.notifyListeners());
+  }
+
+  /** Follows the notification of a sent return (once per manager, however often asked) and loads the first page. */
+  start(): void {
+    if (this.disposed) return;
     AppNotificationCenter.listenNotification(() => void this.refreshCurrentPage(), AppNotificationName.refreshReturnGoodsList, this);
+    this.loadIfNeeded();
   }
 
   get rows(): readonly ReturnGoodsListInfo[] {

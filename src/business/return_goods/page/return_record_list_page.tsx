@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { showToast } from '../../../helper/show_toast';
 import { useRouter } from '../../../router';
@@ -50,14 +50,14 @@ function ReturnRecordTile({ record }: { record: ReturnGoodsListInfo }): ReactEle
  */
 export function ReturnRecordListPage(): ReactElement {
   const router = useRouter();
-  const manager = useOwnedModel(() => {
-    const today = new Date();
-    const id = UserInfo.instance.profile?.id ?? 0;
-    return new ReturnManager(id, formatDate(addDays(today, -7), 'yyyy-MM-dd'), formatDate(today, 'yyyy-MM-dd'));
-  });
-  useEffect(() => {
-    queueMicrotask(() => manager.loadIfNeeded());
-  }, [manager]);
+  const manager = useOwnedModel(
+    () => {
+      const today = new Date();
+      const id = UserInfo.instance.profile?.id ?? 0;
+      return new ReturnManager(id, formatDate(addDays(today, -7), 'yyyy-MM-dd'), formatDate(today, 'yyyy-MM-dd'));
+    },
+    (m) => queueMicrotask(() => m.start()),
+  );
   const [start, setStart] = useState(() => parseDateTime(manager.query.startDate));
   const [end, setEnd] = useState(() => parseDateTime(manager.query.endDate));
   // A refused pick shows the kept date again.
