@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { Picker } from 'antd-mobile';
 import { mountOverlay } from './overlay_host';
 
+/** The answers of a yes-or-no wheel, by index: 0 "否", 1 "是". */
+export const yesNoChoices = ['否', '是'] as const;
+
 export interface ChoiceWheelOptions {
   options: readonly string[];
   /** The entry under the selection when the sheet opens. */

@@ -36,8 +36,6 @@ export interface AuditStep {
   toasts: string[];
 }
 
-export const depositOptions = ['否', '是'] as const;
-
 export const TIP_LOW_DEPOSIT = '可退押金品数量低于申请数量,不能随货退回';
 export const TIP_DECIMAL = '申退数量为小数,不能随货退回,请单独进行退押金品操作';
 

@@ -9,8 +9,8 @@ import { QZNumExtension } from '../../../utils/qz_num_extension';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { BusyOverlay } from '../../../widgets/busy_overlay';
 import { CloseButton } from '../../../widgets/close_button';
-import { showChoiceWheel } from '../../../widgets/choice_wheel_sheet';
-import { ForwardArrowIcon } from '../../../widgets/icons';
+import { ChoiceRow } from '../../../widgets/choice_row';
+import { showChoiceWheel, yesNoChoices } from '../../../widgets/choice_wheel_sheet';
 import { ImageTextDescriptionView } from '../../../widgets/image_text_description_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { RecycleAudieManager } from '../helper/recycle_audie_manager';
@@ -19,7 +19,6 @@ import {
   blurAuditField,
   checkPass,
   chooseAuditDeposit,
-  depositOptions,
   editAuditField,
   initialAuditState,
   noSalesUnitLeft,
@@ -130,7 +129,7 @@ export function RecycleAuditPage(props: RecycleAuditPageProps): ReactElement {
 
   const chooseDeposit = () =>
     showChoiceWheel({
-      options: depositOptions,
+      options: yesNoChoices,
       index: formRef.current.depositIndex,
       onSelect: (index) => setForm(chooseAuditDeposit(formRef.current, goods, index === 1 ? 1 : 0)),
     });
@@ -187,11 +186,7 @@ export function RecycleAuditPage(props: RecycleAuditPageProps): ReactElement {
             {depositQuantity > 0 ? <span>{`可退押金品：${short(depositQuantity)}${spec}`}</span> : null}
           </div>
         ) : (
-          <button type="button" className={styles.row} onClick={chooseReason}>
-            <span className={styles.rowLabel}>拒绝理由</span>
-            <span className={reasonIndex === -1 ? styles.placeholder : styles.rowValue}>{manager.reasonText}</span>
-            <ForwardArrowIcon />
-          </button>
+          <ChoiceRow label="拒绝理由" value={manager.reasonText} prompt={reasonIndex === -1} onClick={chooseReason} />
         )}
         <div className={styles.divider} />
         {isPass ? (
@@ -220,12 +215,7 @@ export function RecycleAuditPage(props: RecycleAuditPageProps): ReactElement {
             <div className={styles.divider} />
             {depositQuantity > 0 ? (
               <>
-                <button type="button" className={styles.row} onClick={chooseDeposit}>
-                  <span className={styles.rowLabel}>是否退回相同数量的押金品</span>
-                  <span className={styles.rowValue}>{depositOptions[form.depositIndex]}</span>
-                  <ForwardArrowIcon />
-                </button>
-                {form.tipsText ? <div className={styles.warning}>{form.tipsText}</div> : null}
+                <ChoiceRow label="是否退回相同数量的押金品" value={yesNoChoices[form.depositIndex]} onClick={chooseDeposit} tip={form.tipsText} />
                 <div className={styles.divider} />
               </>
             ) : null}

@@ -9,9 +9,9 @@ import { numberFieldText } from '../../../utils/number_text';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { BusyOverlay } from '../../../widgets/busy_overlay';
-import { showChoiceWheel } from '../../../widgets/choice_wheel_sheet';
+import { ChoiceRow } from '../../../widgets/choice_row';
+import { showChoiceWheel, yesNoChoices } from '../../../widgets/choice_wheel_sheet';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
-import { ForwardArrowIcon } from '../../../widgets/icons';
 import { ImageTextDescriptionView } from '../../../widgets/image_text_description_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { RadioOption } from '../../home/widget/radio_option';
@@ -44,7 +44,6 @@ export interface ReturnApplyGoodsPageProps {
 
 const ApplyModel = createProvider<ReturnApplyManager>('ReturnApplyManager');
 
-const depositOptions = ['否', '是'] as const;
 const short = (n: number) => QZNumExtension.shortString(n);
 
 function InfoItem({ label, value }: { label: string; value: string }): ReactElement {
@@ -108,7 +107,7 @@ function ReturnBaseInfo({ index, order, line, returnId }: LineBlockProps): React
 
   const chooseDeposit = () =>
     showChoiceWheel({
-      options: depositOptions,
+      options: yesNoChoices,
       index: stateRef.current.depositIndex,
       onSelect: (i) => commit(chooseLineDeposit(stateRef.current, facts, i === 1 ? 1 : 0)),
     });
@@ -154,12 +153,7 @@ function ReturnBaseInfo({ index, order, line, returnId }: LineBlockProps): React
       </div>
       {order.hasDeposit ? (
         <>
-          <button type="button" className={styles.choiceRow} onClick={chooseDeposit}>
-            <span className={styles.fieldLabel}>是否退回相同数量的押金品</span>
-            <span className={styles.choiceValue}>{depositOptions[state.depositIndex]}</span>
-            <ForwardArrowIcon />
-          </button>
-          {state.tipsText ? <div className={styles.tip}>{state.tipsText}</div> : null}
+          <ChoiceRow label="是否退回相同数量的押金品" value={yesNoChoices[state.depositIndex]} onClick={chooseDeposit} tip={state.tipsText} />
         </>
       ) : null}
     </section>
@@ -224,11 +218,7 @@ function ReturnOverView({ hideReWeigh }: { hideReWeigh: boolean }): ReactElement
         <span className={styles.total}>{total === null ? '-' : `¥${total}`}</span>
       </div>
       <div className={styles.separator} />
-      <button type="button" className={styles.choiceRow} onClick={() => void pickReason()}>
-        <span className={styles.fieldLabel}>退货原因</span>
-        <span className={shown ? styles.choiceValue : styles.choicePlaceholder}>{shown ? shown.name : '请选择退货原因'}</span>
-        <ForwardArrowIcon />
-      </button>
+      <ChoiceRow label="退货原因" value={shown ? shown.name : '请选择退货原因'} prompt={!shown} onClick={() => void pickReason()} />
     </section>
   );
 }
@@ -245,7 +235,7 @@ function ApplyBody({ hideReWeigh }: { hideReWeigh: boolean }): ReactElement {
     <>
       <div className={styles.goodsHeader}>
         <span className={styles.fieldLabel}>退货商品</span>
-        <span className={info ? styles.goodsName : styles.choicePlaceholder}>{info ? info.name : '请选择退货商品'}</span>
+        <span className={info ? styles.goodsName : styles.prompt}>{info ? info.name : '请选择退货商品'}</span>
       </div>
       {goods}
       {info
