@@ -1,7 +1,7 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 export type Fault =
-  | { kind: 'timeout'; path?: string }
+  | { kind: 'timeout'; path?: string; holdMs?: number }
   | { kind: 'http500'; path?: string }
   | { kind: 'noEnvelope'; path?: string }
   | { kind: 'code'; code: number; message?: string; path?: string };

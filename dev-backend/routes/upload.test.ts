@@ -70,6 +70,8 @@ describe('form upload and image host', () => {
       expect(new Uint8Array(await img.arrayBuffer()), suffix).toEqual(bytes);
     }
     expect((await api.send('GET', '/img/delivery/none.jpg-Tessivo')).status).toBe(404);
+    // The address the app builds has one more slash after the image base.
+    expect((await api.send('GET', `/img//${key}-Tessivo`)).status).toBe(200);
   });
 
   it('names an upload without a key by its content hash', async () => {

@@ -178,7 +178,8 @@ export function register(app: Hono, ctx: DevContext): void {
   app.post('/upload/', upload);
 
   app.get('/img/*', (c) => {
-    const key = decodeURIComponent(c.req.path.slice('/img/'.length));
+    // The app writes one more "/" after the image base ("/img//<key>"): the host reads past it.
+    const key = decodeURIComponent(c.req.path.slice('/img/'.length).replace(/^\/+/, ''));
     const o = findObject(key);
     if (!o) return storeError(404, 'Document not found');
     return c.body(o.bytes, 200, { 'Content-Type': o.mimeType, ETag: `"${o.hash}"`, 'Cache-Control': 'public, max-age=31536000' });

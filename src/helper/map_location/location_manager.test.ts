@@ -143,6 +143,25 @@ describe('WebLocationClient', () => {
     expect(geo.clearWatch).toHaveBeenCalledWith(7);
   });
 
+  it("reads the browser's coordinates, which are getters on the prototype", async () => {
+    class Coords {
+      get latitude() {
+        return 31.2304;
+      }
+      get longitude() {
+        return 121.4737;
+      }
+      get accuracy() {
+        return 5;
+      }
+    }
+    stubGeolocation((ok) => ok({ coords: new Coords(), timestamp: Date.now() } as unknown as GeolocationPosition));
+    const client = new WebLocationClient();
+    const event = new Promise<LocationEvent>((r) => client.onLocationChanged(r));
+    client.startLocation();
+    expect(LocationInfo.fromJson(await event).hasCoordinate).toBe(true);
+  });
+
   it('reports a refusal as a failed fix without coordinates', async () => {
     stubGeolocation((_ok, fail) => fail({ code: 1, message: 'denied' } as GeolocationPositionError));
     const client = new WebLocationClient();

@@ -1,5 +1,5 @@
-import { setDiagSink } from '../../core/diag';
 import type { PVResponse } from '../../network/parvo/api_target';
+import { setUpTestEnvironment } from '../../test_utils';
 import { dismissLoading, showError, showLoading } from '../show_toast';
 import { FileNmaeOfQiNiu, ImageUploader, taggedImageKey, type UploadFile } from './image_uploader';
 import { ObjectStoreError, uploadHostConfig, type ObjectStoreClient, type PutOptions } from './object_store_client';
@@ -45,13 +45,11 @@ function store(...outcomes: Outcome[]) {
   return { client, puts };
 }
 
-let restoreDiag: () => void;
+setUpTestEnvironment();
 beforeEach(() => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
-  restoreDiag = setDiagSink(() => {});
 });
-afterEach(() => restoreDiag());
 
 describe('object keys', () => {
   it('tag/year/uuid-name, keeping the case of the name and a fresh uuid each time', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { getRootRouter, useRouter, type AppRouter } from '../../router';
 import { showError } from '../show_toast';
 import { PageNavBar } from './page_nav_bar';
@@ -22,7 +22,7 @@ export function nextProgress(progress: number): number {
   return Math.min(PROGRESS_CEILING, progress + Math.max(1, Math.round((PROGRESS_CEILING - progress) / 5)));
 }
 
-function ProgressBar({ progress }: { progress: number }): ReactElement {
+export function ProgressBar({ progress }: { progress: number }): ReactElement {
   const p = Math.max(0, Math.min(100, progress));
   return (
     <div
@@ -38,8 +38,39 @@ function ProgressBar({ progress }: { progress: number }): ReactElement {
   );
 }
 
+/**
+ * The progress of a frame's first load: it creeps up while `active` until
+ * `loaded` (the frame's load event) puts it at 100 and ends it.
+ */
+export function useFrameProgress(active: boolean): { progress: number; finished: boolean; loaded: () => void } {
+  const [finished, setFinished] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!active || finished) return;
+    setProgress((p) => (p === 0 ? 10 : p));
+    const timer = setInterval(() => setProgress(nextProgress), PROGRESS_TICK_MS);
+    return () => clearInterval(timer);
+  }, [active, finished]);
+
+  const loaded = useCallback(() => {
+    if (!mounted.current) return;
+    setProgress(100);
+    setFinished(true);
+  }, []);
+  return { progress, finished, loaded };
+}
+
 /** Shown instead of the frame for an address that isn't one of the app's own pages. */
-function OutsidePage({ url }: { url: string }): ReactElement {
+export function OutsidePage({ url }: { url: string }): ReactElement {
   const canOpen = webPagePlace(url) === 'browser';
   return (
     <div className={styles.outside}>
@@ -72,26 +103,10 @@ function OutsidePage({ url }: { url: string }): ReactElement {
  */
 export function WebPage({ title, url }: WebPageProps): ReactElement {
   const router = useRouter();
-  const [finished, setFinished] = useState(false);
-  const [progress, setProgress] = useState(0);
   // The address is fixed for the page's life: a new page is pushed for another one.
   const [src] = useState(url);
   const inApp = webPagePlace(src) === 'inApp';
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!inApp || finished) return;
-    setProgress((p) => (p === 0 ? 10 : p));
-    const timer = setInterval(() => setProgress(nextProgress), PROGRESS_TICK_MS);
-    return () => clearInterval(timer);
-  }, [inApp, finished]);
+  const { progress, finished, loaded } = useFrameProgress(inApp);
 
   return (
     <div
@@ -106,11 +121,7 @@ export function WebPage({ title, url }: WebPageProps): ReactElement {
           title={title || '网页'}
           sandbox={frameSandbox(src)}
           referrerPolicy="strict-origin-when-cross-origin"
-          onLoad={() => {
-            if (!mounted.current) return;
-            setProgress(100);
-            setFinished(true);
-          }}
+          onLoad={loaded}
           className={styles.frame}
         />
       ) : (

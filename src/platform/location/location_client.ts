@@ -66,6 +66,15 @@ export function fixToEvent(fix: DeviceFix): LocationEvent {
   return event;
 }
 
+/**
+ * The fix of a position. The browser's coordinates are getters on the
+ * prototype, which a spread would lose, so each is read by name.
+ */
+export function positionFix(pos: { coords: Omit<DeviceFix, 'timestamp'>; timestamp: number }): DeviceFix {
+  const c = pos.coords;
+  return { latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy, altitude: c.altitude, heading: c.heading, speed: c.speed, timestamp: pos.timestamp };
+}
+
 export function errorEvent(errorCode: number, errorInfo: string): LocationEvent {
   return { callbackTime: dayjs().format(TIME_PATTERN), errorCode, errorInfo };
 }
@@ -113,7 +122,7 @@ abstract class BaseLocationClient implements LocationClient {
 export class NativeLocationClient extends BaseLocationClient {
   startLocation(): void {
     Geolocation.getCurrentPosition(this.positionOptions).then(
-      (pos) => this.emit(fixToEvent({ ...pos.coords, timestamp: pos.timestamp })),
+      (pos) => this.emit(fixToEvent(positionFix(pos))),
       (e) => this.emit(failureEvent(e)),
     );
   }
@@ -137,7 +146,7 @@ export class WebLocationClient extends BaseLocationClient {
     };
     try {
       id = geo.watchPosition(
-        (pos) => finish(fixToEvent({ ...pos.coords, timestamp: pos.timestamp })),
+        (pos) => finish(fixToEvent(positionFix(pos))),
         (e) => finish(failureEvent(e)),
         this.positionOptions,
       );

@@ -1,37 +1,137 @@
-import { useEffect } from 'react';
-import { NavBar } from 'antd-mobile';
-import { useRouter } from '../../../router';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { diag } from '../../../core/diag';
+import { jsonNumber } from '../../../core/json';
+import { useListenable } from '../../../core/use_listenable';
+import { useOwnedModel } from '../../../core/use_owned_model';
+import { AppNotificationCenter } from '../../../helper/app_notification_center';
+import { ORNVersionInfo } from '../../../helper/orn_version_info';
+import { showAlert } from '../../../helper/show_dialog';
+import { getRootRouter, useRouteAware, useRouter } from '../../../router';
+import { AppColors } from '../../../widgets/app_colors';
+import { AppImageNames } from '../../../widgets/app_image_names';
 import { UserInfo } from '../../login/model/user_info';
-import { PermissionManager } from '../../../helper/permission_manager/permission_manager';
-import { NavigationHandler } from '../../../helper/navigation_handler/navigation_handler';
-import { AppPushManager } from '../../../helper/push/app_push_manager';
+import { DepositRecyclingCountApi } from '../api/deposit_recycling_count_api';
+import { HomerManager, OrderTaskType } from '../model/homer_manager';
+import { ClueButton } from '../widget/clue_button';
+import { GFSegmentTabs } from '../widget/gf_segment_tabs';
+import { HomeLocationView } from '../widget/home_location_view';
+import { SwipePages } from '../widget/swipe_pages';
+import { HomeHallPage } from './home_hall_page';
+import { HomeTaskPage } from './home_task_page';
 import styles from './home_page.module.css';
 
-export function HomePage() {
-  const router = useRouter();
+/** An integer the reply wrote as an integer (or as a text of digits); nothing else. */
+export function overdueCount(data: unknown): number | undefined {
+  if (typeof data === 'string') return /^\s*-?\d+\s*$/.test(data) ? Number(data) : undefined;
+  if (typeof data === 'number' || typeof data === 'bigint') {
+    const n = jsonNumber(data);
+    return n !== undefined && Number.isInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
 
-  useEffect(() => {
-    // A kept session puts its token in the headers and refreshes its profile here.
-    UserInfo.instance.updateProfileIfNeed();
+/** Alerts the courier when deposit recycling tasks are overdue. */
+export async function showDepositRecyclingCountIfNeed(): Promise<void> {
+  const n = overdueCount(await new DepositRecyclingCountApi().receiveReformData());
+  if (n === undefined || n <= 0) return;
+  await showAlert('查看详情', {
+    title: `押金品待回收任务已超时 ${n} 条请尽快处理`,
+    left: '取消',
+    rightTap: () => void getRootRouter().push('/depositList'),
+  });
+}
+
+function MessageButton({ homer }: { homer: HomerManager }): ReactElement {
+  useListenable(homer.badgeNotifier);
+  const router = useRouter();
+  return (
+    <button type="button" className={styles.iconButton} aria-label={homer.hasCount ? `消息中心，${homer.badgeCount}条未读` : '消息中心'} onClick={() => void router.push('/message')}>
+      <img src={AppImageNames.message} alt="" width={24} height={24} />
+      {homer.hasCount ? (
+        <span className={styles.badge} aria-hidden="true">
+          {homer.badgeCount}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+const sceneTitles = OrderTaskType.values.map((t) => t.title);
+
+/** The task board: the hall and the courier's own tasks, the message badge and the location line. */
+export function HomePage(): ReactElement {
+  const router = useRouter();
+  const homer = useOwnedModel(() => new HomerManager());
+  const [index, setIndex] = useState(0);
+  const [taskShown, setTaskShown] = useState(false);
+  const settledIndex = useRef(0);
+
+  const changeOrderSceneType = useCallback(() => {
+    AppNotificationCenter.pushNotification(OrderTaskType.values[settledIndex.current].notificationName);
   }, []);
 
   useEffect(() => {
-    // After the first frame: location permission, then the push hand-over.
-    const frame = requestAnimationFrame(() => {
-      void PermissionManager._request(() => {});
-      NavigationHandler.instance.startFrom(router);
-      AppPushManager.applyPushAuthority();
-      AppPushManager.ensureInitialized(() => {
-        const id = UserInfo.instance.profile?.id;
-        void AppPushManager.setAlias(id === undefined ? '' : String(id));
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [router]);
+    UserInfo.instance.updateProfileIfNeed();
+    const t = setTimeout(() => {
+      void (async () => {
+        try {
+          await showDepositRecyclingCountIfNeed();
+          await ORNVersionInfo.checkAppVersionInfo();
+        } catch (e) {
+          diag('home start-up checks failed', e);
+        }
+        void homer.updateBadgeCount();
+      })();
+    }, 0);
+    return () => clearTimeout(t);
+  }, [homer]);
+
+  useRouteAware({ didPopNext: () => void homer.updateBadgeCount() });
+
+  const select = (i: number) => {
+    if (i === 1) setTaskShown(true);
+    setIndex(i);
+  };
+  const settled = (i: number) => {
+    select(i);
+    if (i === settledIndex.current) return;
+    settledIndex.current = i;
+    changeOrderSceneType();
+  };
 
   return (
     <div data-route-page="home" className={styles.page}>
-      <NavBar back={null}>任务</NavBar>
+      <header className={styles.topBar}>
+        <button type="button" className={styles.iconButton} aria-label="个人中心" onClick={() => void router.push('/personal')}>
+          <img src={AppImageNames.meCenter} alt="" width={24} height={24} />
+        </button>
+        <span className={styles.flex} />
+        <GFSegmentTabs
+          tabs={sceneTitles}
+          index={index}
+          onChange={select}
+          width={168}
+          height={32}
+          label="任务看板"
+          barColor={AppColors.white}
+          indicatorColor={AppColors.primary}
+          labelColor={AppColors.white}
+          unselectedLabelColor={AppColors.primary}
+          labelStyle={{ fontSize: 16, fontWeight: 600 }}
+          unselectedLabelStyle={{ fontSize: 16, fontWeight: 600 }}
+          border={`1px solid ${AppColors.primary}`}
+          borderRadius={8}
+        />
+        <span className={styles.flex} />
+        <MessageButton homer={homer} />
+      </header>
+      <main className={styles.middle}>
+        <SwipePages index={index} onSettled={settled} pages={[<HomeHallPage key="hall" />, taskShown ? <HomeTaskPage key="task" /> : null]} />
+        <div className={styles.clue}>
+          <ClueButton />
+        </div>
+      </main>
+      <HomeLocationView onLocated={changeOrderSceneType} />
     </div>
   );
 }

@@ -1,13 +1,15 @@
 import { lazy } from 'react';
 import { digitsOnly, type RouteDef } from '../../../router';
-import { HomePage } from '../page/home_page';
 import { kHomeOrderDetailPath, OrderTakePhotoRoute } from './order_take_photo_route';
 
 export { OrderTakePhotoRoute } from './order_take_photo_route';
+export { HomeOrderDetailRoute } from './home_order_detail_route';
 
 /** The home location, where "/" and a signed-in "/login" lead. */
 export const HomeRouteExtension = { location: '/home' } as const;
 
+// The task board loads on first use too: the log-in page is all the start-up bundle holds.
+const HomePage = lazy(() => import('../page/home_page').then((m) => ({ default: m.HomePage })));
 const OrderTakePhotoPage = lazy(() => import('../page/take_photo_page').then((m) => ({ default: m.OrderTakePhotoPage })));
 // Stands in for the order detail page until that is built.
 const HomeOrderDetailPage = lazy(() =>

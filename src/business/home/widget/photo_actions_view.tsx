@@ -91,7 +91,7 @@ export function PhotoActionsView(): ReactElement {
           <div className={styles.hint}>{kind?.subDesc ?? ''}</div>
         </div>
         {kind && (
-          <button type="button" className={styles.demo} aria-label="查看示例" onClick={() => void pushPhotoViewPage(kind.demoAsset, 'demoPhoto')}>
+          <button type="button" className={styles.demo} aria-label="查看示例" onClick={() => void pushPhotoViewPage(kind.demoAsset, 'demoPhoto', `${kind.label}示例`)}>
             <img src={kind.demoAsset} alt="" />
             <span className={styles.demoLabel}>示例</span>
           </button>

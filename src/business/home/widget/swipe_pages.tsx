@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import styles from './swipe_pages.module.css';
+
+export interface SwipePagesProps {
+  /** The page to show; a change scrolls to it. */
+  index: number;
+  /** The page the view settled on, after a swipe or a scroll to `index`. */
+  onSettled: (index: number) => void;
+  pages: readonly ReactNode[];
+}
+
+/** Pages side by side that the finger swipes between; every page stays mounted. */
+export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  const settledRef = useRef(onSettled);
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
+
+  const settle = useCallback(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    settledRef.current(Math.round(el.scrollLeft / el.clientWidth));
+  }, []);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (el.clientWidth === 0) {
+      // Not laid out (tests): nothing to scroll, the page is there at once.
+      settledRef.current(index);
+      return;
+    }
+    const left = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
+  }, [index]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hasScrollEnd = 'onscrollend' in document;
+    // Where "scrollend" is unknown, a pause in scrolling counts as the end.
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 150);
+    };
+    if (hasScrollEnd) el.addEventListener('scrollend', settle);
+    else el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [settle]);
+
+  return (
+    <div ref={ref} className={styles.pager}>
+      {pages.map((page, i) => (
+        <div key={i} className={styles.page} aria-hidden={i !== index} inert={i !== index}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
