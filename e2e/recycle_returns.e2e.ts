@@ -40,6 +40,8 @@ test.describe('recycle audits', () => {
     await expect(page.getByText('回收任务', { exact: true })).toBeVisible();
     const row = page.getByRole('button', { name: /^回收单 41027 / });
     await expect(row).toContainText('预计回收: 1瓶');
+    // The goods picture comes from the image host by its key.
+    await expect.poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const listRequests = (await backend.requests('/admin/dl2/orderReturns/auditedList')).length;
 
     await row.click();
