@@ -16,6 +16,8 @@ import { UserInfo } from './business/login/model/user_info';
 import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
+import { AnalyticsRouteDef, HistoryRouteDef } from './business/history_deliver/router/history_router';
+import { CommentMainRouteDef } from './business/comment/router/comment_main_route';
 import { $returnRecordListRoute } from './business/return_goods/router/return_goods_route';
 import { $recycleRoute } from './business/recycle/router/recycle_route';
 import { AppPushManager } from './helper/push/app_push_manager';
@@ -40,6 +42,9 @@ export function appRoutes(): RouteDef[] {
     { path: '/', name: 'root', redirect: () => HomeRouteExtension.location },
     HomeRoute,
     LoginRouter,
+    HistoryRouteDef,
+    AnalyticsRouteDef,
+    CommentMainRouteDef,
     SettingRoute,
     $returnRecordListRoute,
     $recycleRoute,

@@ -67,6 +67,16 @@ const colorTokens = {
   radioOff: '#DBDBDB',
   /** Track of a switch that is off. */
   switchTrack: '#E8E8E8',
+  /** Punctuality verdicts of delivered orders: on time, and late or without a window. */
+  onTimeGreen: '#32B837',
+  lateRed: '#FF4F45',
+  /** The income chart: the chosen day's date, the other bars, the title of a day still to come. */
+  chartDayRed: '#FF2900',
+  chartBarGrey: '#B3B3B3',
+  chartFutureTitle: '#FFCDAD',
+  /** The income header's gradient, top to bottom, before the page scrolls. */
+  incomeHeaderTop: 'rgba(253, 118, 33, 0.98)',
+  incomeHeaderBottom: 'rgba(255, 164, 87, 0.98)',
   /** The native status bar: see-through (Android takes #AARRGGBB). */
   statusBar: '#00000000',
 

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { diag } from '../../../core/diag';
 import { createProvider } from '../../../core/provider';
+import { useOwnedModel } from '../../../core/use_owned_model';
 import { showAlert } from '../../../helper/show_dialog';
 import { showSuccess } from '../../../helper/show_toast';
 import { CaptchaAPI } from '../../../network/api_helper/captcha_api';
@@ -171,18 +172,7 @@ function ConfirmModification(): ReactElement {
 
 /** A new password, proven by an SMS code to the session's number. */
 export function ModificationPasswordPage(): ReactElement {
-  const [model] = useState(() => new _ConfirmButtonManager());
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      // StrictMode mounts twice: only a page that stays gone releases its model.
-      queueMicrotask(() => {
-        if (!alive.current) model.dispose();
-      });
-    };
-  }, [model]);
+  const model = useOwnedModel(() => new _ConfirmButtonManager());
   return (
     <SetPageScaffold title="修改密码" name="modificationPassword">
       <ButtonManager.Provider value={model}>
