@@ -109,13 +109,23 @@ const colorTokens = {
   noteFill: '#FAFAFC',
   /** The home page's location card. */
   cardShadow: 'rgba(0, 0, 0, 0.16)',
-  /** Deposit screens: the refuse button's border, the card's divider, the chosen item's chip, secondary rules text. */
+
+  /** Goods boxes of the recycle cards and forms. */
+  greyF4: '#F4F4F4',
+  /** The explanation box under a return reason. */
+  greyF8: '#F8F8F8',
+  /** Thin separators of the return reason panel. */
+  dividerEE: '#EEEEEE',
+  /** Secondary text on white: black at 65 %. */
+  blackA65: 'rgba(0, 0, 0, 0.65)',
+  /** Small print on grey: black at 60 %. */
+  blackA60: 'rgba(0, 0, 0, 0.6)',
+  /** Statuses that went well (a return on its way or done). */
+  statusGreen: '#37C788',
+  /** Deposit screens: the refuse button's border, the card's divider, the chosen item's chip. */
   borderDD: '#DDDDDD',
   dividerF1: '#F1F1F1',
   primaryFaint: 'rgba(253, 118, 33, 0.1)',
-  black60: 'rgba(0, 0, 0, 0.6)',
-  /** Behind the recycling help dialog: black at 166 of 255. */
-  helpMask: 'rgba(0, 0, 0, 0.65)',
 } satisfies Record<string, string>;
 
 /** Sizes that several screens share, in px. */

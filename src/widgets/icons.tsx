@@ -72,11 +72,6 @@ export function BackArrowIcon({ size = 22, color = AppColors.black, style }: Ico
   );
 }
 
-/** The cross that closes a sheet. */
-export function CloseCrossIcon({ size = 20, color = AppColors.grey666, style }: IconProps): ReactElement {
-  return svg(size, style, <path d="M5 5l14 14M19 5L5 19" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" />, 'close-cross');
-}
-
 export function DropDownArrowIcon({ size = 16, color = 'currentColor', style }: IconProps): ReactElement {
   return svg(size, style, <path d="M6 9.5l6 6 6-6z" fill={color} />, 'drop-down-arrow');
 }

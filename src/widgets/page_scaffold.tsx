@@ -1,52 +1,41 @@
-import type { CSSProperties, PointerEvent, ReactElement, ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
-import { useRouter } from '../router';
-import { BackArrowIcon } from './icons';
+import type { PointerEvent, ReactElement, ReactNode } from 'react';
+import { PageNavBar } from '../helper/web_page/page_nav_bar';
 import styles from './page_scaffold.module.css';
+
+/** Closes the keyboard: the focused text field lets go (dragging a list does this). */
+export function blurActiveInput(): void {
+  const active = document.activeElement as HTMLElement | null;
+  if (active && /^(INPUT|TEXTAREA)$/.test(active.tagName)) active.blur();
+}
 
 /** A tap outside any text field closes the keyboard. */
 export function blurOutsideInputs(e: PointerEvent<HTMLElement>): void {
   const target = e.target as HTMLElement;
   if (target.closest('input, textarea, [contenteditable="true"]')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && /^(INPUT|TEXTAREA)$/.test(active.tagName)) active.blur();
+  blurActiveInput();
 }
 
 export interface PageScaffoldProps {
   title: string;
   /** `data-route-page` of the page, for tests and diagnostics. */
   name: string;
+  onBack: () => void;
   children: ReactNode;
-  /** The bar's trailing end (a text button). */
+  /** Stays below the body (a submit bar). */
+  footer?: ReactNode;
+  /** The body does not scroll itself (it holds its own scrolling list). */
+  fixedBody?: boolean;
+  /** The bar's trailing end (a text button such as "+新增"). */
   right?: ReactNode;
-  /** Below the body, outside its scrolling (a submit bar). */
-  bottom?: ReactNode;
-  background?: CSSProperties['background'];
-  /** Replaces the body's own class (a column filling the page). */
-  bodyClassName?: string;
 }
 
-/** A pushed page: the titled bar with its back button, the body, an optional bottom bar. */
-export function PageScaffold({ title, name, children, right, bottom, background, bodyClassName }: PageScaffoldProps): ReactElement {
-  const router = useRouter();
+/** A page: the iOS-style bar with its back button, the body, and an optional bar below it. */
+export function PageScaffold({ title, name, onBack, children, footer, fixedBody = false, right }: PageScaffoldProps): ReactElement {
   return (
-    <div data-route-page={name} className={styles.page} style={background === undefined ? undefined : { background }}>
-      <NavBar
-        back={null}
-        left={
-          <button type="button" aria-label="返回" onClick={() => router.pop()} className={styles.back}>
-            <BackArrowIcon />
-          </button>
-        }
-        right={right}
-        className={styles.navBar}
-      >
-        {title}
-      </NavBar>
-      <div onPointerDown={blurOutsideInputs} className={bodyClassName ?? styles.body}>
-        {children}
-      </div>
-      {bottom}
+    <div className={styles.page} data-route-page={name} onPointerDown={blurOutsideInputs}>
+      <PageNavBar title={title} onBack={onBack} right={right} />
+      <div className={fixedBody ? styles.fixedBody : styles.body}>{children}</div>
+      {footer}
     </div>
   );
 }

@@ -102,7 +102,7 @@ export function DepositApplyActionPage({ goods, store }: DepositApplyActionPageP
   );
 
   return (
-    <PageScaffold title="退押金申请" name="deposit-apply" bottom={bottom}>
+    <PageScaffold title="退押金申请" name="deposit-apply" onBack={() => router.pop()} footer={bottom} fixedBody>
       <div className={styles.scroll}>
         <div className={styles.notice}>代客申请退押金，请确保你已回收对应押金品，避免重复操作</div>
         <div className={styles.card}>

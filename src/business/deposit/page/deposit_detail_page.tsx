@@ -6,6 +6,7 @@ import { readOr } from '../../../utils/lenient_read';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { DepositDetailManager } from '../model/deposit_detail_manager';
 import type { DepositDetailInfoEntity } from '../model/entity/deposit_detail_info_entity';
+import { useRouter } from '../../../router';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { DepositStoreTile } from '../widget/deposit_store_tile';
 import styles from './deposit_detail_page.module.css';
@@ -61,6 +62,7 @@ function DetailCards({ detail }: { detail: DepositDetailInfoEntity }): ReactElem
 
 /** "退押金详情": one refund application, read once. */
 export function DepositDetailPage({ id }: { id: number }): ReactElement {
+  const router = useRouter();
   const manager = useOwnedModel(
     () => new DepositDetailManager(id),
     (m) => m.start(),
@@ -68,7 +70,7 @@ export function DepositDetailPage({ id }: { id: number }): ReactElement {
   useListenable(manager);
   const detail = manager.detail;
   return (
-    <PageScaffold title="退押金详情" name="deposit-detail">
+    <PageScaffold title="退押金详情" name="deposit-detail" onBack={() => router.pop()} fixedBody>
       <div className={styles.body}>
         {AppPlaceHolderView.loadFail(detail ? <DetailCards detail={detail} /> : null, detail !== null, manager.state === 'loading' && !detail, {
           desStr: '加载失败，请检查网络后重试',

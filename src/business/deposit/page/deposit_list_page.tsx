@@ -25,7 +25,7 @@ import type { DepositListSimpleInfo } from '../model/entity/deposit_list_simple_
 import type { DepositRecyclingSimpleInfo } from '../model/entity/deposit_recycling_simple_info_entity';
 import type { RecyclingResult } from '../model/deposit_recycling_detail_manager';
 import { DepositFilterBar } from '../widget/deposit_filter_bar/deposit_filter_bar';
-import { PageScaffold } from '../../../widgets/page_scaffold';
+import { PageScaffold, blurActiveInput } from '../../../widgets/page_scaffold';
 import { DepositStoreTile } from '../widget/deposit_store_tile';
 import { HelpRecycleDialog } from '../widget/help_recycle_dialog';
 import { DepositDetailPage } from './deposit_detail_page';
@@ -44,12 +44,6 @@ export function currentUserId(): number {
 /** Key of the flag "the recycling help has not been shown to this user yet". */
 export function helpRecycleKey(userId: number = currentUserId()): string {
   return `help_recycle_${userId}`;
-}
-
-/** Blurs the focused field when the list is dragged. */
-function hideKeyboard(): void {
-  const active = document.activeElement as HTMLElement | null;
-  if (active && /^(INPUT|TEXTAREA)$/.test(active.tagName)) active.blur();
 }
 
 /** The tick circle and its text; a tap anywhere on the row toggles. */
@@ -84,7 +78,7 @@ function FilteredTab<T>({
       {banner}
       <DepositFilterBar controller={filtered.controller} />
       <PendingToggle value={filtered.onlyPending} text={toggleText} onToggle={() => void filtered.changeReviewState()} />
-      <div className={styles.list} onTouchMove={hideKeyboard}>
+      <div className={styles.list} onTouchMove={blurActiveInput}>
         <PagedListView list={filtered.list} renderRow={renderRow} emptyText={emptyText} failText="加载失败，请检查网络后重试" />
       </div>
     </div>
@@ -243,7 +237,7 @@ export function DepositListPage({ storeName, onlyPending }: DepositListPageProps
     </button>
   );
   return (
-    <PageScaffold title="退押金" name="deposit-list" right={add}>
+    <PageScaffold title="退押金" name="deposit-list" onBack={() => router.pop()} right={add} fixedBody>
       <div className={styles.tabs}>
         <Tabs activeKey={active} onChange={select} activeLineMode="auto">
           {kTabs.map((t) => (

@@ -12,7 +12,8 @@ import { AppColors } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
-import { CloseCrossIcon, ForwardArrowIcon } from '../../../widgets/icons';
+import { CloseButton } from '../../../widgets/close_button';
+import { ForwardArrowIcon } from '../../../widgets/icons';
 import { showRecycleReasonSheet } from '../../recycle/widget/recycle_reason_list_view';
 import { DepositRecyclingDetailManager, kNoteLimit, type RecyclingResult } from '../model/deposit_recycling_detail_manager';
 import type { DepositRecyclingDetailInfoData } from '../model/entity/deposit_recyling_detail_info_entity';
@@ -211,16 +212,14 @@ export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close
       <div className={styles.sheet} data-route-page="deposit-recycling-task">
         <div className={styles.sheetHead}>
           <span className={styles.title}>{title}</span>
-          <button type="button" aria-label="关闭" className={styles.close} onClick={() => leave()}>
-            <CloseCrossIcon color={AppColors.grey666} />
-          </button>
+          <CloseButton className={styles.close} onClick={() => leave()} />
         </div>
         {content}
       </div>
     );
   }
   return (
-    <PageScaffold title={title} name="deposit-recycling-task">
+    <PageScaffold title={title} name="deposit-recycling-task" onBack={() => leave()} fixedBody>
       {content}
     </PageScaffold>
   );

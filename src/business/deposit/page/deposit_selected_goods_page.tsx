@@ -61,7 +61,7 @@ export function DepositSelectedGoodsPage({ id, canReturn }: DepositSelectedGoods
   };
 
   return (
-    <PageScaffold title="选择押金品" name="deposit-selected-goods">
+    <PageScaffold title="选择押金品" name="deposit-selected-goods" onBack={() => router.pop()} fixedBody>
       <div className={styles.head}>
         <StoreNameAddress name={readOr(() => store?.name, '') || '-'} address={readOr(() => store?.address, '') || '-'} />
       </div>

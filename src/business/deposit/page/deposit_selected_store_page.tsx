@@ -9,7 +9,7 @@ import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { SearchInputView } from '../../../widgets/search_input_view';
 import { StoreListManager } from '../model/store_list_manager';
-import { PageScaffold } from '../../../widgets/page_scaffold';
+import { PageScaffold, blurActiveInput } from '../../../widgets/page_scaffold';
 import { StoreNameAddress } from '../widget/deposit_form_parts';
 import { DepositSelectedGoodsPage } from './deposit_selected_goods_page';
 import styles from './deposit_selected_store_page.module.css';
@@ -32,11 +32,6 @@ export function StoreBaseTile({ storeName, address, storeId, onTap }: StoreBaseT
       <ForwardArrowIcon size={16} color={AppColors.greyC7} />
     </button>
   );
-}
-
-function hideKeyboard(): void {
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active.tagName === 'INPUT') active.blur();
 }
 
 /** "选择客户": search the customers by name; a tap opens the customer's deposit items. */
@@ -74,7 +69,7 @@ export function DepositSelectedStorePage(): ReactElement {
   }
 
   return (
-    <PageScaffold title="选择客户" name="deposit-selected-store">
+    <PageScaffold title="选择客户" name="deposit-selected-store" onBack={() => router.pop()} fixedBody>
       <div className={styles.searchBar}>
         <SearchInputView
           hintText="输入客户名字"
@@ -83,7 +78,7 @@ export function DepositSelectedStorePage(): ReactElement {
           onSearch={(text) => manager.loadFromKeywords(text)}
         />
       </div>
-      <div className={styles.scroll} onTouchMove={hideKeyboard}>
+      <div className={styles.scroll} onTouchMove={blurActiveInput}>
         {body}
       </div>
     </PageScaffold>

@@ -33,7 +33,7 @@ export function HelpRecycleDialog(): ReactElement {
   };
 
   return (
-    <div className={styles.layer} style={{ background: closing ? 'transparent' : colorVar('helpMask') }} data-route-page="help-recycle">
+    <div className={styles.layer} style={{ background: closing ? 'transparent' : colorVar('blackA65') }} data-route-page="help-recycle">
       <div className={styles.card} role="dialog" aria-modal="true" aria-labelledby="help-recycle-title">
         <div id="help-recycle-title" className={styles.title}>
           押金品回收3步骤

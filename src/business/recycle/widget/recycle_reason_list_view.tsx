@@ -1,9 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
 import { RadioOption } from '../../home/widget/radio_option';
-import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
-import { CloseCrossIcon } from '../../../widgets/icons';
+import { CloseButton } from '../../../widgets/close_button';
 import styles from './recycle_reason_list_view.module.css';
 
 export interface RecycleReasonListViewProps {
@@ -24,9 +23,7 @@ export function RecycleReasonListView({ selectedIndex, reasons, onSelected, clos
     <div className={styles.sheet}>
       <div className={styles.header}>
         <span className={styles.title}>选择理由</span>
-        <button type="button" aria-label="关闭" className={styles.close} onClick={() => close()}>
-          <CloseCrossIcon color={AppColors.grey666} />
-        </button>
+        <CloseButton className={styles.close} onClick={() => close()} />
       </div>
       <div className={styles.list} role="radiogroup" aria-label="选择理由">
         {reasons.map((reason, i) => (

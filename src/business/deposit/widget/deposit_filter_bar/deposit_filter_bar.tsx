@@ -4,7 +4,8 @@ import { useListenable } from '../../../../core/use_listenable';
 import { AppColors } from '../../../../widgets/app_colors';
 import { AppImageNames } from '../../../../widgets/app_image_names';
 import { AppPlaceHolderView } from '../../../../widgets/empty_content_view';
-import { CheckCircleFillIcon, CloseCrossIcon, DropDownArrowIcon } from '../../../../widgets/icons';
+import { CloseButton } from '../../../../widgets/close_button';
+import { CheckCircleFillIcon, DropDownArrowIcon } from '../../../../widgets/icons';
 import { blurOutsideInputs } from '../../../../widgets/page_scaffold';
 import { markOccurrences, kAllDeposits, type DepositFilterController } from './deposit_filter_controller';
 import styles from './deposit_filter_bar.module.css';
@@ -134,9 +135,7 @@ export function DepositFilterBottomSheet({ controller, visible, onClose }: { con
       <div className={styles.sheetContent} role="dialog" aria-label="筛选押金品" onPointerDown={blurOutsideInputs}>
         <div className={styles.sheetHead}>
           <span className={styles.sheetTitle}>筛选押金品</span>
-          <button type="button" aria-label="关闭" className={styles.close} onClick={onClose}>
-            <CloseCrossIcon color={AppColors.grey999} />
-          </button>
+          <CloseButton className={styles.close} onClick={onClose} color={AppColors.grey999} />
         </div>
         <SheetBody controller={controller} onClose={onClose} />
       </div>
