@@ -3,7 +3,8 @@ import { test, expect, keptSession } from './fixtures';
 
 /** The demo courier signed in (his session kept), on a location of the app; answers his token. */
 async function open(page: Page, request: APIRequestContext, location: string): Promise<string> {
-  const token = await keptSession(page, request);
+  // The board's first-visit guides and the new version were seen on an earlier run.
+  const token = await keptSession(page, request, { hall_guide: false, task_guide: false, 'declined_version_2.0.0': true });
   await page.goto(`/#${location}`);
   return token;
 }
@@ -16,6 +17,8 @@ async function openFromHome(page: Page, request: APIRequestContext, target: stri
   const white = page.waitForResponse((r) => r.url().includes('/admin/commons/whiteList'));
   const token = await open(page, request, '/home');
   await white;
+  // The board's alert of the seeded courier's overdue recycling tasks is put away first.
+  await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
   await page.evaluate((hash) => {
     location.hash = hash;
   }, `#${target}`);
