@@ -72,15 +72,10 @@ export function HomePage(): ReactElement {
   useEffect(() => {
     UserInfo.instance.updateProfileIfNeed();
     const t = setTimeout(() => {
-      void (async () => {
-        try {
-          await showDepositRecyclingCountIfNeed();
-          await ORNVersionInfo.checkAppVersionInfo();
-        } catch (e) {
-          diag('home start-up checks failed', e);
-        }
-        void homer.updateBadgeCount();
-      })();
+      // Side by side: an alert left open holds up neither the version check nor the badge.
+      showDepositRecyclingCountIfNeed().catch((e) => diag('overdue recycling check failed', e));
+      ORNVersionInfo.checkAppVersionInfo().catch((e) => diag('version check failed', e));
+      void homer.updateBadgeCount();
     }, 0);
     return () => clearTimeout(t);
   }, [homer]);
