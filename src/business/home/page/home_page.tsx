@@ -63,7 +63,6 @@ export function HomePage(): ReactElement {
   const router = useRouter();
   const homer = useOwnedModel(() => new HomerManager());
   const [index, setIndex] = useState(0);
-  const [taskShown, setTaskShown] = useState(false);
   const settledIndex = useRef(0);
 
   const changeOrderSceneType = useCallback(() => {
@@ -73,27 +72,18 @@ export function HomePage(): ReactElement {
   useEffect(() => {
     UserInfo.instance.updateProfileIfNeed();
     const t = setTimeout(() => {
-      void (async () => {
-        try {
-          await showDepositRecyclingCountIfNeed();
-          await ORNVersionInfo.checkAppVersionInfo();
-        } catch (e) {
-          diag('home start-up checks failed', e);
-        }
-        void homer.updateBadgeCount();
-      })();
+      // Side by side: an alert left open holds up neither the version check nor the badge.
+      showDepositRecyclingCountIfNeed().catch((e) => diag('overdue recycling check failed', e));
+      ORNVersionInfo.checkAppVersionInfo().catch((e) => diag('version check failed', e));
+      void homer.updateBadgeCount();
     }, 0);
     return () => clearTimeout(t);
   }, [homer]);
 
   useRouteAware({ didPopNext: () => void homer.updateBadgeCount() });
 
-  const select = (i: number) => {
-    if (i === 1) setTaskShown(true);
-    setIndex(i);
-  };
   const settled = (i: number) => {
-    select(i);
+    setIndex(i);
     if (i === settledIndex.current) return;
     settledIndex.current = i;
     changeOrderSceneType();
@@ -109,7 +99,7 @@ export function HomePage(): ReactElement {
         <GFSegmentTabs
           tabs={sceneTitles}
           index={index}
-          onChange={select}
+          onChange={setIndex}
           width={168}
           height={32}
           label="任务看板"
@@ -126,7 +116,7 @@ export function HomePage(): ReactElement {
         <MessageButton homer={homer} />
       </header>
       <main className={styles.middle}>
-        <SwipePages index={index} onSettled={settled} pages={[<HomeHallPage key="hall" />, taskShown ? <HomeTaskPage key="task" /> : null]} />
+        <SwipePages index={index} onSettled={settled} pages={[<HomeHallPage key="hall" />, <HomeTaskPage key="task" />]} />
         <div className={styles.clue}>
           <ClueButton />
         </div>
