@@ -3,33 +3,45 @@ import { act, render } from '@testing-library/react';
 import { useOwnedModel } from './use_owned_model';
 
 class Model {
-  disposed = 0;
+  static made: Model[] = [];
   starts = 0;
-  dispose(): void {
-    this.disposed++;
+  disposed = false;
+  constructor() {
+    Model.made.push(this);
+  }
+  dispose() {
+    this.disposed = true;
   }
 }
 
+function Owner({ seen }: { seen: (m: Model) => void }) {
+  seen(
+    useOwnedModel(
+      () => new Model(),
+      (m) => m.starts++,
+    ),
+  );
+  return null;
+}
+
 describe('useOwnedModel', () => {
-  it('survives the StrictMode remount and is disposed once the page goes', async () => {
-    let kept: Model | undefined;
-    function Page() {
-      kept = useOwnedModel(
-        () => new Model(),
-        (m) => m.starts++,
-      );
-      return null;
-    }
-    const view = render(
+  it("keeps one model through StrictMode's trial remount and disposes it when the owner goes", async () => {
+    Model.made = [];
+    const seen = new Set<Model>();
+    const { unmount } = render(
       <StrictMode>
-        <Page />
+        <Owner seen={(m) => seen.add(m)} />
       </StrictMode>,
     );
     await act(async () => {});
-    expect(kept!.starts).toBeGreaterThan(0);
-    expect(kept!.disposed).toBe(0);
-    view.unmount();
+    expect(seen.size).toBe(1);
+    const [model] = seen;
+    expect(model.disposed).toBe(false);
+    expect(model.starts).toBeGreaterThanOrEqual(1);
+    // A trial render's extra model is never started.
+    expect(Model.made.filter((m) => m !== model).every((m) => m.starts === 0)).toBe(true);
+    unmount();
     await act(async () => {});
-    expect(kept!.disposed).toBe(1);
+    expect(model.disposed).toBe(true);
   });
 });
