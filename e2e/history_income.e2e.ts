@@ -43,6 +43,8 @@ async function startAtHome(page: Page, { restart = false } = {}): Promise<void> 
   await page.goto('/#/home');
   if (restart) await page.reload();
   await white;
+  // The board's alert of the seeded courier's overdue recycling tasks is put away first.
+  await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
 }
 
 /** What the back end answers the app for the same query. */
@@ -72,7 +74,8 @@ test.describe('delivery history, analytics, income and evaluations', () => {
 
   test.beforeEach(async ({ page, backend, request }) => {
     void backend;
-    token = await keptSession(page, request);
+    // The board's first-visit guides and the new version were seen on an earlier run.
+    token = await keptSession(page, request, { hall_guide: false, task_guide: false, 'declined_version_2.0.0': true });
   });
 
   test('the history of a month sends exactly its keys, filters by half-day and searches; a row opens its order', async ({ page, backend }) => {

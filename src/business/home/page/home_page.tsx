@@ -6,7 +6,7 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { AppNotificationCenter } from '../../../helper/app_notification_center';
 import { ORNVersionInfo } from '../../../helper/orn_version_info';
 import { showAlert } from '../../../helper/show_dialog';
-import { getRootRouter, useRouteAware, useRouter } from '../../../router';
+import { getRootRouter, useOnceOnTop, useRouteAware, useRouter } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { UserInfo } from '../../login/model/user_info';
@@ -71,19 +71,17 @@ export function HomePage(): ReactElement {
 
   useEffect(() => {
     UserInfo.instance.updateProfileIfNeed();
-    const t = setTimeout(() => {
-      void (async () => {
-        try {
-          await showDepositRecyclingCountIfNeed();
-          await ORNVersionInfo.checkAppVersionInfo();
-        } catch (e) {
-          diag('home start-up checks failed', e);
-        }
-        void homer.updateBadgeCount();
-      })();
-    }, 0);
+    const t = setTimeout(() => void homer.updateBadgeCount(), 0);
     return () => clearTimeout(t);
   }, [homer]);
+
+  // The start-up prompts wait until the board itself is on screen: a deep link
+  // (a push, a message) opens its page over the board at once.
+  useOnceOnTop(() => {
+    // Side by side: an alert left open holds up neither the version check nor the badge.
+    showDepositRecyclingCountIfNeed().catch((e) => diag('overdue recycling check failed', e));
+    ORNVersionInfo.checkAppVersionInfo().catch((e) => diag('version check failed', e));
+  });
 
   useRouteAware({ didPopNext: () => void homer.updateBadgeCount() });
 

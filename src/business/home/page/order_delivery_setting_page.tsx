@@ -127,7 +127,7 @@ function TextSheet({ title, description, initial, hint = '请输入内容', subm
   const [text, setText] = useState(initial);
   const busy = useRef(false);
   return (
-    <div className={styles.sheet}>
+    <div className={styles.textSheet}>
       <SheetHeader title={title} onClose={() => close()} />
       <p className={styles.sheetDescription}>{description}</p>
       <textarea className={styles.textarea} rows={5} value={text} placeholder={hint} aria-label={title} onChange={(e) => setText(e.target.value)} />

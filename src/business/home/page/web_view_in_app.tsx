@@ -9,7 +9,8 @@ import { useRouter } from '../../../router';
 import { originOf } from '../../../utils/url_parts';
 import { UserInfo } from '../../login/model/user_info';
 import { ClueTokenHandover, isTrustedWebAddress, type HandOver } from '../model/clue_token_handover';
-import styles from './web_view_in_app.module.css';
+// The in-app web page's own look: bar, frame and the notice of a page it does not show.
+import styles from '../../../helper/web_page/web_page.module.css';
 
 /**
  * The lead form keeps its own origin (the company's web host, never the
@@ -183,13 +184,15 @@ export function WebViewInApp({ url }: { url: string }): ReactElement {
       <PageNavBar title="新增线索" onBack={() => router.pop()} />
       {trusted && !finished && <ProgressBar progress={progress} />}
       {!trusted ? (
-        <p className={styles.notice}>无法打开该页面</p>
+        <div className={styles.outside}>
+          <p>无法打开该页面</p>
+        </div>
       ) : left ? (
-        <div className={styles.notice}>
+        <div className={styles.outside}>
           <p>该页面不在应用内打开</p>
           <button
             type="button"
-            className={styles.again}
+            className={styles.browserButton}
             onClick={() => {
               setLeft(false);
               setVisit((v) => v + 1);

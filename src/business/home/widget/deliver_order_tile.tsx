@@ -2,7 +2,7 @@ import { useReducer, useState, type MouseEvent, type ReactElement, type ReactNod
 import { diag } from '../../../core/diag';
 import { LocationManager } from '../../../helper/map_location';
 import { callPhoneDialog } from '../../../helper/show_dialog';
-import { openWebPage } from '../../../helper/web_page/web_page';
+import { openWebPage } from '../../../helper/web_page/web_page_opener';
 import { AppConfigFromService, DomainConfig } from '../../../network/domain/release_domain';
 import { AppColors } from '../../../widgets/app_colors';
 import { ForwardArrowIcon } from '../../../widgets/icons';
