@@ -7,6 +7,7 @@ import { showAlert, showBottomListView, showTransferOrderResult } from '../../..
 import { Permissions } from '../../../platform/permissions/permissions';
 import { usePageEntry, useRouter } from '../../../router';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { UserInfo } from '../../login/model/user_info';
 import { orderActionStatus } from '../helper/order_action';
@@ -21,7 +22,6 @@ import { OrderGoodsListView } from '../widget/order_goods_list_view';
 import { OrderPhotoBar } from '../widget/order_photo_bar';
 import { ReceiveInfoView } from '../widget/order_receive_info_view';
 import { showOrderUrgencyDialog } from '../widget/order_urgency_dialog';
-import { StorePageScaffold } from '../widget/store_page_scaffold';
 import styles from './home_order_detail_page.module.css';
 
 /** How long the page waits before it asks for the location permission's settings. */
@@ -121,23 +121,26 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
     void orderActionStatus({ status: f.status, orderId: f.id, needPhoto: f.needPhoto, onDone: () => manager.changeToNextStatus() });
 
   let body: ReactElement;
+  let footer: ReactElement | undefined;
   if (facts) {
     body = (
-      <div className={styles.content}>
-        <div className={styles.scroll}>
-          <DeliverBaseView
-            label={facts.statusLabel}
-            labelOrange={facts.labelOrange}
-            tagText={facts.tagText}
-            reminderCount={facts.reminderCount}
-            onReminder={() => void showOrderUrgencyDialog(manager).then(() => manager.loadData())}
-          />
-          {facts.income && UserInfo.instance.bonusWhite ? <IncomeView income={facts.income} /> : null}
-          <ReceiveInfoView facts={facts} distance={distance} draft={draft} />
-          <OrderGoodsListView sites={facts.sites} skuCount={facts.totalSku} storeId={facts.storeId} manager={manager} />
-          <OrderPhotoBar orderId={orderId} canTakePhoto={facts.canTakePhoto} />
-          <DeliverOrderView rows={facts.infoRows} />
-        </div>
+      <div className={styles.scroll}>
+        <DeliverBaseView
+          label={facts.statusLabel}
+          labelOrange={facts.labelOrange}
+          tagText={facts.tagText}
+          reminderCount={facts.reminderCount}
+          onReminder={() => void showOrderUrgencyDialog(manager).then(() => manager.loadData())}
+        />
+        {facts.income && UserInfo.instance.bonusWhite ? <IncomeView income={facts.income} /> : null}
+        <ReceiveInfoView facts={facts} distance={distance} draft={draft} />
+        <OrderGoodsListView sites={facts.sites} skuCount={facts.totalSku} storeId={facts.storeId} manager={manager} />
+        <OrderPhotoBar orderId={orderId} canTakePhoto={facts.canTakePhoto} />
+        <DeliverOrderView rows={facts.infoRows} />
+      </div>
+    );
+    footer = (
+      <div className={styles.footer}>
         {facts.depositBanner ? <DepositBanner onTap={() => void pushStoreDeposits(facts.storeName)} /> : null}
         {facts.bottomBar === 'single' ? (
           <div className={styles.singleBar}>{AppStyleWidget.bottomButton(facts.actionTitle, () => runAction(facts), { margin: 0 })}</div>
@@ -164,8 +167,8 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
   }
 
   return (
-    <StorePageScaffold title="配送单详情" name="orderDetail" onBack={back}>
+    <PageScaffold title="配送单详情" name="orderDetail" onBack={back} footer={footer} fixedBody>
       {body}
-    </StorePageScaffold>
+    </PageScaffold>
   );
 }

@@ -2,12 +2,11 @@ import type { ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { showAlert } from '../../../helper/show_dialog';
-import { PageNavBar } from '../../../helper/web_page/page_nav_bar';
 import { usePageEntry, useRouter } from '../../../router';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import type { OrderReplyInfo } from '../model/entity/order_reply_info';
 import { OrderReplyManager } from '../model/order_reply_manager';
-import pageStyles from '../../../helper/web_page/web_page.module.css';
 import styles from './home_order_reply_page.module.css';
 
 function TemplateCard({ info, chosen, onTap }: { info: OrderReplyInfo; chosen: boolean; onTap: () => void }): ReactElement {
@@ -44,16 +43,15 @@ export function HomeOrderReplyPage({ orderId }: { orderId: number }): ReactEleme
       });
     });
 
+  const bar = <div className={styles.bar}>{AppStyleWidget.bottomButton('发送消息', chosen ? send : null, { margin: 0 })}</div>;
   return (
-    <div className={pageStyles.page} data-route-page="orderReply">
-      <PageNavBar title="催单回复" onBack={() => router.pop()} />
+    <PageScaffold title="催单回复" name="orderReply" onBack={() => router.pop()} footer={bar}>
       <div className={styles.note}>请根据当前真实情况选择模板，系统将自动给收货人手机发送消息</div>
       <div className={styles.list} role="radiogroup" aria-label="回复模板">
         {manager.data.map((info) => (
           <TemplateCard key={info.id} info={info} chosen={chosen === info} onTap={() => manager.selectInfo(info)} />
         ))}
       </div>
-      <div className={styles.bar}>{AppStyleWidget.bottomButton('发送消息', chosen ? send : null, { margin: 0 })}</div>
-    </div>
+    </PageScaffold>
   );
 }

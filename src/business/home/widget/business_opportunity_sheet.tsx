@@ -6,8 +6,9 @@ import { DomainConfig } from '../../../network/domain/domain_config';
 import { ImageActionView } from '../../../packages/image_select_upload_manager';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
+import { CloseButton } from '../../../widgets/close_button';
+import { blurOutsideInputs } from '../../../widgets/page_scaffold';
 import { kOpportunityImageMax, kOpportunityNoteMax, type BusinessOpportunityDraft } from '../model/business_opportunity_draft';
-import { blurOutsideInputs } from './store_page_scaffold';
 import styles from './business_opportunity_sheet.module.css';
 
 /** The counter shows from this many characters on. */
@@ -36,11 +37,7 @@ export function BusinessOpportunitySheet({ draft, storeId, close }: BusinessOppo
     <div className={styles.panel} role="dialog" aria-label="补充商机" onPointerDown={blurOutsideInputs}>
       <div className={styles.header}>
         <span className={styles.title}>补充商机</span>
-        <button type="button" aria-label="关闭" className={styles.close} onClick={() => close()}>
-          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey666} strokeWidth={2} strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseButton className={styles.close} onClick={() => close()} />
       </div>
       <div className={styles.form}>
         <textarea

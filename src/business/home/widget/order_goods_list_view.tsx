@@ -13,7 +13,8 @@ import type { OrderDetailInfoProductSite } from '../model/entity/order_detail_in
 import { filterProductSites, goodsRowOf, readOr, type GoodsRow } from '../model/order_detail_facts';
 import type { OrderDetailManager } from '../model/order_detail_manager';
 import { fieldOr } from '../model/store_reply';
-import { pushDepositSelectedGoods, pushReturnApplyGoods } from '../router/neighbour_pages';
+import { DepositSelectedGoodsRoute } from '../../deposit/router/deposit_locations';
+import { pushReturnApplyGoodsPage } from '../../return_goods/router/return_goods_route';
 import { HomeAssets } from './home_assets';
 import { NoticeMark, PaddingTemplate } from './order_detail_sections';
 import styles from './order_goods_list_view.module.css';
@@ -57,7 +58,7 @@ function GoodsLineSheet({ row, manager, storeId, close }: LineSheetProps): React
               className={`${styles.afterButton} ${styles.depositButton}`}
               onClick={() => {
                 close();
-                void pushDepositSelectedGoods(storeId);
+                void new DepositSelectedGoodsRoute(storeId, true).push();
               }}
             >
               退押金
@@ -69,7 +70,7 @@ function GoodsLineSheet({ row, manager, storeId, close }: LineSheetProps): React
               onClick={() => {
                 if (productId === null) return;
                 close();
-                void pushReturnApplyGoods({ productId, orderId, hideReWeigh: info?.isWhiteDcList ?? false });
+                void pushReturnApplyGoodsPage({ productId, orderId, hideReWeigh: info?.isWhiteDcList ?? false });
               }}
             >
               退货
