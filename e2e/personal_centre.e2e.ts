@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, keptSession } from './fixtures';
+import { test, expect, boardSeen, dismissOverdueRecyclingAlert, keptSession } from './fixtures';
 
 /** The demo courier signed in (his session kept), on a location of the app; answers his token. */
 async function open(page: Page, request: APIRequestContext, location: string): Promise<string> {
@@ -14,8 +14,10 @@ async function open(page: Page, request: APIRequestContext, location: string): P
  */
 async function openFromHome(page: Page, request: APIRequestContext, target: string): Promise<string> {
   const white = page.waitForResponse((r) => r.url().includes('/admin/commons/whiteList'));
-  const token = await open(page, request, '/home');
+  const token = await keptSession(page, request, boardSeen);
+  await page.goto('/#/home');
   await white;
+  await dismissOverdueRecyclingAlert(page);
   await page.evaluate((hash) => {
     location.hash = hash;
   }, `#${target}`);
