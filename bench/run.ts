@@ -1,30 +1,37 @@
 /**
- * Performance figures, printed never asserted:
- *  - initial JavaScript of the built app, gzipped;
- *  - navigation to the first rendered page in headless Chromium at 4x CPU throttling;
- *  - any extra figures registered in bench/suites/*.ts (each exports `run(): Promise<string[]>`).
+ * Performance figures, printed never asserted (`npm run bench`; BENCH_RUNS sets
+ * the start-up runs, 7 by default):
+ *  - initial JavaScript of the app and of the reference page, gzipped, and what
+ *    the start-up chunks hold (pages, entity tables);
+ *  - the reference page (bench/pages/reference_page.tsx, the least React +
+ *    antd-mobile page with the log-in form's pieces) and the app, run
+ *    alternately in one headless Chromium at 4x CPU throttling: log-in form
+ *    usable, and tap "登录" to the first order card;
+ *  - parse + convert of order-list pages against JSON.parse, in Chromium;
+ *  - any extra figures of bench/suites/*.ts (each exports `run(): Promise<string[]>`).
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { mkdtempSync, readdirSync, existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { buildApp, buildBenchPages, initialJsGzip, type StartupReport } from './build';
+import { measureConversion, type ConversionFigures } from './pages/convert_measure';
 
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_ONLY=conversion skips the start-up runs (for work on the decoder).
+const ONLY_CONVERSION = process.env.BENCH_ONLY === 'conversion';
+const ORDERS = 50;
+
+const GOAL_INITIAL_KIB = 150;
+const GOAL_FORM_RATIO = 1.2;
+const GOAL_CONVERT_RATIO = 3;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
-}
-
-function initialJsGzip(): { files: string[]; bytes: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  let bytes = 0;
-  for (const f of refs) bytes += gzipSync(readFileSync(join(dist, f))).length;
-  return { files: refs, bytes };
 }
 
 function chromiumPath(): string {
@@ -32,106 +39,197 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function startBackend(port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/server.ts'], {
+function verdict(ok: boolean): string {
+  return ok ? 'met' : 'NOT MET';
+}
+
+/** The dev back end serving `distDir` in its own process group; answers it and its origin. */
+async function startBackend(distDir: string): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV_BACKEND_QUIET: '1' },
-    stdio: 'ignore',
+    env: { ...process.env, BENCH_DIST: distDir, TZ: 'Asia/Shanghai' },
+    stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/__dev/health`);
-      if (r.ok) return child;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('dev back end did not start');
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('dev back end did not start')), 20_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = /^(http:\/\/\S+)\n/.exec(out);
+      if (line) {
+        clearTimeout(timer);
+        resolve(line[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`dev back end exited (${code})`)));
+  });
+  return { child, origin };
 }
 
-async function firstRender(port: number, runs: number): Promise<number[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-      // First rendered page: the router has put a page on screen.
-      await page.waitForSelector('[data-route-page], #root > *', { state: 'attached', timeout: 30_000 });
-      const ms = await page.evaluate(() => performance.now());
-      times.push(ms);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
+async function seedOrders(origin: string): Promise<void> {
+  for (const status of ['OUTBOUND', 'CLAIM']) {
+    const r = await fetch(`${origin}/__dev/orders/generate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: ORDERS, status }),
+    });
+    if (!r.ok) throw new Error(`seeding ${status} orders failed: ${r.status}`);
   }
-  return times;
 }
 
-/** Navigation to the usable log-in form, and tapping "登录" to the home location. */
-async function loginFlow(port: number, runs: number): Promise<{ form: number[]; signIn: number[] }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
-  const form: number[] = [];
-  const signIn: number[] = [];
+type Target = 'reference' | 'app';
+
+interface RunFigures {
+  form: number;
+  signIn: number | undefined;
+}
+
+async function readMark(page: Page, key: string, timeout: number): Promise<number | undefined> {
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-      // Consent given on an earlier run, so the form is usable at once.
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage._kStorePrivacyKey', 'true'));
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-      const phone = page.getByPlaceholder('请输入手机号码');
-      await phone.waitFor({ state: 'visible', timeout: 30_000 });
-      form.push(await page.evaluate(() => performance.now()));
-      await page.getByRole('button', { name: '切换为密码登录' }).click();
-      await phone.fill('13800138000');
-      await page.getByPlaceholder('请输入密码').fill('courier123');
-      await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-      const tapped = await page.evaluate(() => performance.now());
-      await page.getByRole('button', { name: '登录', exact: true }).click();
-      await page.waitForFunction(() => location.hash === '#/home', undefined, { timeout: 30_000 });
-      signIn.push((await page.evaluate(() => performance.now())) - tapped);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
+    await page.waitForFunction((k) => (window as unknown as Record<string, unknown>)[k] !== undefined, key, { timeout, polling: 50 });
+  } catch {
+    return undefined;
   }
-  return { form, signIn };
+  return page.evaluate((k) => (window as unknown as Record<string, number>)[k], key);
+}
+
+/** One cold start of a target at 4x CPU throttling: form usable, then sign-in to the first card. */
+async function runOnce(browser: Browser, origin: string, target: Target, cardTimeout: number): Promise<RunFigures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    // Consent given on an earlier start, so the app's form is usable at once.
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage._kStorePrivacyKey', 'true'));
+    await context.addInitScript({ path: join(import.meta.dirname, 'marks.js') });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(target === 'app' ? `${origin}/` : `${origin}/__bench/reference.html`, { waitUntil: 'commit' });
+    const form = await readMark(page, '__formAt', 30_000);
+    if (form === undefined) throw new Error(`${target}: the log-in form never showed`);
+    const phone = page.getByPlaceholder('请输入手机号码');
+    if (target === 'app') await page.getByRole('button', { name: '切换为密码登录' }).click();
+    await phone.fill('13800138000');
+    await page.getByPlaceholder('请输入密码').fill('courier123');
+    // The kit's check box hides its input: its label takes the tap.
+    if (target === 'app') await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    else await page.getByText('同意用户协议和隐私政策').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const tap = await readMark(page, '__tapAt', 5_000);
+    const card = await readMark(page, '__cardAt', cardTimeout);
+    return { form, signIn: tap !== undefined && card !== undefined ? card - tap : undefined };
+  } finally {
+    await context.close();
+  }
+}
+
+function ms(x: number | undefined): string {
+  return x === undefined ? 'n/a' : `${x.toFixed(0)} ms`;
+}
+
+function row(label: string, ref: number[], app: (number | undefined)[], goal?: string): string {
+  const a = app.every((x) => x !== undefined) ? median(app as number[]) : undefined;
+  const r = median(ref);
+  const ratio = a === undefined ? 'n/a' : `${(a / r).toFixed(2)}x`;
+  return `${label}: reference ${ms(r)}, app ${ms(a)}, ratio ${ratio}${goal ? `  [${goal}]` : ''}`;
+}
+
+async function startupFigures(browser: Browser, origin: string): Promise<string[]> {
+  // The home page's order card may not exist yet: one probe decides whether that row can be measured.
+  const probe = await runOnce(browser, origin, 'app', 20_000);
+  const cards = probe.signIn !== undefined;
+  const ref: RunFigures[] = [];
+  const app: RunFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate which goes first, so neither always meets a warmer machine.
+    const order: Target[] = i % 2 === 0 ? ['reference', 'app'] : ['app', 'reference'];
+    for (const t of order) {
+      const f = await runOnce(browser, origin, t, cards || t === 'reference' ? 30_000 : 1);
+      (t === 'app' ? app : ref).push(f);
+    }
+  }
+  const formRatio = median(app.map((f) => f.form)) / median(ref.map((f) => f.form));
+  const lines = [
+    `start-up at 4x CPU throttling, ${RUNS} runs each, alternating (medians):`,
+    `  ${row('log-in form usable', ref.map((f) => f.form), app.map((f) => f.form), `goal <= ${GOAL_FORM_RATIO}x: ${verdict(formRatio <= GOAL_FORM_RATIO)}`)}`,
+    `  ${row(`tap "登录" to the first order card (${ORDERS} hall and ${ORDERS} task orders seeded)`, ref.map((f) => f.signIn!), cards ? app.map((f) => f.signIn) : [undefined])}`,
+  ];
+  if (!cards) lines.push('    (the app shows no order card after signing in yet: no [data-order-card] and no "联系")');
+  lines.push(`  app runs, form: ${app.map((f) => f.form.toFixed(0)).join(', ')}; reference: ${ref.map((f) => f.form.toFixed(0)).join(', ')}`);
+  return lines;
+}
+
+function conversionLine(rows: number, integral: boolean, f: ConversionFigures): string {
+  const ratio = f.decodeAndRead / f.jsonParse;
+  return (
+    `  ${String(rows).padStart(4)} rows, ${integral ? 'with "9.0" literals' : 'no integral floats '}: JSON.parse ${f.jsonParse.toFixed(3)} ms, ` +
+    `decode ${f.decode.toFixed(3)} ms (${(f.decode / f.jsonParse).toFixed(2)}x), decode + read ${f.decodeAndRead.toFixed(3)} ms ` +
+    `(${ratio.toFixed(2)}x)  [goal <= ${GOAL_CONVERT_RATIO}x: ${verdict(ratio <= GOAL_CONVERT_RATIO)}]`
+  );
+}
+
+const CONVERSION_CASES = [false, true].flatMap((integral) => [20, 1000].map((rows) => [rows, integral] as const));
+
+async function conversionFigures(browser: Browser, origin: string): Promise<string[]> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${origin}/__bench/convert.html`);
+    await page.waitForFunction(() => 'benchConvert' in window);
+    const lines = ['conversion in Chromium (parse + convert of an order-list page; JSON.parse of the same text = 1x):'];
+    for (const [rows, integral] of CONVERSION_CASES) {
+      const f = await page.evaluate(
+        ([n, i]) => (window as unknown as { benchConvert: typeof measureConversion }).benchConvert(n, i),
+        [rows, integral] as const,
+      );
+      lines.push(conversionLine(rows, integral, f));
+    }
+    return lines;
+  } finally {
+    await page.close();
+  }
+}
+
+function nodeConversionFigures(): string[] {
+  return ['conversion in node, for comparison:', ...CONVERSION_CASES.map(([rows, integral]) => conversionLine(rows, integral, measureConversion(rows, integral)))];
+}
+
+function bundleFigures(app: StartupReport, refKiB: number): string[] {
+  const kib = app.initialGzip / 1024;
+  return [
+    `initial JavaScript (gzip): app ${kib.toFixed(1)} KiB in ${app.initialFiles.length} file(s), reference ${refKiB.toFixed(1)} KiB  [goal <= ${GOAL_INITIAL_KIB} KiB: ${verdict(kib <= GOAL_INITIAL_KIB)}]`,
+    `  largest in the app's start-up chunks: ${app.largest.map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(1)}`).join(', ')} (KiB before gzip)`,
+    `pages in the start-up chunks besides the log-in page: ${app.startupPages.length ? app.startupPages.join(', ') : 'none'}  [goal none: ${verdict(app.startupPages.length === 0)}]`,
+    `entity tables in the start-up chunks: ${app.startupEntities.join(', ') || 'none'}; of features other than log-in: ${app.foreignEntities.join(', ') || 'none'}  [goal none: ${verdict(app.foreignEntities.length === 0)}]`,
+  ];
 }
 
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  }
-  const js = initialJsGzip();
-  console.log(`initial JavaScript (gzip): ${(js.bytes / 1024).toFixed(1)} KiB in ${js.files.length} file(s)`);
-
-  const port = 8790 + Math.floor(Math.random() * 100);
-  const backend = await startBackend(port);
+  const work = mkdtempSync(join(tmpdir(), 'courier-bench-'));
+  const appDist = join(work, 'app');
   try {
-    const times = await firstRender(port, 7);
-    console.log(`first rendered page at 4x CPU throttling: median ${median(times).toFixed(0)} ms (runs: ${times.map((t) => t.toFixed(0)).join(', ')})`);
-    const login = await loginFlow(port, 5);
-    console.log(`usable log-in form at 4x CPU throttling: median ${median(login.form).toFixed(0)} ms`);
-    console.log(`tap "登录" to the home location at 4x CPU throttling: median ${median(login.signIn).toFixed(0)} ms`);
+    const app = await buildApp(appDist);
+    await buildBenchPages(join(appDist, '__bench'));
+    const ref = initialJsGzip(join(appDist, '__bench'), 'reference.html');
+    for (const line of bundleFigures(app, ref.bytes / 1024)) console.log(line);
+
+    const { child: backend, origin } = await startBackend(appDist);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+    });
+    try {
+      await seedOrders(origin);
+      if (!ONLY_CONVERSION) for (const line of await startupFigures(browser, origin)) console.log(line);
+      for (const line of await conversionFigures(browser, origin)) console.log(line);
+    } finally {
+      await browser.close();
+      if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
+    }
   } finally {
-    if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
+    rmSync(work, { recursive: true, force: true });
   }
+  for (const line of nodeConversionFigures()) console.log(line);
 
   const suites = join(import.meta.dirname, 'suites');
   if (existsSync(suites)) {
@@ -146,3 +244,4 @@ main().catch((e) => {
   console.error(e);
   process.exit(1);
 });
+

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './core/antd_render';
 import { PreferenceStore } from './core/preference_store';
@@ -5,10 +6,18 @@ import { SecureStore } from './platform/secure_store/secure_store';
 import { LocalStorage } from './helper/local_storage';
 import { SentryORN } from './packages/sentry_orn';
 import { PrivatePolicyView } from './helper/private_policy/private_policy_view';
-import { AppInitConfig } from './business/launcher/app_init_config';
 import { AppPushManager } from './helper/push/app_push_manager';
+import { preloadToast } from './helper/show_toast';
 import { MyApp } from './my_app';
 import { applyAppTheme } from './widgets/app_colors';
+
+/** Calls `onPainted` once the frame of the first commit has been drawn. */
+function FirstFrame({ onPainted }: { onPainted: () => void }): null {
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(onPainted, 0));
+  }, [onPainted]);
+  return null;
+}
 
 /** The app runner: stores open, root app shown, then the consent-gated services. */
 export async function runApp(container: HTMLElement): Promise<void> {
@@ -16,10 +25,22 @@ export async function runApp(container: HTMLElement): Promise<void> {
   applyAppTheme();
   await PreferenceStore.open();
   await SecureStore.open(LocalStorage.secureKeys);
-  createRoot(container, {
-    onUncaughtError: SentryORN.reactErrorHandler(),
-  }).render(<MyApp />);
+  const painted = new Promise<void>((resolve) => {
+    createRoot(container, {
+      onUncaughtError: SentryORN.reactErrorHandler(),
+    }).render(
+      <>
+        <MyApp />
+        <FirstFrame onPainted={resolve} />
+      </>,
+    );
+  });
+  // The first tap's loading ring shouldn't wait for the kit's overlays.
+  void painted.then(preloadToast);
   if (PrivatePolicyView.agreePrivacy) {
+    // The outside services (location, push, WeCom, analytics) load once the first screen is drawn.
+    await painted;
+    const { AppInitConfig } = await import('./business/launcher/app_init_config');
     AppInitConfig.initConfig();
   } else {
     // Without consent the push client stays off; the log-in page asks for consent.

@@ -20,6 +20,8 @@ import { MessageRoute } from './business/message/router/message_router';
 import { PersonalRouteDef } from './business/personal_center/router/personal_route';
 import { AnalyticsRouteDef, HistoryRouteDef } from './business/history_deliver/router/history_router';
 import { CommentMainRouteDef } from './business/comment/router/comment_main_route';
+import { $returnRecordListRoute } from './business/return_goods/router/return_goods_route';
+import { $recycleRoute } from './business/recycle/router/recycle_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
 import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
@@ -48,6 +50,8 @@ export function appRoutes(): RouteDef[] {
     AnalyticsRouteDef,
     CommentMainRouteDef,
     SettingRoute,
+    $returnRecordListRoute,
+    $recycleRoute,
   ];
 }
 

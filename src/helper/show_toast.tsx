@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import type { Toast as KitToast } from 'antd-mobile';
 
 /**
  * App-wide toasts and the loading indicator. One overlay for the whole app: a
@@ -7,10 +7,38 @@ import type { ReactNode } from 'react';
  * always stays touchable (no mask).
  */
 
+type ToastApi = typeof KitToast;
+
+let toast: ToastApi | undefined;
+let loading: Promise<ToastApi> | undefined;
+
+/**
+ * Runs `run` with the kit's toast, loaded on first use. Calls made while it
+ * loads run in the order they were made, so a hide asked for after a show
+ * still hides it.
+ */
+function withToast(run: (t: ToastApi) => void): Promise<void> {
+  if (toast) {
+    try {
+      run(toast);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+  loading ??= import('../widgets/overlay_kit').then((m) => (toast = m.Toast));
+  return loading.then(run);
+}
+
+/** Loads the toast ahead of its first use (after the first frame, and in tests). */
+export function preloadToast(): Promise<void> {
+  return withToast(() => {});
+}
+
 /** Content that hides the overlay when tapped. */
 function tappable(content: ReactNode): ReactNode {
   return (
-    <div onClick={() => Toast.clear()}>
+    <div onClick={() => dismissLoading()}>
       {content}
     </div>
   );
@@ -22,24 +50,25 @@ function seconds(duration: number): number {
 
 /** A plain text toast for `duration` whole seconds. */
 export function showToast(message: string, { duration = 1 }: { duration?: number } = {}): Promise<void> {
-  Toast.show({ content: <div role="status">{message}</div>, duration: seconds(duration), maskClickable: true, position: 'center' });
-  return Promise.resolve();
+  return withToast((t) => {
+    t.show({ content: <div role="status">{message}</div>, duration: seconds(duration), maskClickable: true, position: 'center' });
+  });
 }
 
 /** A toast with the success mark; a tap hides it early. */
 export function showSuccess(message: string, { duration = 1 }: { duration?: number } = {}): Promise<void> {
-  Toast.show({ icon: 'success', content: tappable(<div role="status">{message}</div>), duration: seconds(duration), maskClickable: true, position: 'center' });
-  return Promise.resolve();
+  return withToast((t) => {
+    t.show({ icon: 'success', content: tappable(<div role="status">{message}</div>), duration: seconds(duration), maskClickable: true, position: 'center' });
+  });
 }
 
 /** A toast with the error mark for 2 seconds; a tap hides it early. Never fails. */
 export function showError(message: string): Promise<void> {
-  try {
-    Toast.show({ icon: 'fail', content: tappable(<div role="alert">{message}</div>), duration: 2000, maskClickable: true, position: 'center' });
-  } catch {
+  return withToast((t) => {
+    t.show({ icon: 'fail', content: tappable(<div role="alert">{message}</div>), duration: 2000, maskClickable: true, position: 'center' });
+  }).catch(() => {
     // Feedback must never break the caller's flow.
-  }
-  return Promise.resolve();
+  });
 }
 
 /**
@@ -48,17 +77,20 @@ export function showError(message: string): Promise<void> {
  */
 export function showLoading({ dismissOnTap = true, title }: { dismissOnTap?: boolean; title?: string } = {}): Promise<void> {
   const body = <div role="status" aria-label={title ?? '加载中'}>{title}</div>;
-  Toast.show({
-    icon: 'loading',
-    content: dismissOnTap ? tappable(body) : body,
-    duration: 0,
-    maskClickable: true,
-    position: 'center',
+  return withToast((t) => {
+    t.show({
+      icon: 'loading',
+      content: dismissOnTap ? tappable(body) : body,
+      duration: 0,
+      maskClickable: true,
+      position: 'center',
+    });
   });
-  return Promise.resolve();
 }
 
 /** Hides whatever the overlay shows; harmless when nothing is shown. */
 export function dismissLoading(): void {
-  Toast.clear();
+  // Nothing was ever shown while the toast has not been asked for.
+  if (!toast && !loading) return;
+  void withToast((t) => t.clear());
 }

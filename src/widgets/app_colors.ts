@@ -67,6 +67,17 @@ const colorTokens = {
   barrierDark: 'rgba(0, 0, 0, 0.478)',
   maskDark: 'rgba(0, 0, 0, 0.55)',
   shadow: 'rgba(0, 0, 0, 0.15)',
+  /** Maps: route lines and the own position, the offline map's land and streets. */
+  mapLine: '#3478F5',
+  mapLand: '#F1EEE8',
+  mapStreet: '#FFFFFF',
+  mapBlock: '#E6E1D8',
+  /** Pale orange of notice banners. */
+  noticeBackground: '#FDF6E9',
+  /** The empty radio marker. */
+  radioOff: '#DBDBDB',
+  /** Track of a switch that is off. */
+  switchTrack: '#E8E8E8',
   /** Punctuality verdicts of delivered orders: on time, and late or without a window. */
   onTimeGreen: '#32B837',
   lateRed: '#FF4F45',
@@ -98,6 +109,19 @@ const colorTokens = {
   noteFill: '#FAFAFC',
   /** The home page's location card. */
   cardShadow: 'rgba(0, 0, 0, 0.16)',
+
+  /** Goods boxes of the recycle cards and forms. */
+  greyF4: '#F4F4F4',
+  /** The explanation box under a return reason. */
+  greyF8: '#F8F8F8',
+  /** Thin separators of the return reason panel. */
+  dividerEE: '#EEEEEE',
+  /** Secondary text on white: black at 65 %. */
+  blackA65: 'rgba(0, 0, 0, 0.65)',
+  /** Small print on grey: black at 60 %. */
+  blackA60: 'rgba(0, 0, 0, 0.6)',
+  /** Statuses that went well (a return on its way or done). */
+  statusGreen: '#37C788',
 } satisfies Record<string, string>;
 
 /** Sizes that several screens share, in px. */

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColors, withOpacity } from './app_colors';
 import { AppImageNames } from './app_image_names';
-import { showDateRangeSheet, type ShowDateYearMonthOptions } from './date_range_sheet';
+import type { ShowDateYearMonthOptions } from './date_range_sheet';
 import { CheckCircleFillIcon, CircleOutlineIcon } from './icons';
 import styles from './app_style_widget.module.css';
 
@@ -131,6 +131,15 @@ export class AppStyleWidget {
 
   /** Opens the bottom sheet with a range calendar; returns its close action. */
   static showDateYearMonth(options: ShowDateYearMonthOptions): () => void {
-    return showDateRangeSheet(options);
+    // The sheet and its calendar load on first use; closing before then opens nothing.
+    let close: (() => void) | undefined;
+    let closed = false;
+    void import('./date_range_sheet').then((m) => {
+      if (!closed) close = m.showDateRangeSheet(options);
+    });
+    return () => {
+      closed = true;
+      close?.();
+    };
   }
 }

@@ -1,15 +1,17 @@
-import { useState, type ReactElement } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { Suspense, lazy, useState, type ReactElement } from 'react';
 import { App as CapApp } from '@capacitor/app';
 import { PreferenceStore } from '../../core/preference_store';
 import { diag } from '../../core/diag';
 import { mountOverlay } from '../../widgets/overlay_host';
 import { colorVar } from '../../widgets/app_colors';
-import { openWebPage } from '../web_page/web_page';
+import { openWebPage } from '../web_page/web_page_opener';
 import { AgreementLinks, type AgreementLink } from './agreement_links';
 import styles from './private_policy_view.module.css';
 
 const kStorePrivacyKey = '_kStorePrivacyKey';
+
+// The kit's popup loads when the dialog is first asked for, not at start-up.
+const CenterPopup = lazy(() => import('../../widgets/overlay_kit').then((m) => ({ default: m.CenterPopup })));
 
 /** An agreement's title in book-title marks, opening its page when tapped. */
 export function AgreementLinkText({ link }: { link: AgreementLink }): ReactElement {
@@ -138,7 +140,11 @@ function PolicyDialog({ onAgree, onClose, visible, afterClose }: PolicyDialogPro
 
 function PolicyPresenter({ onAgree, unmount }: { onAgree: () => void; unmount: () => void }): ReactElement {
   const [visible, setVisible] = useState(true);
-  return <PolicyDialog visible={visible} onAgree={onAgree} onClose={() => setVisible(false)} afterClose={unmount} />;
+  return (
+    <Suspense fallback={null}>
+      <PolicyDialog visible={visible} onAgree={onAgree} onClose={() => setVisible(false)} afterClose={unmount} />
+    </Suspense>
+  );
 }
 
 /** The privacy consent: the stored answer and the dialog that asks for it. */

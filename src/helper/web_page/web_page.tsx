@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { getRootRouter, useRouter, type AppRouter } from '../../router';
+import { useRouter } from '../../router';
 import { showError } from '../show_toast';
 import { PageNavBar } from './page_nav_bar';
 import styles from './web_page.module.css';
@@ -133,42 +133,5 @@ export function WebPage({ title, url, allowInApp }: WebPageProps): ReactElement 
   );
 }
 
-/** Overlays on <body> (dialogs, sheets) that would lie over a page pushed now. */
-function overlaysToCover(): HTMLElement[] {
-  if (typeof document === 'undefined') return [];
-  const out: HTMLElement[] = [];
-  for (const el of Array.from(document.body.children)) {
-    if (!(el instanceof HTMLElement) || el.id === 'root') continue;
-    if (el.style.visibility === 'hidden') continue;
-    // Modal overlays only; toasts stay visible over every page.
-    if (!el.querySelector('.adm-mask') || el.querySelector('.adm-toast-mask')) continue;
-    out.push(el);
-  }
-  return out;
-}
-
-/**
- * Opens `url` the way it may be opened: the app's own pages in a `WebPage`
- * pushed on the navigator, other web addresses in the system browser, the
- * rest not at all (with a toast). Dialogs open when the page is pushed (a
- * consent dialog whose link was tapped) step aside until it is closed, so
- * they stay open beneath it. Resolves when the page is closed.
- */
-export async function openWebPage(title: string, url: string, router: AppRouter = getRootRouter()): Promise<void> {
-  const place = webPagePlace(url);
-  if (place === 'refused') {
-    void showError('无法打开该页面');
-    return;
-  }
-  if (place === 'browser') {
-    if (!openInBrowser(url)) void showError('无法打开该页面');
-    return;
-  }
-  const covered = overlaysToCover();
-  for (const el of covered) el.style.setProperty('visibility', 'hidden');
-  try {
-    await router.push(() => <WebPage title={title} url={url} />);
-  } finally {
-    for (const el of covered) el.style.removeProperty('visibility');
-  }
-}
+// Opening a page goes through web_page_opener.tsx, which loads this page on first use.
+export { openWebPage } from './web_page_opener';

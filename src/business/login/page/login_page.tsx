@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { diag } from '../../../core/diag';
-import { AppInitConfig } from '../../launcher/app_init_config';
 import { PrivatePolicyView } from '../../../helper/private_policy/private_policy_view';
-import { openWebPage } from '../../../helper/web_page/web_page';
+import { openWebPage } from '../../../helper/web_page/web_page_opener';
 import { dismissLoading, showError, showLoading, showToast } from '../../../helper/show_toast';
-import { showAlert } from '../../../helper/show_dialog';
 import { WeChatWorkManager } from '../../../helper/wechat_work/wechat_work_manager';
 import { CaptchaAPI } from '../../../network/api_helper/captcha_api';
 import { DomainConfig } from '../../../network/domain/domain_config';
@@ -17,7 +15,6 @@ import { UserInfo } from '../model/user_info';
 import { LoginInputTextField } from '../widget/login_input_text_field';
 import { ModeSwitchIcon } from '../widget/mode_switch_icon';
 import { ProtocolView } from '../widget/protocol_view';
-import { showGuideDialog } from '../widget/register_guide';
 import { _LoginPageSate } from './login_page_state';
 import styles from './login_page.module.css';
 
@@ -35,8 +32,14 @@ function dismissLoadingAfter(result: SignInResult | undefined): void {
   dismissLoading();
 }
 
+// The dialogs stay out of the start-up bundle: the page loads them once it is shown.
+type Dialogs = typeof import('../../../helper/show_dialog');
+let dialogs: Dialogs | undefined;
+const loadDialogs = () => import('../../../helper/show_dialog').then((m) => (dialogs = m));
+
 /** The consent alert of the log-in and code buttons. */
-function askConsent(right: string, rightTap?: () => void): Promise<boolean | undefined> {
+async function askConsent(right: string, rightTap?: () => void): Promise<boolean | undefined> {
+  const { showAlert } = dialogs ?? (await loadDialogs());
   return showAlert(right, {
     title: '服务协议及隐私保护',
     contentWidget: <ProtocolView checked={false} previous="为更好地保护你的合法权益，请阅读并同意" />,
@@ -62,6 +65,7 @@ export function LoginPage(): ReactElement {
 
   useEffect(() => {
     mounted.current = true;
+    loadDialogs().catch((e) => diag('dialogs', e));
     return () => {
       mounted.current = false;
     };
@@ -73,7 +77,7 @@ export function LoginPage(): ReactElement {
     let closeDialog: (() => void) | undefined;
     const timer = setTimeout(() => {
       closeDialog = PrivatePolicyView.showPolicyView(() => {
-        AppInitConfig.initConfig();
+        void import('../../launcher/app_init_config').then((m) => m.AppInitConfig.initConfig());
         rebuild();
       });
     }, CONSENT_DIALOG_DELAY_MS);
@@ -175,7 +179,10 @@ export function LoginPage(): ReactElement {
       dismissLoadingAfter(result);
     }
     // The guide is for an account the back end refused, not for a network failure.
-    if (result === SignInResult.refused && mounted.current) showGuideDialog(() => void loginByWeChat());
+    if (result === SignInResult.refused && mounted.current) {
+      const { showGuideDialog } = await import('../widget/register_guide');
+      if (mounted.current) showGuideDialog(() => void loginByWeChat());
+    }
   };
 
   if (!agreed) return <div data-page="login" className={styles.blank} />;

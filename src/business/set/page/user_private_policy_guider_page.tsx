@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { AgreementLinks, type AgreementLink } from '../../../helper/private_policy/agreement_links';
-import { openWebPage } from '../../../helper/web_page/web_page';
+import { openWebPage } from '../../../helper/web_page/web_page_opener';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { SetPageScaffold } from '../widget/set_page_scaffold';
 import styles from './user_private_policy_guider_page.module.css';

@@ -43,7 +43,7 @@
  */
 import type { JsonObject } from '../../../core/json';
 import { JsonDouble } from '../../../core/json';
-import { JsonCastError, NotInitializedError, jsonConvert, registerEntityClass, type Kind, type KindValue, type ListKind } from './json_convert_content';
+import { JsonCastError, NotInitializedError, converterOf, registerEntityClass, type Converter, type EntityClass, type Kind, type KindValue } from './json_convert_content';
 
 export { JsonConvert, jsonConvert, listOf, textForm, parseDoubleText, NotInitializedError, JsonFormatError } from './json_convert_content';
 export type { Kind, JsonNum } from './json_convert_content';
@@ -102,14 +102,27 @@ export type TableShape<F extends readonly FieldSpec[]> = { [S in F[number] as S[
 // ---------------------------------------------------------------------------
 // Entities
 
-const STORE = Symbol('entityFields');
-const TABLES = new WeakMap<object, readonly FieldSpec[]>();
-
-type Store = Record<string, unknown>;
-
-function storeOf(entity: object): Store {
-  return (entity as { [STORE]: Store })[STORE];
+/** A class's table and what the reader and the constructor work out from it once. */
+interface Plan {
+  readonly fields: readonly FieldSpec[];
+  /** Optional fields and fields with an initial value, set by the constructor. */
+  readonly defaults: readonly FieldSpec[];
+  /** The reader's steps, made on the first read (nested classes may be defined later). */
+  steps?: readonly Step[];
 }
+
+interface Step {
+  readonly key: string;
+  readonly name: string;
+  /** Whether Object.prototype has the key, so a plain object's own keys must be checked. */
+  readonly inherited: boolean;
+  readonly convert: Converter;
+}
+
+const PLANS = new WeakMap<object, Plan>();
+
+/** Field values by property name; an unset field is absent. */
+type Store = Record<string, unknown>;
 
 function freshInit(v: unknown): unknown {
   if (Array.isArray(v)) return v.slice();
@@ -117,11 +130,17 @@ function freshInit(v: unknown): unknown {
   return v;
 }
 
-export function tableOf(cls: object): readonly FieldSpec[] {
-  const table = TABLES.get(cls);
-  if (!table) throw new Error('Entity class without a field table');
-  return table;
+function planOf(cls: object): Plan {
+  const plan = PLANS.get(cls);
+  if (!plan) throw new Error('Entity class without a field table');
+  return plan;
 }
+
+export function tableOf(cls: object): readonly FieldSpec[] {
+  return planOf(cls).fields;
+}
+
+let storeOf: (entity: JsonEntity) => Store;
 
 /**
  * Base of every entity. Fields live in a private store behind accessors that
@@ -131,15 +150,20 @@ export class JsonEntity {
   /** The registry name, set by defineEntity. */
   static entityName = '';
 
+  // A plain object, not a null-prototype one: those are slow dictionaries in
+  // V8. Field names never clash with Object.prototype's (defineEntity refuses
+  // them) and presence is checked as an own key.
+  readonly #store: Store = {};
+
+  static {
+    storeOf = (entity) => entity.#store;
+  }
+
   constructor() {
-    const store: Store = Object.create(null);
-    Object.defineProperty(this, STORE, { value: store });
-    const table = TABLES.get(new.target);
-    if (!table) return;
-    for (const f of table) {
-      if (f.mode === 'null') store[f.name] = null;
-      else if (f.mode === 'init') store[f.name] = freshInit(f.init);
-    }
+    const plan = PLANS.get(new.target);
+    if (!plan) return;
+    const store = this.#store;
+    for (const f of plan.defaults) store[f.name] = f.mode === 'null' ? null : freshInit(f.init);
   }
 
   static fromJson<T extends JsonEntity>(this: new () => T, json: JsonObject): T {
@@ -152,7 +176,7 @@ export class JsonEntity {
 
   /** Whether a required field has been assigned (reading it would not throw). */
   isSet(name: string): boolean {
-    return name in storeOf(this);
+    return Object.hasOwn(this.#store, name);
   }
 }
 
@@ -171,7 +195,7 @@ export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEn
   name: N,
   fields: F,
 ): EntityFunctions<N, InstanceType<C>> {
-  if (TABLES.has(cls)) throw new Error(`${name} is defined twice`);
+  if (PLANS.has(cls)) throw new Error(`${name} is defined twice`);
   const seen = new Set<string>();
   for (const f of fields) {
     // A getter of the class or a mixin under a field's name would be shadowed without a word.
@@ -185,7 +209,7 @@ export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEn
       enumerable: true,
       get(this: JsonEntity) {
         const store = storeOf(this);
-        if (!(prop in store)) throw new NotInitializedError(prop);
+        if (!Object.hasOwn(store, prop)) throw new NotInitializedError(prop);
         return store[prop];
       },
       set(this: JsonEntity, v: unknown) {
@@ -193,7 +217,7 @@ export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEn
       },
     });
   }
-  TABLES.set(cls, fields);
+  PLANS.set(cls, { fields, defaults: fields.filter((f) => f.mode !== 'unset') });
   Object.defineProperty(cls, 'entityName', { value: name });
   const reader = (json: JsonObject) => readEntity(cls, json) as InstanceType<C>;
   registerEntityClass(name, cls, reader);
@@ -203,12 +227,35 @@ export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEn
 // ---------------------------------------------------------------------------
 // The generic reader and writer
 
-function readList(raw: unknown[], kind: ListKind, key: string): unknown[] {
-  return raw.map((element, i) => {
-    const v = jsonConvert.convert(element, kind.list);
-    if (v === null) throw new JsonCastError(`${key}[${i}] is null or not a ${String(typeof kind.list === 'string' ? kind.list : 'object')}`);
-    return v;
-  });
+function readNested(cls: EntityClass, json: JsonObject): unknown {
+  return readEntity(cls as new () => JsonEntity, json);
+}
+
+/** A list field's converter: every element must convert, else the whole read throws. */
+function listConverter(key: string, of: Kind): Converter {
+  const element = converterOf(of as Exclude<Kind, object>, readNested);
+  const what = typeof of === 'string' ? of : 'object';
+  return (raw) => {
+    if (!Array.isArray(raw)) throw new JsonCastError(`${key} is not a List`);
+    const out = new Array<unknown>(raw.length);
+    for (let i = 0; i < raw.length; i++) {
+      const e = raw[i];
+      const v = e === null || e === undefined ? null : element(e);
+      if (v === null) throw new JsonCastError(`${key}[${i}] is null or not a ${what}`);
+      out[i] = v;
+    }
+    return out;
+  };
+}
+
+function stepsOf(plan: Plan): readonly Step[] {
+  plan.steps ??= plan.fields.map((f) => ({
+    key: f.key,
+    name: f.name,
+    inherited: f.key in Object.prototype,
+    convert: typeof f.kind === 'object' ? listConverter(f.key, f.kind.list) : converterOf(f.kind, readNested),
+  }));
+  return plan.steps;
 }
 
 /**
@@ -217,20 +264,18 @@ function readList(raw: unknown[], kind: ListKind, key: string): unknown[] {
  * default; a list key that is no array or holds a bad element throws.
  */
 export function readEntity<T extends JsonEntity>(cls: new () => T, json: JsonObject): T {
+  const steps = stepsOf(planOf(cls));
   const entity = new cls();
   const store = storeOf(entity);
-  for (const f of tableOf(cls)) {
-    const raw = Object.hasOwn(json, f.key) ? json[f.key] : null;
+  // A plain object's own keys need no check unless Object.prototype has the key too.
+  const plain = Object.getPrototypeOf(json) === Object.prototype;
+  for (let i = 0; i < steps.length; i++) {
+    const step = steps[i];
+    const raw = json[step.key];
     if (raw === null || raw === undefined) continue;
-    if (f.kind === 'dynamic') {
-      store[f.name] = raw;
-    } else if (typeof f.kind === 'object') {
-      if (!Array.isArray(raw)) throw new JsonCastError(`${f.key} is not a List`);
-      store[f.name] = readList(raw, f.kind, f.key);
-    } else {
-      const v = jsonConvert.convert(raw, f.kind);
-      if (v !== null) store[f.name] = v;
-    }
+    if ((!plain || step.inherited) && !Object.hasOwn(json, step.key)) continue;
+    const v = step.convert(raw);
+    if (v !== null) store[step.name] = v;
   }
   return entity;
 }
@@ -253,7 +298,7 @@ export function writeEntity(entity: JsonEntity): JsonObject {
   const store = storeOf(entity);
   const out: Record<string, unknown> = {};
   for (const f of tableOf(entity.constructor)) {
-    if (!(f.name in store)) throw new NotInitializedError(f.name);
+    if (!Object.hasOwn(store, f.name)) throw new NotInitializedError(f.name);
     out[f.key] = writeValue(store[f.name], f.kind);
   }
   return out as JsonObject;

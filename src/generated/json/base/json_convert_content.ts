@@ -276,6 +276,12 @@ function errorLine(err: unknown): string {
   return String(err);
 }
 
+/** A conversion that threw: one diagnostic line, and nothing. */
+function conversionFailed(kind: Kind, err: unknown): null {
+  diag(`asT<${kindName(kind)}> ${errorLine(err)}`);
+  return null;
+}
+
 function isAlready(value: unknown, kind: Kind): boolean {
   if (typeof kind === 'string') {
     switch (kind) {
@@ -321,15 +327,15 @@ export class JsonConvert {
     try {
       return this._asT(value, kind);
     } catch (err) {
-      diag(`asT<${kindName(kind)}> ${errorLine(err)}`);
-      return null;
+      return conversionFailed(kind, err);
     }
   }
 
   /** Converts a value that is not null and not already of the kind; throws on failure. */
   _asT<K extends Kind>(value: unknown, kind: K): KindValue<K> | null {
     const name = kindName(kind);
-    const text = textForm(value);
+    // Only scalar kinds read the text form; an object's is costly.
+    const text = typeof kind === 'string' ? textForm(value) : '';
     if (name === 'String') return text as KindValue<K>;
     if (name === 'int') {
       const i = parseIntText(text);
@@ -394,11 +400,57 @@ export class JsonConvert {
   }
 }
 
+// ---------------------------------------------------------------------------
+// Converters for the generic reader
+
+/** `jsonConvert.convert(value, kind)` for a value that is not null. */
+export type Converter = (value: unknown) => unknown;
+
+/**
+ * A converter giving what `jsonConvert.convert(value, kind)` gives, with the
+ * common case (a value already of the kind, as decoded JSON mostly is) taken
+ * first and without a look at the kind. Made once per field of a table.
+ * `readNested` reads a plain object into the nested entity class.
+ */
+export function converterOf(kind: ScalarKind | EntityKind, readNested: (cls: EntityClass, json: JsonObject) => unknown): Converter {
+  const slow = (v: unknown) => jsonConvert.convert(v, kind);
+  switch (kind) {
+    case 'String':
+      return (v) => (typeof v === 'string' ? v : slow(v));
+    case 'int':
+      return (v) => (typeof v === 'number' && Number.isInteger(v) ? (v === 0 ? 0 : v) : slow(v));
+    case 'double':
+      return (v) => (typeof v === 'number' ? (v === 0 ? 0 : v) : v instanceof JsonDouble ? v.value : slow(v));
+    case 'num':
+      return (v) => (typeof v === 'number' ? (v === 0 ? 0 : v) : v instanceof JsonDouble ? v : slow(v));
+    case 'bool':
+      return (v) => (typeof v === 'boolean' ? v : slow(v));
+    case 'DateTime':
+    case 'Map':
+      return slow;
+    case 'dynamic':
+      return (v) => v;
+  }
+  const entity = kind;
+  let cls: EntityClass | undefined;
+  return (v) => {
+    if (!isPlainObject(v)) return slow(v);
+    // Resolved on first use: the thunk may name a class defined after this table.
+    cls ??= entity();
+    try {
+      return readNested(cls, v);
+    } catch (err) {
+      return conversionFailed(entity, err);
+    }
+  };
+}
+
 function typeName(v: unknown): string {
   if (v === null || v === undefined) return 'Null';
   if (Array.isArray(v)) return 'List';
   if (v instanceof JsonDouble) return 'double';
-  if (typeof v === 'number' || typeof v === 'bigint') return 'int';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
+  if (typeof v === 'bigint') return 'int';
   if (typeof v === 'string') return 'String';
   if (typeof v === 'boolean') return 'bool';
   return 'Object';

@@ -22,7 +22,7 @@ function sampleValue(kind: Kind, key: string, depth: number): unknown {
     case 'double':
       return new JsonDouble(key.length + 0.25);
     case 'num':
-      return new JsonDouble(2.5);
+      return new JsonDouble(3);
     case 'bool':
       return true;
     case 'String':

@@ -1,0 +1,6 @@
+/**
+ * The kit's overlays, imported on first use (`import('./overlay_kit')`): they
+ * bring the kit's animation and gesture libraries, which the first screen
+ * doesn't draw.
+ */
+export { CenterPopup, Toast } from 'antd-mobile';
