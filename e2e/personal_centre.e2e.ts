@@ -93,7 +93,6 @@ test.describe('personal page', () => {
   });
 
   test('each menu entry opens its page', async ({ page, request, backend }) => {
-    void backend;
     await openFromHome(page, request, '/personal');
     const personal = pageOf(page, 'personal');
     const back = async () => {
@@ -123,6 +122,17 @@ test.describe('personal page', () => {
     await expect(pageOf(page, 'historyDeliver')).toBeVisible();
     await expect(page).toHaveURL(/#\/historyDeliver$/);
     await back();
+
+    await personal.getByRole('button', { name: '退货记录' }).click();
+    await expect(pageOf(page, 'returnRecordList')).toBeVisible();
+    await back();
+
+    // Closing the recycle tasks reads the counters and the badge again.
+    const counted = (await backend.requests('/admin/dl2/data/10001')).length;
+    await personal.getByRole('button', { name: /^回收任务/ }).click();
+    await expect(pageOf(page, 'recycleTask')).toBeVisible();
+    await back();
+    await expect.poll(async () => (await backend.requests('/admin/dl2/data/10001')).length).toBe(counted + 1);
 
     await personal.getByRole('button', { name: '配送收入' }).click();
     await expect(pageOf(page, 'income')).toBeVisible();
@@ -411,12 +421,16 @@ test.describe('routes', () => {
     ['/historyDeliverAnalytics/month', 'historyDeliverAnalytics'],
     ['/commentMain', 'commentMain'],
     ['/setting', 'SetPage'],
+    ['/returnRecordList', 'returnRecordList'],
+    ['/recycleList', 'recycleTask'],
     ['/personal/ostrelNotice', 'ostrel-notice'],
     ['/personal/ostrelNotice/ostrelNoticeDetail/501?title=%E6%A0%87%E9%A2%98', 'ostrel-notice-detail'],
     ['/personal/rank', 'rank'],
     ['/personal/informationCollection', 'information-collection'],
     ['/personal/helpCenter', 'help-center'],
     ['/personal/historyDeliver', 'historyDeliver'],
+    ['/personal/returnGoods', 'returnRecordList'],
+    ['/personal/recycle', 'recycleTask'],
     ['/personal/setting', 'SetPage'],
   ];
   test('every mounted top route and personal page opens', async ({ page, request, backend }) => {

@@ -20,6 +20,8 @@ export interface PageScaffoldProps {
   /** `data-route-page` of the page, for tests and diagnostics. */
   name: string;
   onBack: () => void;
+  /** At the right of the bar (an action such as "全部已读"). */
+  right?: ReactNode;
   children: ReactNode;
   /** Stays below the body (a submit bar). */
   footer?: ReactNode;
@@ -28,10 +30,10 @@ export interface PageScaffoldProps {
 }
 
 /** A page: the iOS-style bar with its back button, the body, and an optional bar below it. */
-export function PageScaffold({ title, name, onBack, children, footer, fixedBody = false }: PageScaffoldProps): ReactElement {
+export function PageScaffold({ title, name, onBack, right, children, footer, fixedBody = false }: PageScaffoldProps): ReactElement {
   return (
     <div className={styles.page} data-route-page={name} onPointerDown={blurOutsideInputs}>
-      <PageNavBar title={title} onBack={onBack} />
+      <PageNavBar title={title} onBack={onBack} right={right} />
       <div className={fixedBody ? styles.fixedBody : styles.body}>{children}</div>
       {footer}
     </div>
