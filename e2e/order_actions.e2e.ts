@@ -27,13 +27,15 @@ async function commits(backend: DevBackend): Promise<PhotoItem[][]> {
  * Signs in and opens a location under "/home"; the session token, for
  * checking orders afterwards. The board lies under every such page: its
  * first-visit guides and the new version were seen on an earlier run, and
- * its alert of the seeded courier's overdue recycling tasks is put away.
+ * its alert of the seeded courier's overdue recycling tasks (shown once the
+ * board is on top) is put away whenever it comes.
  */
 async function openHome(page: Page, request: APIRequestContext, location: string): Promise<string> {
   const token = await keptSession(page, request, { hall_guide: false, task_guide: false, 'declined_version_2.0.0': true });
+  await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }), async (dialog) => {
+    await dialog.getByRole('button', { name: '取消' }).click();
+  });
   await page.goto(`/#${location}`);
-  await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
   return token;
 }
 

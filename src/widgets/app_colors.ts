@@ -67,15 +67,12 @@ const colorTokens = {
   barrierDark: 'rgba(0, 0, 0, 0.478)',
   maskDark: 'rgba(0, 0, 0, 0.55)',
   shadow: 'rgba(0, 0, 0, 0.15)',
-  /** Maps: route lines and the own position, the offline map's land and streets. */
+  /** Maps: route lines and the own position; the offline map's land and blocks (its streets are white). */
   mapLine: '#3478F5',
   mapLand: '#F1EEE8',
-  mapStreet: '#FFFFFF',
   mapBlock: '#E6E1D8',
   /** Pale orange of notice banners. */
   noticeBackground: '#FDF6E9',
-  /** The empty radio marker. */
-  radioOff: '#DBDBDB',
   /** Track of a switch that is off. */
   switchTrack: '#E8E8E8',
   /** Punctuality verdicts of delivered orders: on time, and late or without a window. */

@@ -1,7 +1,8 @@
-import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { NavBar, SpinLoading, Swiper } from 'antd-mobile';
+import { useState, type ReactElement } from 'react';
+import { SpinLoading, Swiper } from 'antd-mobile';
+import { PageNavBar } from '../../helper/web_page/page_nav_bar';
 import { useRouter } from '../../router';
-import { BackArrowIcon } from '../../widgets/icons';
+import { usePinchZoom } from '../../widgets/use_pinch_zoom';
 import { usePictureSource } from './selected_image_cell';
 import type { SelectedImageInfo } from './selected_image_info';
 import styles from './image_browse_page.module.css';
@@ -31,39 +32,16 @@ export function MyFractionPagination({ index, total }: { index: number; total: n
   );
 }
 
-/** One picture, pinch-zoomable between half and twice its fitted size. */
-function ZoomablePicture({ picture }: { picture: SelectedImageInfo }): ReactElement {
+/** One picture, pinch-zoomable between half and twice its fitted size; a tap closes the page. */
+function ZoomablePicture({ picture, onTap }: { picture: SelectedImageInfo; onTap: () => void }): ReactElement {
   const src = picture.hasPath ? picture.url : undefined;
   const local = usePictureSource(picture);
   const shown = src ?? local;
   const [loaded, setLoaded] = useState(false);
-  const [scale, setScale] = useState(1);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-  const down = (e: PointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale };
-  };
-  const move = (e: PointerEvent) => {
-    if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const p = pinch.current;
-    if (p && pointers.current.size === 2 && p.distance > 0) {
-      setScale(Math.min(MAX_SCALE, Math.max(MIN_SCALE, (p.scale * distance()) / p.distance)));
-    }
-  };
-  const up = (e: PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
+  const { scale, handlers } = usePinchZoom({ min: MIN_SCALE, max: MAX_SCALE, onTap });
 
   return (
-    <div className={styles.slide} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
+    <div className={styles.slide} {...handlers}>
       {shown ? (
         <img
           className={styles.picture}
@@ -88,7 +66,6 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
   const router = useRouter();
   const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1)));
   const [generation, setGeneration] = useState(0);
-  const start = useRef<{ x: number; y: number } | null>(null);
 
   const remove = () => {
     if (images.length === 0) return;
@@ -104,14 +81,9 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
 
   return (
     <div className={styles.page} data-route-page="image-browse">
-      <NavBar
-        className={styles.bar}
-        back={null}
-        left={
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => router.pop()}>
-            <BackArrowIcon />
-          </button>
-        }
+      <PageNavBar
+        title={title}
+        onBack={() => router.pop()}
         right={
           canDelete ? (
             <button type="button" className={styles.delete} onClick={remove}>
@@ -119,21 +91,8 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
             </button>
           ) : null
         }
-      >
-        {title}
-      </NavBar>
-      <div
-        className={styles.body}
-        onPointerDown={(e) => {
-          start.current = { x: e.clientX, y: e.clientY };
-        }}
-        onClick={(e) => {
-          const s = start.current;
-          // A swipe is no tap.
-          if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) return;
-          router.pop();
-        }}
-      >
+      />
+      <div className={styles.body}>
         {images.length > 0 ? (
           <Swiper
             key={generation}
@@ -145,7 +104,7 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
           >
             {images.map((picture) => (
               <Swiper.Item key={picture.assetEntity.id}>
-                <ZoomablePicture picture={picture} />
+                <ZoomablePicture picture={picture} onTap={() => router.pop()} />
               </Swiper.Item>
             ))}
           </Swiper>

@@ -70,7 +70,7 @@ describe('ImageService.compressAndGetFile', () => {
     ImageService.encoder = saved;
   });
 
-  it('writes a copy named after the file under a unique name; two files of one name keep apart', async () => {
+  it('writes a copy under the file name in a folder of its own; two files of one name keep apart', async () => {
     const big = pickedFile(new File([new Uint8Array(MiB + 1)], 'IMG_1.png'));
     const again = pickedFile(new File([new Uint8Array(10)], 'IMG_1.png'));
     const [a, b] = await Promise.all([ImageService.compressAndGetFile(big), ImageService.compressAndGetFile(again)]);
@@ -82,7 +82,7 @@ describe('ImageService.compressAndGetFile', () => {
     expect(b.name).toBe('IMG_1.png');
     expect(written).toHaveLength(2);
     expect(written[0]).not.toBe(written[1]);
-    expect(written.every((n) => n.endsWith('-IMG_1.png'))).toBe(true);
+    expect(written.every((n) => /^[0-9a-f-]{36}\/IMG_1\.png$/.test(n))).toBe(true);
     expect(a.path).not.toBe(b.path);
     expect(a.size).toBe(5);
   });

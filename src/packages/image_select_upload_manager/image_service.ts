@@ -97,7 +97,7 @@ export const canvasEncoder: ImageEncoder = {
 export interface AssetCacheDir {
   /** Text form of the folder, for diagnostics. */
   readonly path: string;
-  /** Stores `blob` under `name` (unique within the folder); the stored copy's path. */
+  /** Stores `blob` under `name` ("<unique folder>/<file name>"); the stored copy's path. */
   write(name: string, blob: Blob): Promise<string>;
 }
 
@@ -129,7 +129,7 @@ class NativeAssetDir implements AssetCacheDir {
 
   async write(name: string, blob: Blob): Promise<string> {
     const path = `${kImageCompressName}/${name}`;
-    const { uri } = await Filesystem.writeFile({ path, directory: Directory.Cache, data: await base64Of(blob) });
+    const { uri } = await Filesystem.writeFile({ path, directory: Directory.Cache, data: await base64Of(blob), recursive: true });
     return uri;
   }
 }
@@ -147,7 +147,7 @@ class WebAssetDir implements AssetCacheDir {
   }
 
   async write(name: string, blob: Blob): Promise<string> {
-    const path = `/${kImageCompressName}/${encodeURIComponent(name)}`;
+    const path = `/${kImageCompressName}/${name.split('/').map(encodeURIComponent).join('/')}`;
     if (typeof caches === 'undefined') return path;
     const cache = await caches.open(kImageCompressName);
     await cache.put(new Request(new URL(path, location.origin)), new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } }));
@@ -184,8 +184,9 @@ export class ImageService {
 
   /**
    * The compressed copy in the cache folder, or the given file when it
-   * cannot be compressed (compression never fails an upload). Copies are
-   * named uniquely, so two pictures with the same file name keep apart.
+   * cannot be compressed (compression never fails an upload). Each copy
+   * keeps the file's name in a folder of its own, so two pictures with the
+   * same file name keep apart.
    */
   static async compressAndGetFile(file: UploadFile): Promise<UploadFile> {
     try {
@@ -197,7 +198,7 @@ export class ImageService {
         return file;
       }
       const dir = await AssetCacheService._instance.getDir();
-      const stored = await dir.write(`${uuidV4()}-${name}`, blob);
+      const stored = await dir.write(`${uuidV4()}/${name}`, blob);
       if (!stored) {
         diag('压缩文件路径获取失败');
         return file;

@@ -85,7 +85,8 @@ class WebHalf implements VrnAmapSearchPlugin {
   }
 }
 
-const plugin = registerPlugin<VrnAmapSearchPlugin>('VrnAmapSearch', { web: () => new WebHalf() });
+// A native plugin of this name takes precedence on the device; until one is built the web half serves there too.
+const plugin = registerPlugin<VrnAmapSearchPlugin>('VrnAmapSearch', { web: () => new WebHalf(), android: () => new WebHalf() });
 
 /** The channel over the plugin: the native search SDK on the device, the vendor's web services elsewhere. */
 export const pluginChannel: AmapSearchChannel = {

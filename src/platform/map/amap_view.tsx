@@ -127,7 +127,8 @@ export function AMapView(props: MapViewProps & { settings: VendorMapSettings }):
         latest.current.onMapCreated?.(controller);
         draw();
       },
-      (e: unknown) => diag('map load failed', e instanceof Error ? e.message : String(e)),
+      // The loader's message may carry the script address with the key: the kind only.
+      (e: unknown) => diag('map load failed', e instanceof Error ? e.name : typeof e),
     );
     return () => {
       cancelled = true;

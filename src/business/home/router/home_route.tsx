@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { digitsOnly, type RouteDef } from '../../../router';
 import { kHomeOrderDetailPath, OrderTakePhotoRoute } from './order_take_photo_route';
+import { storeRouteDefs } from './store_routes';
 
 export { OrderTakePhotoRoute } from './order_take_photo_route';
 export { HomeOrderDetailRoute } from './home_order_detail_route';
@@ -24,6 +25,7 @@ export const HomeRoute: RouteDef = {
   name: 'HomeRoute',
   builder: () => <HomePage />,
   routes: [
+    ...storeRouteDefs,
     {
       path: kHomeOrderDetailPath,
       name: 'HomeOrderDetailRoute',

@@ -2,7 +2,7 @@ import { useReducer, useState, type MouseEvent, type ReactElement, type ReactNod
 import { diag } from '../../../core/diag';
 import { LocationManager } from '../../../helper/map_location';
 import { callPhoneDialog } from '../../../helper/show_dialog';
-import { openWebPage } from '../../../helper/web_page/web_page';
+import { openWebPage } from '../../../helper/web_page/web_page_opener';
 import { AppConfigFromService, DomainConfig } from '../../../network/domain/release_domain';
 import { getRootRouter } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
@@ -89,7 +89,7 @@ export function DeliverOrderTile({ order, onAction }: DeliverOrderTileProps): Re
   const delivering = status === DeliveryStatusType.delivered;
 
   const goDetail = async () => {
-    const result = await new HomeOrderDetailRoute(order.id, order.distanceKm).push(getRootRouter());
+    const result = await new HomeOrderDetailRoute(order.id, order.distanceKm).push();
     // The detail's back control hands back the order's current reminder count.
     if (typeof result === 'number' && Number.isInteger(result)) {
       order.reminderCount = result;
@@ -181,14 +181,17 @@ export function DeliverOrderTile({ order, onAction }: DeliverOrderTileProps): Re
           {delivering ? (
             <>
               {split}
-              <SmallButton title="拍照" icon={HomeAssets.photo} onTap={() => void new OrderTakePhotoRoute(order.id).push(getRootRouter())} />
+              <SmallButton title="拍照" icon={HomeAssets.photo} onTap={() => void new OrderTakePhotoRoute(order.id).push()} />
             </>
           ) : null}
           <span className={styles.gap} />
           {facts.buttonTitle ? (
-            <button type="button" className={styles.action} disabled={pending} onClick={(e) => void runAction(e)}>
-              {facts.buttonTitle}
-            </button>
+            // A tap on the button while it is disabled opens nothing either.
+            <span className={styles.actionBox} onClick={stop}>
+              <button type="button" className={styles.action} disabled={pending} onClick={(e) => void runAction(e)}>
+                {facts.buttonTitle}
+              </button>
+            </span>
           ) : null}
         </div>
         {warnings.length ? <div className={styles.warnings}>{warnings}</div> : null}

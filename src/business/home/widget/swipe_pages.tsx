@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import styles from './swipe_pages.module.css';
 
 export interface SwipePagesProps {
@@ -9,9 +9,11 @@ export interface SwipePagesProps {
   pages: readonly ReactNode[];
 }
 
-/** Pages side by side that the finger swipes between; every page stays mounted. */
+/** Pages side by side that the finger swipes between; a page is built when first shown and then stays. */
 export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
   const settledRef = useRef(onSettled);
   useEffect(() => {
     settledRef.current = onSettled;
@@ -58,7 +60,7 @@ export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactE
     <div ref={ref} className={styles.pager}>
       {pages.map((page, i) => (
         <div key={i} className={styles.page} aria-hidden={i !== index} inert={i !== index}>
-          {page}
+          {shown.has(i) ? page : null}
         </div>
       ))}
     </div>
