@@ -147,35 +147,41 @@ test.describe('personal page', () => {
     await expect(pageOf(page, 'historyDeliverAnalytics')).toBeVisible();
   });
 
-  test('opening "/personal" slides the page in from the left in about 300 ms', async ({ page, request, backend }) => {
+  test('opening "/personal" slides the page in from the left, linearly, over 300 ms', async ({ page, request, backend }) => {
     void backend;
     await keptSession(page, request, { AppPushManager_init: false });
     await page.goto('/#/home');
     await expect(page.locator('[data-route-page="home"]')).toBeVisible();
     await page.waitForFunction(() => !!window.__pushTest);
-    // Pushed over home, as an opened push notification does; its left edge sampled every frame.
-    const track = await page.evaluate(
+    // Pushed over home, as an opened push notification does: its animation, and its left edge every frame.
+    const seen = await page.evaluate(
       () =>
-        new Promise<Array<[number, number]>>((resolve) => {
-          const samples: Array<[number, number]> = [];
+        new Promise<{ lefts: number[]; timing: Array<{ duration: unknown; easing: unknown; from: unknown }> }>((resolve) => {
+          const lefts: number[] = [];
+          let timing: Array<{ duration: unknown; easing: unknown; from: unknown }> = [];
           const t0 = performance.now();
           window.__pushTest!.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ redirect: '/personal' }) } });
           const step = () => {
             const el = document.querySelector('.app-router-page[data-location="/personal"]');
-            if (el) samples.push([performance.now() - t0, el.getBoundingClientRect().left]);
+            if (el) {
+              lefts.push(el.getBoundingClientRect().left);
+              if (!timing.length) {
+                timing = el.getAnimations().map((a) => {
+                  const effect = a.effect as KeyframeEffect;
+                  const t = effect.getTiming();
+                  return { duration: t.duration, easing: t.easing, from: effect.getKeyframes()[0]?.transform };
+                });
+              }
+            }
             if (performance.now() - t0 < 1500) requestAnimationFrame(step);
-            else resolve(samples);
+            else resolve({ lefts, timing });
           };
           requestAnimationFrame(step);
         }),
     );
-    const width = page.viewportSize()!.width;
-    expect(Math.min(...track.map(([, x]) => x))).toBeLessThan(-width / 2);
-    // From its first frame on screen to its place.
-    const first = track.find(([, x]) => x < 0)![0];
-    const settledAt = track.find(([, x]) => x === 0)![0];
-    expect(settledAt - first).toBeGreaterThan(200);
-    expect(settledAt - first).toBeLessThan(450);
+    expect(seen.timing).toEqual([{ duration: 300, easing: 'linear', from: 'translateX(-100%)' }]);
+    expect(Math.min(...seen.lefts)).toBeLessThan(-page.viewportSize()!.width / 2);
+    expect(seen.lefts.at(-1)).toBe(0);
   });
 });
 
