@@ -3,7 +3,8 @@ import { test, expect, boardSeen, dismissOverdueRecyclingAlert, keptSession } fr
 
 /** The demo courier signed in (his session kept), on a location of the app; answers his token. */
 async function open(page: Page, request: APIRequestContext, location: string): Promise<string> {
-  const token = await keptSession(page, request);
+  // The board's first-visit guides and the new version were seen on an earlier run.
+  const token = await keptSession(page, request, boardSeen);
   await page.goto(`/#${location}`);
   return token;
 }
@@ -14,8 +15,7 @@ async function open(page: Page, request: APIRequestContext, location: string): P
  */
 async function openFromHome(page: Page, request: APIRequestContext, target: string): Promise<string> {
   const white = page.waitForResponse((r) => r.url().includes('/admin/commons/whiteList'));
-  const token = await keptSession(page, request, boardSeen);
-  await page.goto('/#/home');
+  const token = await open(page, request, '/home');
   await white;
   await dismissOverdueRecyclingAlert(page);
   await page.evaluate((hash) => {
@@ -149,7 +149,7 @@ test.describe('personal page', () => {
 
   test('opening "/personal" slides the page in from the left, linearly, over 300 ms', async ({ page, request, backend }) => {
     void backend;
-    await keptSession(page, request, { AppPushManager_init: false });
+    await keptSession(page, request, { ...boardSeen, AppPushManager_init: false });
     await page.goto('/#/home');
     await expect(page.locator('[data-route-page="home"]')).toBeVisible();
     await page.waitForFunction(() => !!window.__pushTest);
@@ -441,7 +441,7 @@ test.describe('routes', () => {
   ];
   test('every mounted top route and personal page opens', async ({ page, request, backend }) => {
     void backend;
-    await keptSession(page, request);
+    await keptSession(page, request, boardSeen);
     for (const [location, name] of pages) {
       await page.goto(`/#${location}`);
       if (name === 'SetPage') await expect(page.getByText('修改密码', { exact: true })).toBeVisible();

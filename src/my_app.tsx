@@ -16,6 +16,7 @@ import { UserInfo } from './business/login/model/user_info';
 import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
+import { $depositRoute } from './business/deposit/router/deposit_router';
 import { MessageRoute } from './business/message/router/message_router';
 import { PersonalRouteDef } from './business/personal_center/router/personal_route';
 import { AnalyticsRouteDef, HistoryRouteDef } from './business/history_deliver/router/history_router';
@@ -52,6 +53,7 @@ export function appRoutes(): RouteDef[] {
     SettingRoute,
     $returnRecordListRoute,
     $recycleRoute,
+    $depositRoute(),
   ];
 }
 

@@ -119,6 +119,10 @@ const colorTokens = {
   blackA60: 'rgba(0, 0, 0, 0.6)',
   /** Statuses that went well (a return on its way or done). */
   statusGreen: '#37C788',
+  /** Deposit screens: the refuse button's border, the card's divider, the chosen item's chip. */
+  borderDD: '#DDDDDD',
+  dividerF1: '#F1F1F1',
+  primaryFaint: 'rgba(253, 118, 33, 0.1)',
 } satisfies Record<string, string>;
 
 /** Sizes that several screens share, in px. */

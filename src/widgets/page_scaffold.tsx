@@ -20,17 +20,17 @@ export interface PageScaffoldProps {
   /** `data-route-page` of the page, for tests and diagnostics. */
   name: string;
   onBack: () => void;
-  /** At the right of the bar (an action such as "全部已读"). */
-  right?: ReactNode;
   children: ReactNode;
   /** Stays below the body (a submit bar). */
   footer?: ReactNode;
   /** The body does not scroll itself (it holds its own scrolling list). */
   fixedBody?: boolean;
+  /** The bar's trailing end (a text button such as "+新增"). */
+  right?: ReactNode;
 }
 
 /** A page: the iOS-style bar with its back button, the body, and an optional bar below it. */
-export function PageScaffold({ title, name, onBack, right, children, footer, fixedBody = false }: PageScaffoldProps): ReactElement {
+export function PageScaffold({ title, name, onBack, children, footer, fixedBody = false, right }: PageScaffoldProps): ReactElement {
   return (
     <div className={styles.page} data-route-page={name} onPointerDown={blurOutsideInputs}>
       <PageNavBar title={title} onBack={onBack} right={right} />

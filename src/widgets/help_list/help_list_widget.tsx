@@ -7,6 +7,7 @@ import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/pe
 import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
 import { showError } from '../../helper/show_toast';
 import { AppRouter, buildLocation } from '../../router';
+import { readOr } from '../../utils/lenient_read';
 import { ForwardArrowIcon } from '../icons';
 import { PagedList } from '../paged_list';
 import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
@@ -15,14 +16,6 @@ import styles from './help_list_widget.module.css';
 const PAGE_SIZE = 20;
 const ROW_HEIGHT = 40;
 
-/** Reads a field of a leniently read entity; an unset field gives the fallback. */
-function read<T>(get: () => T, fallback: T): T {
-  try {
-    return get() ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 /** The titles of one category, paged, with the base address of its articles. */
 export class HelpListModel {
@@ -96,7 +89,7 @@ function defaultMissingArticle(): void {
 }
 
 function currentEmployeeId(): number {
-  return read(() => UserInfo.instance.profile?.id ?? 0, 0);
+  return readOr(() => UserInfo.instance.profile?.id ?? 0, 0);
 }
 
 /** One title row. */
@@ -130,10 +123,10 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
 
   const open = async (row: HelpCenterSubInfo) => {
     const employeeId = currentEmployeeId();
-    const data = await new HelpKnowledgeInfoAPI(read(() => row.id, 0), employeeId).receiveReformData();
+    const data = await new HelpKnowledgeInfoAPI(readOr(() => row.id, 0), employeeId).receiveReformData();
     if (!isJsonObject(data)) return;
     const article: HelpKnowledgeInfoEntity = $HelpKnowledgeInfoEntityFromJson(data);
-    const id = read(() => article.id, 0);
+    const id = readOr(() => article.id, 0);
     if (id < 1) {
       onMissingArticle();
       return;
@@ -143,7 +136,7 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
       void showError('无法打开该文章');
       return;
     }
-    onOpenArticle(read(() => article.title, ''), address);
+    onOpenArticle(readOr(() => article.title, ''), address);
   };
 
   const rows = list.rows;
@@ -155,7 +148,7 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
       style={{ height }}
     >
       {rows.map((row, i) => (
-        <SubTitle key={`${read(() => row.id, -1)}-${i}`} title={read(() => row.title, '')} onTap={() => void open(row)} />
+        <SubTitle key={`${readOr(() => row.id, -1)}-${i}`} title={readOr(() => row.title, '')} onTap={() => void open(row)} />
       ))}
       {rows.length > 0 ? (
         <InfiniteScroll hasMore={list.hasMore && !list.loadMoreFailed} loadMore={() => list.loadMore()} threshold={40}>

@@ -34,8 +34,12 @@ export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactE
       return;
     }
     const left = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
-  }, [index]);
+    if (Math.abs(el.scrollLeft - left) <= 1) return;
+    el.scrollTo({ left, behavior: 'smooth' });
+    // A busy main thread can lose the end of a smooth scroll: settle anyway (settling twice is harmless).
+    const fallback = setTimeout(settle, 800);
+    return () => clearTimeout(fallback);
+  }, [index, settle]);
 
   useEffect(() => {
     const el = ref.current;

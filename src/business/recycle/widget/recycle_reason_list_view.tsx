@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
 import { RadioOption } from '../../home/widget/radio_option';
-import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
+import { CloseButton } from '../../../widgets/close_button';
 import styles from './recycle_reason_list_view.module.css';
 
 export interface RecycleReasonListViewProps {
@@ -23,11 +23,7 @@ export function RecycleReasonListView({ selectedIndex, reasons, onSelected, clos
     <div className={styles.sheet}>
       <div className={styles.header}>
         <span className={styles.title}>选择理由</span>
-        <button type="button" aria-label="关闭" className={styles.close} onClick={() => close()}>
-          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey666} strokeWidth={2} strokeLinecap="round" />
-          </svg>
-        </button>
+        <CloseButton className={styles.close} onClick={() => close()} />
       </div>
       <div className={styles.list} role="radiogroup" aria-label="选择理由">
         {reasons.map((reason, i) => (
