@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, keptSession, type DevBackend, type LoggedRequest } from './fixtures';
+import { test, expect, boardSeen, dismissOverdueRecyclingAlert, keptSession, type DevBackend, type LoggedRequest } from './fixtures';
 
 const DEMO_ID = '10001';
 
@@ -43,8 +43,7 @@ async function startAtHome(page: Page, { restart = false } = {}): Promise<void> 
   await page.goto('/#/home');
   if (restart) await page.reload();
   await white;
-  // The board's alert of the seeded courier's overdue recycling tasks is put away first.
-  await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
+  await dismissOverdueRecyclingAlert(page);
 }
 
 /** What the back end answers the app for the same query. */
@@ -74,8 +73,7 @@ test.describe('delivery history, analytics, income and evaluations', () => {
 
   test.beforeEach(async ({ page, backend, request }) => {
     void backend;
-    // The board's first-visit guides and the new version were seen on an earlier run.
-    token = await keptSession(page, request, { hall_guide: false, task_guide: false, 'declined_version_2.0.0': true });
+    token = await keptSession(page, request, boardSeen);
   });
 
   test('the history of a month sends exactly its keys, filters by half-day and searches; a row opens its order', async ({ page, backend }) => {

@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, keptSession } from './fixtures';
+import { test, expect, boardSeen, dismissOverdueRecyclingAlert, keptSession } from './fixtures';
 
 /** The demo courier signed in (his session kept), on a location of the app; answers his token. */
 async function open(page: Page, request: APIRequestContext, location: string): Promise<string> {
   // The board's first-visit guides and the new version were seen on an earlier run.
-  const token = await keptSession(page, request, { hall_guide: false, task_guide: false, 'declined_version_2.0.0': true });
+  const token = await keptSession(page, request, boardSeen);
   await page.goto(`/#${location}`);
   return token;
 }
@@ -17,8 +17,7 @@ async function openFromHome(page: Page, request: APIRequestContext, target: stri
   const white = page.waitForResponse((r) => r.url().includes('/admin/commons/whiteList'));
   const token = await open(page, request, '/home');
   await white;
-  // The board's alert of the seeded courier's overdue recycling tasks is put away first.
-  await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
+  await dismissOverdueRecyclingAlert(page);
   await page.evaluate((hash) => {
     location.hash = hash;
   }, `#${target}`);
@@ -94,7 +93,6 @@ test.describe('personal page', () => {
   });
 
   test('each menu entry opens its page', async ({ page, request, backend }) => {
-    void backend;
     await openFromHome(page, request, '/personal');
     const personal = pageOf(page, 'personal');
     const back = async () => {
@@ -125,6 +123,17 @@ test.describe('personal page', () => {
     await expect(page).toHaveURL(/#\/historyDeliver$/);
     await back();
 
+    await personal.getByRole('button', { name: '退货记录' }).click();
+    await expect(pageOf(page, 'returnRecordList')).toBeVisible();
+    await back();
+
+    // Closing the recycle tasks reads the counters and the badge again.
+    const counted = (await backend.requests('/admin/dl2/data/10001')).length;
+    await personal.getByRole('button', { name: /^回收任务/ }).click();
+    await expect(pageOf(page, 'recycleTask')).toBeVisible();
+    await back();
+    await expect.poll(async () => (await backend.requests('/admin/dl2/data/10001')).length).toBe(counted + 1);
+
     await personal.getByRole('button', { name: '配送收入' }).click();
     await expect(pageOf(page, 'income')).toBeVisible();
     await back();
@@ -138,35 +147,41 @@ test.describe('personal page', () => {
     await expect(pageOf(page, 'historyDeliverAnalytics')).toBeVisible();
   });
 
-  test('opening "/personal" slides the page in from the left in about 300 ms', async ({ page, request, backend }) => {
+  test('opening "/personal" slides the page in from the left, linearly, over 300 ms', async ({ page, request, backend }) => {
     void backend;
-    await keptSession(page, request, { AppPushManager_init: false });
+    await keptSession(page, request, { ...boardSeen, AppPushManager_init: false });
     await page.goto('/#/home');
     await expect(page.locator('[data-route-page="home"]')).toBeVisible();
     await page.waitForFunction(() => !!window.__pushTest);
-    // Pushed over home, as an opened push notification does; its left edge sampled every frame.
-    const track = await page.evaluate(
+    // Pushed over home, as an opened push notification does: its animation, and its left edge every frame.
+    const seen = await page.evaluate(
       () =>
-        new Promise<Array<[number, number]>>((resolve) => {
-          const samples: Array<[number, number]> = [];
+        new Promise<{ lefts: number[]; timing: Array<{ duration: unknown; easing: unknown; from: unknown }> }>((resolve) => {
+          const lefts: number[] = [];
+          let timing: Array<{ duration: unknown; easing: unknown; from: unknown }> = [];
           const t0 = performance.now();
           window.__pushTest!.open({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ redirect: '/personal' }) } });
           const step = () => {
             const el = document.querySelector('.app-router-page[data-location="/personal"]');
-            if (el) samples.push([performance.now() - t0, el.getBoundingClientRect().left]);
+            if (el) {
+              lefts.push(el.getBoundingClientRect().left);
+              if (!timing.length) {
+                timing = el.getAnimations().map((a) => {
+                  const effect = a.effect as KeyframeEffect;
+                  const t = effect.getTiming();
+                  return { duration: t.duration, easing: t.easing, from: effect.getKeyframes()[0]?.transform };
+                });
+              }
+            }
             if (performance.now() - t0 < 1500) requestAnimationFrame(step);
-            else resolve(samples);
+            else resolve({ lefts, timing });
           };
           requestAnimationFrame(step);
         }),
     );
-    const width = page.viewportSize()!.width;
-    expect(Math.min(...track.map(([, x]) => x))).toBeLessThan(-width / 2);
-    // From its first frame on screen to its place.
-    const first = track.find(([, x]) => x < 0)![0];
-    const settledAt = track.find(([, x]) => x === 0)![0];
-    expect(settledAt - first).toBeGreaterThan(200);
-    expect(settledAt - first).toBeLessThan(450);
+    expect(seen.timing).toEqual([{ duration: 300, easing: 'linear', from: 'translateX(-100%)' }]);
+    expect(Math.min(...seen.lefts)).toBeLessThan(-page.viewportSize()!.width / 2);
+    expect(seen.lefts.at(-1)).toBe(0);
   });
 });
 
@@ -412,17 +427,21 @@ test.describe('routes', () => {
     ['/historyDeliverAnalytics/month', 'historyDeliverAnalytics'],
     ['/commentMain', 'commentMain'],
     ['/setting', 'SetPage'],
+    ['/returnRecordList', 'returnRecordList'],
+    ['/recycleList', 'recycleTask'],
     ['/personal/ostrelNotice', 'ostrel-notice'],
     ['/personal/ostrelNotice/ostrelNoticeDetail/501?title=%E6%A0%87%E9%A2%98', 'ostrel-notice-detail'],
     ['/personal/rank', 'rank'],
     ['/personal/informationCollection', 'information-collection'],
     ['/personal/helpCenter', 'help-center'],
     ['/personal/historyDeliver', 'historyDeliver'],
+    ['/personal/returnGoods', 'returnRecordList'],
+    ['/personal/recycle', 'recycleTask'],
     ['/personal/setting', 'SetPage'],
   ];
   test('every mounted top route and personal page opens', async ({ page, request, backend }) => {
     void backend;
-    await keptSession(page, request);
+    await keptSession(page, request, boardSeen);
     for (const [location, name] of pages) {
       await page.goto(`/#${location}`);
       if (name === 'SetPage') await expect(page.getByText('修改密码', { exact: true })).toBeVisible();

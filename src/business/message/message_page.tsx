@@ -13,7 +13,7 @@ import { AppImageNames } from '../../widgets/app_image_names';
 import { ClearCircleFillIcon } from '../../widgets/icons';
 import { fieldOrNull } from '../personal_center/helper/entity_fields';
 import { LoadFaces } from '../personal_center/widget/load_faces';
-import { TitledPage } from '../personal_center/widget/titled_page';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import type { MessageInfo } from './model/message_info_entity';
 import { MessageManager, messageLinkOf, openMessageLink } from './model/message_manager';
 import styles from './message_page.module.css';
@@ -93,8 +93,9 @@ export function MessagePage(): ReactElement {
 
   const messages = manager.messages ?? [];
   return (
-    <TitledPage
+    <PageScaffold
       name="message"
+      onBack={() => router.pop()}
       title="消息中心"
       right={
         <button type="button" className={styles.allRead} onClick={() => void manager.changeAllRead()}>
@@ -127,6 +128,6 @@ export function MessagePage(): ReactElement {
           ))}
         </div>
       </LoadFaces>
-    </TitledPage>
+    </PageScaffold>
   );
 }

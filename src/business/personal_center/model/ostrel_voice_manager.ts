@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { Deferred } from '../../../core/deferred';
-import { diag } from '../../../core/diag';
 import { isJsonObject } from '../../../core/json';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
-import { PagedList, type PageReply, type PageRequest } from '../../../widgets/paged_list';
+import { PagedList, type PageReply } from '../../../widgets/paged_list';
+import { TargetPageFetcher } from '../../../widgets/paged_list/target_page_fetcher';
 import { sendForSuccess } from '../../home/api/api_outcome';
 import { LikeOrHateAPI } from '../api/like_or_hate_api';
 import { OstrelDetailVoiceAPI } from '../api/ostrel_detail_voice_api';
@@ -83,31 +82,35 @@ export class OstrelVoiceManager extends ChangeNotifier implements PVNetworkingDa
   commentInfo: OstrelCommentListInfoEntity | null = null;
   readonly comments: PagedList<OstrelCommentListInfo, number>;
 
-  private _commentListAPI?: OstrelVoiceCommentListAPI;
-  private _commentReply?: Deferred<PageReply<OstrelCommentListInfo> | null>;
+  /** The one request of every comment page. */
+  readonly commentListAPI: OstrelVoiceCommentListAPI;
+  private readonly _commentPages: TargetPageFetcher<OstrelCommentListInfo, number>;
 
   constructor({ detail = null }: { detail?: OstrelVoiceInfoEntity | null } = {}) {
     super();
     this.detail = detail;
     this.likeState = likeStateOf(detail);
+    this.commentListAPI = new OstrelVoiceCommentListAPI(this.detailId);
+    this.commentListAPI.delegate = this;
+    this._commentPages = new TargetPageFetcher<OstrelCommentListInfo, number>(
+      this.commentListAPI,
+      ({ query, offset, limit }) => {
+        this.commentListAPI.notificationId = query;
+        this.commentListAPI.offset = offset;
+        this.commentListAPI.limit = limit;
+      },
+      (data) => this._readComments(data),
+    );
     this.comments = new PagedList<OstrelCommentListInfo, number>({
       query: this.detailId,
       pageSize: PAGE_SIZE,
-      fetch: (request) => this._fetchComments(request),
+      fetch: this._commentPages.fetch,
     });
     this.comments.addListener(() => this.notifyListeners());
   }
 
   get detailId(): number {
     return fieldOrNull(this.detail, 'id') ?? 0;
-  }
-
-  get commentListAPI(): OstrelVoiceCommentListAPI {
-    if (!this._commentListAPI) {
-      this._commentListAPI = new OstrelVoiceCommentListAPI(this.detailId);
-      this._commentListAPI.delegate = this;
-    }
-    return this._commentListAPI;
   }
 
   get commentList(): readonly OstrelCommentListInfo[] {
@@ -201,17 +204,6 @@ export class OstrelVoiceManager extends ChangeNotifier implements PVNetworkingDa
     return ok;
   }
 
-  private _fetchComments({ query, offset, limit }: PageRequest<number>): Promise<PageReply<OstrelCommentListInfo> | null> {
-    const api = this.commentListAPI;
-    api.notificationId = query;
-    api.offset = offset;
-    api.limit = limit;
-    const reply = new Deferred<PageReply<OstrelCommentListInfo> | null>();
-    this._commentReply = reply;
-    api.loadData();
-    return reply.promise;
-  }
-
   managerCallAPIDidSuccess(target: PVAPITarget): void {
     const data = replyEnvelope(target.response)?.data;
     if (target instanceof OstrelDetailVoiceAPI) {
@@ -221,7 +213,7 @@ export class OstrelVoiceManager extends ChangeNotifier implements PVNetworkingDa
       }
       this.detailState = 'loaded';
     } else if (target instanceof OstrelVoiceCommentListAPI) {
-      this._commentReply?.resolve(this._readComments(data));
+      this._commentPages.succeeded(target.response);
       return;
     } else if (target instanceof OstrelVoiceAPI) {
       this.voiceList = readVoiceList(data);
@@ -232,7 +224,7 @@ export class OstrelVoiceManager extends ChangeNotifier implements PVNetworkingDa
 
   managerCallAPIDidFailed(target: PVAPITarget): void {
     if (target instanceof OstrelVoiceCommentListAPI) {
-      this._commentReply?.resolve(null);
+      this._commentPages.failed();
       return;
     }
     if (target instanceof OstrelDetailVoiceAPI) this.detailState = 'failed';
@@ -242,19 +234,14 @@ export class OstrelVoiceManager extends ChangeNotifier implements PVNetworkingDa
 
   private _readComments(data: unknown): PageReply<OstrelCommentListInfo> | null {
     if (!isJsonObject(data)) return null;
-    try {
-      const page = $OstrelCommentListInfoEntityFromJson(data);
-      this.commentInfo = page;
-      // A reply without its total counts as none.
-      return { rows: fieldOrNull(page, 'meta') ?? [], total: fieldOrNull(page, 'total') ?? 0 };
-    } catch (e) {
-      diag('comment page unreadable', e);
-      return null;
-    }
+    const page = $OstrelCommentListInfoEntityFromJson(data);
+    this.commentInfo = page;
+    // A reply without its total counts as none.
+    return { rows: fieldOrNull(page, 'meta') ?? [], total: fieldOrNull(page, 'total') ?? 0 };
   }
 
   override dispose(): void {
-    this._commentReply?.resolve(null);
+    this._commentPages.failed();
     this.comments.dispose();
     super.dispose();
   }

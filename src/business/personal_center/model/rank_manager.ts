@@ -1,12 +1,10 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
-import { Deferred } from '../../../core/deferred';
-import { diag } from '../../../core/diag';
 import { isJsonObject } from '../../../core/json';
-import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { codeEnum, type MemberOf } from '../../../utils/code_enum';
-import { PagedList, type PageReply, type PageRequest } from '../../../widgets/paged_list';
+import { PagedList, type PageReply } from '../../../widgets/paged_list';
+import { TargetPageFetcher } from '../../../widgets/paged_list/target_page_fetcher';
 import { sendForSuccess } from '../../home/api/api_outcome';
 import { AddLikeAPI } from '../api/add_like_api';
 import { RankingListsAPI } from '../api/ranking_lists_api';
@@ -63,7 +61,7 @@ export class RankManager extends WithChangeNotifier(RankingListsAPI) implements 
   readonly list: PagedList<RankListItems, RankQuery>;
   /** A like request is in flight: further taps wait for it. */
   liking = false;
-  private _reply?: Deferred<PageReply<RankListItems> | null>;
+  private readonly _fetcher: TargetPageFetcher<RankListItems, RankQuery>;
 
   constructor(rankType: RankTaskType, month: string) {
     super();
@@ -71,11 +69,23 @@ export class RankManager extends WithChangeNotifier(RankingListsAPI) implements 
     this.type = rankType.value;
     this.date = month;
     this.delegate = this;
+    this._fetcher = new TargetPageFetcher<RankListItems, RankQuery>(
+      this,
+      ({ query }) => {
+        this.type = query.type;
+        this.date = query.date;
+      },
+      (data) => this._readRanking(data),
+    );
     this.list = new PagedList<RankListItems, RankQuery>({
       query: { type: this.type, date: this.date },
       // The subsidiary's ranking is shown whole.
       pageSize: rankType === RankTaskType.dc ? DC_PAGE : Number.MAX_SAFE_INTEGER,
-      fetch: (request) => this._fetch(request),
+      // Every page is cut from the whole ranking the request answers.
+      fetch: async (request) => {
+        const all = await this._fetcher.fetch(request);
+        return all ? { rows: all.rows.slice(request.offset, request.offset + request.limit), total: all.total } : null;
+      },
     });
     this.list.addListener(() => this.notifyListeners());
   }
@@ -131,38 +141,26 @@ export class RankManager extends WithChangeNotifier(RankingListsAPI) implements 
     this.notifyListeners();
   }
 
-  private _fetch({ query, offset, limit }: PageRequest<RankQuery>): Promise<PageReply<RankListItems> | null> {
-    this.type = query.type;
-    this.date = query.date;
-    const reply = new Deferred<PageReply<RankListItems> | null>();
-    this._reply = reply;
-    this.loadData();
-    return reply.promise.then((all) => (all ? { rows: all.rows.slice(offset, offset + limit), total: all.total } : null));
+  /** The whole ranking of a reply, also kept as the last ranking and own row. */
+  private _readRanking(data: unknown): PageReply<RankListItems> | null {
+    if (!isJsonObject(data)) return null;
+    const ranking = $RankListFromJson(data);
+    this.rankList = ranking;
+    this.selfRow = fieldOrNull(ranking, 'ownData') ?? RankListItems.empty();
+    const res = fieldOrNull(ranking, 'res') ?? [];
+    return { rows: res, total: Math.min(fieldOrNull(ranking, 'count') ?? res.length, res.length) };
   }
 
   managerCallAPIDidSuccess(_target: PVAPITarget): void {
-    const data = replyEnvelope(this.response)?.data;
-    let page: PageReply<RankListItems> | null = null;
-    try {
-      if (isJsonObject(data)) {
-        const ranking = $RankListFromJson(data);
-        this.rankList = ranking;
-        this.selfRow = fieldOrNull(ranking, 'ownData') ?? RankListItems.empty();
-        const res = fieldOrNull(ranking, 'res') ?? [];
-        page = { rows: res, total: Math.min(fieldOrNull(ranking, 'count') ?? res.length, res.length) };
-      }
-    } catch (e) {
-      diag('ranking unreadable', e);
-    }
-    this._reply?.resolve(page);
+    this._fetcher.succeeded();
   }
 
   managerCallAPIDidFailed(_target: PVAPITarget): void {
-    this._reply?.resolve(null);
+    this._fetcher.failed();
   }
 
   override dispose(): void {
-    this._reply?.resolve(null);
+    this._fetcher.failed();
     this.list.dispose();
     super.dispose();
   }

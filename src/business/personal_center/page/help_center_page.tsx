@@ -7,7 +7,7 @@ import { HelpListWidget } from '../../../widgets/help_list';
 import { HelpCenterManager } from '../model/help_center_manager';
 import { HelpEmptyType } from '../model/help_empty_type';
 import { LoadFaces } from '../widget/load_faces';
-import { TitledPage } from '../widget/titled_page';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import styles from './help_center_page.module.css';
 
 /** The dark "返回" bar of the help pages' empty faces. */
@@ -22,6 +22,7 @@ export function HelpBackButton(): ReactElement {
 
 /** "帮助中心": the knowledge base's categories; an expanded one lists its articles. */
 export function HelpCenterPage(): ReactElement {
+  const router = useRouter();
   const manager = useListenable(useOwnedModel(() => new HelpCenterManager()));
 
   useEffect(() => {
@@ -31,7 +32,7 @@ export function HelpCenterPage(): ReactElement {
   const rows = manager.categoryRows;
   const building = HelpEmptyType.building;
   return (
-    <TitledPage name="help-center" title="帮助中心">
+    <PageScaffold name="help-center" onBack={() => router.pop()} title="帮助中心">
       <div className={styles.body}>
         <LoadFaces
           state={manager.state}
@@ -54,6 +55,6 @@ export function HelpCenterPage(): ReactElement {
           </div>
         </LoadFaces>
       </div>
-    </TitledPage>
+    </PageScaffold>
   );
 }

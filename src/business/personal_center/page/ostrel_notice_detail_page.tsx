@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { createProvider } from '../../../core/provider';
 import { useOwnedModel } from '../../../core/use_owned_model';
@@ -10,7 +10,7 @@ import { fieldOrNull } from '../helper/entity_fields';
 import { newsBodyHtml, newsLinkAction } from '../helper/news_html';
 import type { OstrelCommentListInfo } from '../model/ostrel_comment_list_info_entity';
 import { OstrelVoiceManager, provisionalDetail } from '../model/ostrel_voice_manager';
-import { TitledPage } from '../widget/titled_page';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import styles from './ostrel_notice_detail_page.module.css';
 
 const VoiceModel = createProvider<OstrelVoiceManager>('OstrelVoiceManager');
@@ -201,15 +201,9 @@ function CommentHeading(): ReactElement {
   return <div className={styles.heading}>{total === null ? '评论' : `评论(${total})`}</div>;
 }
 
-/** A tap outside the comment field closes the keyboard. */
-function blurField(e: PointerEvent<HTMLDivElement>): void {
-  if ((e.target as HTMLElement).closest('input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
-
 /** A news item: its body, its comments with the send bar, and the reader's like or dislike. */
 export function OstrelNoticeDetailPage({ id, title = null, date = null }: OstrelNoticeDetailPageProps): ReactElement {
+  const router = useRouter();
   const manager = useOwnedModel(() => new OstrelVoiceManager({ detail: provisionalDetail(id, title, date) }));
 
   useEffect(() => {
@@ -219,13 +213,11 @@ export function OstrelNoticeDetailPage({ id, title = null, date = null }: Ostrel
 
   return (
     <VoiceModel.Provider value={manager}>
-      <TitledPage name="ostrel-notice-detail" title="Ostrel之声" footer={<SendCommentView />}>
-        <div onPointerDown={blurField}>
-          <ContentView />
-          <CommentHeading />
-          <CommentView />
-        </div>
-      </TitledPage>
+      <PageScaffold name="ostrel-notice-detail" onBack={() => router.pop()} title="Ostrel之声" footer={<SendCommentView />}>
+        <ContentView />
+        <CommentHeading />
+        <CommentView />
+      </PageScaffold>
     </VoiceModel.Provider>
   );
 }

@@ -7,7 +7,7 @@ import type { OstrelVoiceInfoEntity } from '../model/ostrel_voice_info_entity';
 import { OstrelVoiceManager } from '../model/ostrel_voice_manager';
 import { OstrelNoticeDetailRoute } from '../router/personal_locations';
 import { LoadFaces } from '../widget/load_faces';
-import { TitledPage } from '../widget/titled_page';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import styles from './ostrel_notice_page.module.css';
 
 function NoticeRow({ item, onTap }: { item: OstrelVoiceInfoEntity; onTap: () => void }): ReactElement {
@@ -38,7 +38,7 @@ export function OstrelNoticePage(): ReactElement {
     void new OstrelNoticeDetailRoute(fieldOrNull(item, 'id') ?? 0, fieldOrNull(item, 'title'), fieldOrNull(item, 'date')).push(router);
 
   return (
-    <TitledPage name="ostrel-notice" title="Ostrel之声">
+    <PageScaffold name="ostrel-notice" onBack={() => router.pop()} title="Ostrel之声">
       <LoadFaces state={manager.voiceState} held={items.length > 0} emptyText="暂无资讯" reload={() => manager.getOstrelVoice()}>
         <div className={styles.list}>
           {items.map((item, i) => (
@@ -46,6 +46,6 @@ export function OstrelNoticePage(): ReactElement {
           ))}
         </div>
       </LoadFaces>
-    </TitledPage>
+    </PageScaffold>
   );
 }

@@ -13,13 +13,13 @@ import { commentMainRoute } from '../../comment/router/comment_main_route';
 import { AnalyticsType } from '../../history_deliver/model/define_type';
 import { AnalyticsRoute } from '../../history_deliver/router/history_locations';
 import { UserInfo } from '../../login/model/user_info';
+import { RecycleRoute } from '../../recycle/router/recycle_route';
 import type { OstrelVoiceInfoEntity } from '../model/ostrel_voice_info_entity';
 import { PersonalManager } from '../model/personal_manager';
 import {
   HelpCenterRoute,
   HistoryDeliverRouteInPersonal,
   InformationCollectionRoute,
-  kRecycleListLocation,
   OstrelNoticeRoute,
   RankRoute,
   ReturnDepositRouteInPersonal,
@@ -155,7 +155,7 @@ function commonEntries(manager: PersonalManager, router: AppRouter): Record<Pers
       icon: AppImageNames.recycleTask,
       badge: manager.recycleCount,
       // The counters and the badge are read again once the recycle tasks close.
-      tap: () => void router.push(kRecycleListLocation).then(() => manager.updateCount()),
+      tap: () => void new RecycleRoute().push(router).then(() => manager.updateCount()),
     },
     income: { title: '配送收入', icon: 'assets/personal/personal_delivery_icon.png', tap: () => void pushIncomePage(router) },
     rank: { title: '配送榜', icon: AppImageNames.rank, tap: () => void new RankRoute().push(router) },

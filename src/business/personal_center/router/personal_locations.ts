@@ -3,15 +3,15 @@ import { buildLocation, digitsOnly, TypedRoute, type RouteParams, type RouteQuer
 import { webPagePlace, type WebPagePlace } from '../../../helper/web_page/web_page_policy';
 import { isLoopback } from '../../../utils/url_parts';
 import { kHistoryLocation } from '../../history_deliver/router/history_locations';
+import { kRecycleLocation } from '../../recycle/router/recycle_route';
+import { kReturnRecordListLocation } from '../../return_goods/router/return_goods_route';
 import { kSettingLocation } from '../../set/router/setting_locations';
 import { HelpEmptyType } from '../model/help_empty_type';
 
 export const kPersonalLocation = '/personal';
 
-// Top routes of features still to come that the personal tree forwards to.
-export const kReturnRecordListLocation = '/returnRecordList';
+// The deposit screen's top route, which the personal tree forwards to (that feature is still to come).
 export const kDepositListLocation = '/depositList';
-export const kRecycleListLocation = '/recycleList';
 
 const under = (path: string) => `${kPersonalLocation}/${path}`;
 
@@ -88,7 +88,7 @@ export class InformationCollectionRoute extends FixedRoute {
 /** Reached only by its address: it forwards to the recycle screen. */
 export class RecycleRouteInPersonal {
   static readonly path = 'recycle';
-  static readonly redirect = kRecycleListLocation;
+  static readonly redirect = kRecycleLocation;
 }
 
 export class HelpCenterRoute extends FixedRoute {
