@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { storeForOrder } from '../dev-backend/seed/world';
-import { test, expect, keptSession, type DevBackend, type LoggedRequest } from './fixtures';
+import { test, expect, boardSeen, keptSession, type DevBackend, type LoggedRequest } from './fixtures';
 
 /** The courier stands in the city centre, a few hundred metres from the seeded stores. */
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation', 'camera'] });
@@ -8,11 +8,9 @@ test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions:
 const DETAIL = (id: number | string) => `/admin/dl2/orders/deliveryReceipt/${id}`;
 const LIST = '/admin/dl2/deliveries';
 
-test.beforeEach(async ({ page, request, backend }) => {
+test.beforeEach(async ({ page, backend }) => {
   void backend;
-  // No update on offer; the board under these pages has shown its first-visit guides already.
-  await request.post('/__dev/newestApp', { data: { newest: null } });
-  // The board's overdue-recycling alert may come up over any page.
+  // The board under these pages comes up with its alert of overdue recycling tasks when it is on top.
   await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }), async (dialog) => {
     await dialog.getByRole('button', { name: '取消' }).click();
   });
@@ -20,7 +18,7 @@ test.beforeEach(async ({ page, request, backend }) => {
 
 /** Signs in and opens `location`; the session token. */
 async function open(page: Page, request: APIRequestContext, location: string): Promise<string> {
-  const token = await keptSession(page, request, { hall_guide: false, task_guide: false });
+  const token = await keptSession(page, request, boardSeen);
   await page.goto(`/#${location}`);
   return token;
 }
@@ -149,7 +147,7 @@ test.describe('business opportunity', () => {
 
   test('a picture whose upload failed holds the report back until it is uploaded again', async ({ page, backend, request }) => {
     // The album's one-time explanation was agreed to on an earlier run.
-    await keptSession(page, request, { hall_guide: false, task_guide: false, PermissionAlert_photos: true });
+    await keptSession(page, request, { ...boardSeen, PermissionAlert_photos: true });
     await page.goto('/#/home/detail/3002');
     await detail(page).getByRole('button', { name: '补充商机' }).click();
     const s = page.getByRole('dialog', { name: '补充商机' });
@@ -336,7 +334,7 @@ test.describe('push navigation', () => {
   const extra = (redirect: string) => ({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ redirect }) } });
 
   test('an opened push to an order\'s detail closes the pages above the board and opens that order', async ({ page, request }) => {
-    await keptSession(page, request, { hall_guide: false, task_guide: false, AppPushManager_init: false });
+    await keptSession(page, request, { ...boardSeen, AppPushManager_init: false });
     await page.goto('/#/home/detail/3002');
     await expect(detail(page).getByText('配送中', { exact: true })).toBeVisible();
     await page.waitForFunction(() => !!window.__pushTest);
@@ -349,7 +347,7 @@ test.describe('push navigation', () => {
   });
 
   test('an opened push to a detail without a numeric id opens nothing', async ({ page, backend, request }) => {
-    await keptSession(page, request, { hall_guide: false, task_guide: false, AppPushManager_init: false });
+    await keptSession(page, request, { ...boardSeen, AppPushManager_init: false });
     await page.goto('/#/home');
     await expect(page.getByText('任务', { exact: true })).toBeVisible();
     await page.waitForFunction(() => !!window.__pushTest);
