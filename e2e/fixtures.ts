@@ -75,3 +75,12 @@ export async function keptSession(page: import('@playwright/test').Page, api: AP
   await seedPreferences(page, { _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(p), ...extra });
   return token;
 }
+
+/** Preferences of a courier who has seen the task board's first-visit guides and declined the seeded new version. */
+export const boardSeen = { hall_guide: false, task_guide: false, 'declined_version_2.0.0': true } as const;
+
+/** Puts away the task board's start-up alert of the seeded courier's overdue recycling tasks. */
+export async function dismissOverdueRecyclingAlert(page: import('@playwright/test').Page): Promise<void> {
+  await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}

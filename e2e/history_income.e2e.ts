@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, keptSession, type DevBackend, type LoggedRequest } from './fixtures';
+import { test, expect, boardSeen, dismissOverdueRecyclingAlert, keptSession, type DevBackend, type LoggedRequest } from './fixtures';
 
 const DEMO_ID = '10001';
 
@@ -43,6 +43,7 @@ async function startAtHome(page: Page, { restart = false } = {}): Promise<void> 
   await page.goto('/#/home');
   if (restart) await page.reload();
   await white;
+  await dismissOverdueRecyclingAlert(page);
 }
 
 /** What the back end answers the app for the same query. */
@@ -72,7 +73,7 @@ test.describe('delivery history, analytics, income and evaluations', () => {
 
   test.beforeEach(async ({ page, backend, request }) => {
     void backend;
-    token = await keptSession(page, request);
+    token = await keptSession(page, request, boardSeen);
   });
 
   test('the history of a month sends exactly its keys, filters by half-day and searches; a row opens its order', async ({ page, backend }) => {

@@ -27,19 +27,21 @@ async function commits(backend: DevBackend): Promise<PhotoItem[][]> {
  * Signs in and opens a location under "/home"; the session token, for
  * checking orders afterwards. The board lies under every such page: its
  * first-visit guides and the new version were seen on an earlier run, and
- * its alert of the seeded courier's overdue recycling tasks is put away.
+ * its alert of the seeded courier's overdue recycling tasks (shown once the
+ * board is on top) is put away whenever it comes.
  */
 async function openHome(page: Page, request: APIRequestContext, location: string): Promise<string> {
   const token = await keptSession(page, request, { hall_guide: false, task_guide: false, 'declined_version_2.0.0': true });
+  await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }), async (dialog) => {
+    await dialog.getByRole('button', { name: '取消' }).click();
+  });
   await page.goto(`/#${location}`);
-  await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
   return token;
 }
 
 async function openDetail(page: Page, request: APIRequestContext, orderId: number): Promise<string> {
   const token = await openHome(page, request, `/home/detail/${orderId}`);
-  await expect(page.getByText('订单详情')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '配送单详情' })).toBeVisible();
   return token;
 }
 

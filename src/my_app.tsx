@@ -19,8 +19,13 @@ import { UserInfo } from './business/login/model/user_info';
 import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
+import { $depositRoute } from './business/deposit/router/deposit_router';
+import { MessageRoute } from './business/message/router/message_router';
+import { PersonalRouteDef } from './business/personal_center/router/personal_route';
 import { AnalyticsRouteDef, HistoryRouteDef } from './business/history_deliver/router/history_router';
 import { CommentMainRouteDef } from './business/comment/router/comment_main_route';
+import { $returnRecordListRoute } from './business/return_goods/router/return_goods_route';
+import { $recycleRoute } from './business/recycle/router/recycle_route';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { diag } from './core/diag';
 import { installKitLocale, kitLocale } from './widgets/chinese_localizations';
@@ -42,11 +47,16 @@ export function appRoutes(): RouteDef[] {
   return [
     { path: '/', name: 'root', redirect: () => HomeRouteExtension.location },
     HomeRoute,
+    MessageRoute.def,
     LoginRouter,
+    withPersonalTransition(PersonalRouteDef),
     HistoryRouteDef,
     AnalyticsRouteDef,
     CommentMainRouteDef,
     SettingRoute,
+    $returnRecordListRoute,
+    $recycleRoute,
+    $depositRoute(),
   ];
 }
 

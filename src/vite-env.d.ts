@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_SECURITY_CODE?: string;
+  readonly VITE_AMAP_SERVICE_HOST?: string;
+  readonly VITE_AMAP_SERVICE_KEY?: string;
   readonly VITE_JPUSH_KEY?: string;
   readonly VITE_TALKINGDATA_ID?: string;
   readonly VITE_WXWORK_CORP_ID?: string;

@@ -134,6 +134,12 @@ describe('deposit refund applications', () => {
     expect((await api.get(`/admin/dl2/depositReturns/${filed.data.id}`)).data).toMatchObject({ status: 'PASS', sign_quantity: 2, abnormal_money: 300 });
   });
 
+  it('seeds five cold boxes at 东北饺子馆, all still refundable', async () => {
+    const boxes = (await refundables(111)).meta.find((r: { TradeDeposit: { name: string } }) => r.TradeDeposit.name === '冷链保温箱');
+    expect(boxes).toMatchObject({ quantity: 5, real_refundable_quantity: 5, status: 'REFUNDABLE', tasks: [] });
+    expect((await api.post('/admin/dl2/depositReturns', { refundable_id: boxes.id, quantity: 6 })).message).toBe('可退数量不能超过 5件');
+  });
+
   it('names the deposit items for the filter sheet', async () => {
     const names = (await api.get('/admin/dl2/tradeDeposits')).data.map((t: { name: string }) => t.name);
     expect(names).toEqual(expect.arrayContaining(['啤酒周转箱', '水桶押金', '气瓶押金', '塑料周转筐(大)']));

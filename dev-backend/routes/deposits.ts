@@ -128,6 +128,9 @@ const PLAN: readonly Plan[] = [
 
 const CUSTOMER_USER_BASE = 900_000;
 
+/** The customer holding five cold boxes (冷链保温箱). */
+export const COLD_BOX_STORE = 111;
+
 function seedDeposits() {
   const now = Date.now();
   const refundables: Refundable[] = [];
@@ -147,6 +150,21 @@ function seedDeposits() {
         expiry: o.deliveredAt + AFTER_SALE_MS,
       });
     }
+  }
+  // Five cold boxes lent to 东北饺子馆 with its latest delivery, outside the goods lines; none applied for yet.
+  const coldBoxOrder = deliveredOrders(now).find((o) => o.store.id === COLD_BOX_STORE);
+  if (coldBoxOrder) {
+    refundables.push({
+      id: 7001 + refundables.length,
+      storeId: COLD_BOX_STORE,
+      orderId: coldBoxOrder.id,
+      tradeDepositId: 305,
+      quantity: 5,
+      refunded: 0,
+      orderDate: coldBoxOrder.deliveredAt - 20 * HOUR,
+      receiptDate: coldBoxOrder.deliveredAt,
+      expiry: coldBoxOrder.deliveredAt + AFTER_SALE_MS,
+    });
   }
   const applications: Application[] = [];
   const tasks: RecyclingTask[] = [];

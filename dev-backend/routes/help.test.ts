@@ -28,6 +28,16 @@ describe('help routes', () => {
     expect((await devClient().get('/admin/knowledgeBase?category_id=79')).code).toBe(1010);
   });
 
+  it('serves an article on the web host at the list base followed by its id and the employee', async () => {
+    const api = devClient(10001);
+    const page = await api.send('GET', '/web/knowledge/article/16/10001');
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toContain('<h1>如何帮客户办理退押金申请</h1>');
+    expect((await api.send('GET', '/web/knowledge/article/999999/10001')).status).toBe(404);
+    expect((await api.send('GET', '/web/knowledge/article/16x/10001')).status).toBe(404);
+  });
+
   it('gives the category tree whose third level names the article lists, empty ones included', async () => {
     const api = devClient(10001);
     const tree = (await api.get('/admin/knowledgeBase/knowledgeBaseCategories/forSelector')).data as Category[];

@@ -97,7 +97,9 @@ function intParam(v: string | undefined, fallback: number, max = Number.MAX_SAFE
   return Math.min(Number(v), max);
 }
 
-/** Help centre: the category tree, article titles of a category by page, and one article. */
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** Help centre: the category tree, article titles of a category by page, one article, and its page on the web host. */
 export function register(app: Hono, ctx: DevContext): void {
   app.get('/admin/knowledgeBase/knowledgeBaseCategories/forSelector', (c) => {
     const who = requireToken(c);
@@ -131,5 +133,14 @@ export function register(app: Hono, ctx: DevContext): void {
     // A removed article answers an empty record, which the app shows as "not found".
     if (!a) return ok(c, { id: 0, title: '', content: '', idcategory_id: 0 });
     return ok(c, { id: a.id, title: a.title, content: a.content, idcategory_id: a.categoryId });
+  });
+
+  // The web host's page of an article, at the address the list's "url" starts.
+  app.get('/web/knowledge/article/:id/:employee_id', (c) => {
+    const { id } = c.req.param();
+    const a = /^\d+$/.test(id) ? help().articles.find((x) => x.id === Number(id)) : undefined;
+    if (!a) return c.text('Not Found', 404);
+    const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(a.title)}</title></head><body><article><h1>${escapeHtml(a.title)}</h1>${a.content}</article></body></html>`;
+    return c.body(page, 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
   });
 }

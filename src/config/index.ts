@@ -28,6 +28,12 @@ export const AppSettings = {
   sentryDsn: env.VITE_SENTRY_DSN ?? '',
   amapKey: env.VITE_AMAP_KEY ?? '',
   amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  /** The security code that goes with the web key. */
+  amapSecurityCode: env.VITE_AMAP_SECURITY_CODE ?? '',
+  /** The map vendor's web services (place and route search); the local back end's stand-in by default. */
+  amapServiceHost: host(env.VITE_AMAP_SERVICE_HOST, `${origin}/__vendor/amap`),
+  /** Key of the vendor's web services; the stand-in needs none. */
+  amapServiceKey: env.VITE_AMAP_SERVICE_KEY ?? '',
   jpushKey: env.VITE_JPUSH_KEY ?? '',
   talkingDataId: env.VITE_TALKINGDATA_ID ?? '',
   wxWorkCorpId: env.VITE_WXWORK_CORP_ID ?? '',

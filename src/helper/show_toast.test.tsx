@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dismissLoading, showError, showLoading, showToast } from './show_toast';
+import { dismissLoading, hideToast, showError, showLoading, showToast } from './show_toast';
 
 // jsdom loads no CSS, so antd's "pointer-events: all" on toasts and its open-animation state never apply.
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 afterEach(async () => {
-  await act(async () => dismissLoading());
+  await act(async () => hideToast());
 });
 
 describe('toasts', () => {
@@ -23,6 +23,16 @@ describe('toasts', () => {
     expect(await screen.findByText('提交中...')).toBeInTheDocument();
     await act(() => showToast('提交成功', { duration: 3 }));
     expect(await screen.findByText('提交成功')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('提交中...')).not.toBeInTheDocument());
+  });
+
+  it('closing the indicator leaves the failure message that took its place', async () => {
+    await act(() => showLoading({ dismissOnTap: false }));
+    await act(() => showError('配送单不存在'));
+    await act(async () => dismissLoading());
+    expect(screen.getByText('配送单不存在')).toBeInTheDocument();
+    await act(() => showLoading({ title: '提交中...' }));
+    await act(async () => dismissLoading());
     await waitFor(() => expect(screen.queryByText('提交中...')).not.toBeInTheDocument());
   });
 

@@ -11,6 +11,8 @@ type ToastApi = typeof KitToast;
 
 let toast: ToastApi | undefined;
 let loading: Promise<ToastApi> | undefined;
+/** Whether the overlay shows the loading ring (and not a toast that took its place). */
+let ringShown = false;
 
 /**
  * Runs `run` with the kit's toast, loaded on first use. Calls made while it
@@ -38,7 +40,7 @@ export function preloadToast(): Promise<void> {
 /** Content that hides the overlay when tapped. */
 function tappable(content: ReactNode): ReactNode {
   return (
-    <div onClick={() => dismissLoading()}>
+    <div onClick={() => hideToast()}>
       {content}
     </div>
   );
@@ -51,6 +53,7 @@ function seconds(duration: number): number {
 /** A plain text toast for `duration` whole seconds. */
 export function showToast(message: string, { duration = 1 }: { duration?: number } = {}): Promise<void> {
   return withToast((t) => {
+    ringShown = false;
     t.show({ content: <div role="status">{message}</div>, duration: seconds(duration), maskClickable: true, position: 'center' });
   });
 }
@@ -58,6 +61,7 @@ export function showToast(message: string, { duration = 1 }: { duration?: number
 /** A toast with the success mark; a tap hides it early. */
 export function showSuccess(message: string, { duration = 1 }: { duration?: number } = {}): Promise<void> {
   return withToast((t) => {
+    ringShown = false;
     t.show({ icon: 'success', content: tappable(<div role="status">{message}</div>), duration: seconds(duration), maskClickable: true, position: 'center' });
   });
 }
@@ -65,6 +69,7 @@ export function showSuccess(message: string, { duration = 1 }: { duration?: numb
 /** A toast with the error mark for 2 seconds; a tap hides it early. Never fails. */
 export function showError(message: string): Promise<void> {
   return withToast((t) => {
+    ringShown = false;
     t.show({ icon: 'fail', content: tappable(<div role="alert">{message}</div>), duration: 2000, maskClickable: true, position: 'center' });
   }).catch(() => {
     // Feedback must never break the caller's flow.
@@ -78,6 +83,7 @@ export function showError(message: string): Promise<void> {
 export function showLoading({ dismissOnTap = true, title }: { dismissOnTap?: boolean; title?: string } = {}): Promise<void> {
   const body = <div role="status" aria-label={title ?? '加载中'}>{title}</div>;
   return withToast((t) => {
+    ringShown = true;
     t.show({
       icon: 'loading',
       content: dismissOnTap ? tappable(body) : body,
@@ -88,9 +94,26 @@ export function showLoading({ dismissOnTap = true, title }: { dismissOnTap?: boo
   });
 }
 
-/** Hides whatever the overlay shows; harmless when nothing is shown. */
+/**
+ * Hides the loading ring; harmless when nothing is shown. A toast that has
+ * taken the ring's place (a request's failure message) stays: closing an
+ * indicator must never hide what the request said.
+ */
 export function dismissLoading(): void {
   // Nothing was ever shown while the toast has not been asked for.
   if (!toast && !loading) return;
-  void withToast((t) => t.clear());
+  void withToast((t) => {
+    if (!ringShown) return;
+    ringShown = false;
+    t.clear();
+  });
+}
+
+/** Hides whatever the overlay shows (a tap on a toast, a page that leaves). */
+export function hideToast(): void {
+  if (!toast && !loading) return;
+  void withToast((t) => {
+    ringShown = false;
+    t.clear();
+  });
 }

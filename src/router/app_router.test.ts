@@ -167,6 +167,23 @@ describe('AppRouter redirects and errors', () => {
     expect(locations(router)).toEqual(['/home']);
   });
 
+  it('lets a route check the value it was pushed with; without it (a typed or reloaded location) the error page shows', () => {
+    const routes: RouteDef[] = [
+      { path: '/', builder: page('root') },
+      { path: '/form', name: 'form', validate: (_p, _q, extra) => typeof extra === 'object' && extra !== null && 'goods' in extra, builder: page('form') },
+    ];
+    const s = session();
+    const router = new AppRouter({ routes, refreshListenable: s });
+    void router.push('/form', { extra: { goods: 1 } });
+    expect(router.stack.map((e) => e.name ?? e.kind)).toEqual(['route', 'form']);
+    // A refresh of the session keeps the page and its value.
+    s.value = true;
+    expect(router.top!.name).toBe('form');
+    router.go('/form');
+    expect(router.top!.kind).toBe('error');
+    expect(router.canOpen('/form')).toBe(false);
+  });
+
   it('stops a redirect loop with the error page', () => {
     const router = new AppRouter({
       routes: [

@@ -168,7 +168,7 @@ export class AppRouter extends ChangeNotifier {
   /** The stack becomes the page chain of `location` (parents below, the matched page on top). */
   go(location: string, options?: { extra?: unknown }): void {
     if (this.disposed) return;
-    this._applyGo(this._resolve(location), options?.extra);
+    this._applyGo(this._resolve(location, options?.extra), options?.extra);
   }
 
   /** One page over the current stack; resolves with the value it is popped with, or undefined. */
@@ -176,7 +176,7 @@ export class AppRouter extends ChangeNotifier {
     if (this.disposed) return Promise.resolve(undefined);
     let entry: PageEntry;
     if (typeof target === 'string') {
-      const res = this._resolve(target);
+      const res = this._resolve(target, options.extra);
       if (!res.ok) {
         entry = this._errorEntry(res.location, res.error);
       } else {
@@ -275,7 +275,7 @@ export class AppRouter extends ChangeNotifier {
     if (this.disposed) return;
     const top = this.top;
     if (!top) return;
-    const res = this._resolve(top.location);
+    const res = this._resolve(top.location, top.extra);
     if (res.ok && res.location === top.location && top.kind !== 'error') return;
     if (!res.ok && top.kind === 'error' && res.location === top.location) return;
     this._applyGo(res, undefined);
@@ -294,7 +294,7 @@ export class AppRouter extends ChangeNotifier {
 
   private readonly _onRefresh = () => this.refresh();
 
-  private _resolve(raw: string): Resolution {
+  private _resolve(raw: string, extra?: unknown): Resolution {
     let loc = raw;
     const seen: string[] = [];
     for (let hops = 0; ; hops++) {
@@ -365,7 +365,8 @@ export class AppRouter extends ChangeNotifier {
       for (const p of plans) {
         let valid = true;
         try {
-          valid = p.route.def.validate ? p.route.def.validate(p.params, p.query) : true;
+          // The extra value belongs to the page asked for, not to the pages below it.
+          valid = p.route.def.validate ? p.route.def.validate(p.params, p.query, p === plans[last] ? extra : undefined) : true;
         } catch {
           valid = false;
         }

@@ -67,3 +67,34 @@ export function useRouteAware(callbacks: RouteAwareCallbacks): void {
     };
   }, [entry]);
 }
+
+/**
+ * Runs `action` once, as soon as this page is the top of its navigator: at
+ * once when it already is, else when the pages over it have gone. Start-up
+ * prompts of a page opened under a deep link wait for the courier to reach it.
+ */
+export function useOnceOnTop(action: () => void): void {
+  const entry = usePageEntry();
+  const router = useRouter();
+  const ref = useRef(action);
+  useEffect(() => {
+    ref.current = action;
+  });
+  useEffect(() => {
+    let done = false;
+    const tryRun = () => {
+      if (done || router.top !== entry) return;
+      done = true;
+      ref.current();
+    };
+    // After the navigator has settled this turn's stack (a deep link pushes its pages in the same turn).
+    const t = setTimeout(tryRun, 0);
+    const holder = { current: { didPopNext: tryRun } };
+    entry._aware.add(holder);
+    return () => {
+      done = true;
+      clearTimeout(t);
+      entry._aware.delete(holder);
+    };
+  }, [entry, router]);
+}

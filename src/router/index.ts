@@ -16,6 +16,7 @@ export {
   useCanPop,
   usePageEntry,
   usePopGuard,
+  useOnceOnTop,
   useRouteAware,
   useRouter,
 } from './hooks';

@@ -53,8 +53,12 @@ export interface RouteDef {
   builder?: (params: RouteParams, state: RouteState) => ReactNode;
   /** Another location to go to instead, or null/undefined to stay. */
   redirect?: (state: RouteState) => string | null | undefined;
-  /** Parameter check; false shows the error page instead of building a page from bad input. */
-  validate?: (params: RouteParams, query: RouteQuery) => boolean;
+  /**
+   * Parameter check; false (or a throw) shows the error page instead of
+   * building a page from bad input. `extra` is the value the page was pushed
+   * or gone to with (absent for a location typed, reloaded or from outside).
+   */
+  validate?: (params: RouteParams, query: RouteQuery, extra?: unknown) => boolean;
   routes?: RouteDef[];
   transition?: TransitionSpec;
   /** False for an overlay page that keeps the page below visible. Default true. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode, useEffect, useState } from 'react';
 import { AppRouter } from './app_router';
 import { BackButtonHandler, type BackButtonHost } from './back_button_handler';
-import { useCanPop, usePopGuard, useRouteAware, useRouter } from './hooks';
+import { useCanPop, useOnceOnTop, usePopGuard, useRouteAware, useRouter } from './hooks';
 import type { RouteDef, RouteState } from './route';
 import { RouterView } from './router_view';
 
@@ -141,6 +141,28 @@ describe('RouterView', () => {
     expect(uncovered).not.toHaveBeenCalled();
     act(() => void r.pop());
     expect(uncovered).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['opened at the home page', '/home', 1],
+    ['opened under a deep link', '/home/detail/7', 0],
+  ])('runs a page\'s once-on-top action when it is on top: %s', async (_case, start, atOnce) => {
+    const onTop = vi.fn();
+    function Board() {
+      useOnceOnTop(onTop);
+      return <p>看板</p>;
+    }
+    const r = new AppRouter({
+      routes: [{ path: '/home', builder: () => <Board />, routes: [{ path: 'detail/:orderId', builder: () => <p>详情</p> }] }],
+      initialLocation: start,
+    });
+    mount(r, true);
+    await act(() => new Promise((res) => setTimeout(res, 5)));
+    expect(onTop).toHaveBeenCalledTimes(atOnce);
+    if (atOnce === 0) act(() => void r.pop());
+    act(() => void r.push('/home/detail/8'));
+    act(() => void r.pop());
+    expect(onTop).toHaveBeenCalledTimes(1);
   });
 
   it('shows the app error page for an unknown location and for a bad id', () => {

@@ -42,6 +42,17 @@ const colorTokens = {
   /** Days between the ends of a selected range. */
   rangeFill: 'rgba(253, 118, 33, 0.2)',
   selection: 'rgba(253, 118, 33, 0.25)',
+  /** Labels under the personal page's counters: black at 60 %. */
+  counterLabel: 'rgba(0, 0, 0, 0.6)',
+  /** A like or dislike not given: black at 55 %. */
+  inactiveLabel: 'rgba(0, 0, 0, 0.55)',
+  /** The comment field's fill. */
+  commentFieldFill: '#F7F7F7',
+  /** The help pages' "返回" bar: black at 65 %. */
+  darkButton: 'rgba(0, 0, 0, 0.65)',
+  /** The message centre's notification banner and its unread dot. */
+  noticeBannerFill: '#FDF6E9',
+  unreadRed: '#F44336',
   /** Warnings in lists and forms (new version, sign-out, mismatch). */
   alertRed: '#FF3B30',
   /** antd-mobile's danger red. */
@@ -56,6 +67,14 @@ const colorTokens = {
   barrierDark: 'rgba(0, 0, 0, 0.478)',
   maskDark: 'rgba(0, 0, 0, 0.55)',
   shadow: 'rgba(0, 0, 0, 0.15)',
+  /** Maps: route lines and the own position; the offline map's land and blocks (its streets are white). */
+  mapLine: '#3478F5',
+  mapLand: '#F1EEE8',
+  mapBlock: '#E6E1D8',
+  /** Pale orange of notice banners. */
+  noticeBackground: '#FDF6E9',
+  /** Track of a switch that is off. */
+  switchTrack: '#E8E8E8',
   /** Punctuality verdicts of delivered orders: on time, and late or without a window. */
   onTimeGreen: '#32B837',
   lateRed: '#FF4F45',
@@ -63,7 +82,7 @@ const colorTokens = {
   chartDayRed: '#FF2900',
   chartBarGrey: '#B3B3B3',
   chartFutureTitle: '#FFCDAD',
-  /** The income header's gradient, top to bottom, before the page scrolls. */
+  /** The orange header gradient, top to bottom: the income page's (before it scrolls) and the personal page's backdrop. */
   incomeHeaderTop: 'rgba(253, 118, 33, 0.98)',
   incomeHeaderBottom: 'rgba(255, 164, 87, 0.98)',
   /** The native status bar: see-through (Android takes #AARRGGBB). */
@@ -87,6 +106,23 @@ const colorTokens = {
   noteFill: '#FAFAFC',
   /** The home page's location card. */
   cardShadow: 'rgba(0, 0, 0, 0.16)',
+
+  /** Goods boxes of the recycle cards and forms. */
+  greyF4: '#F4F4F4',
+  /** The explanation box under a return reason. */
+  greyF8: '#F8F8F8',
+  /** Thin separators of the return reason panel. */
+  dividerEE: '#EEEEEE',
+  /** Secondary text on white: black at 65 %. */
+  blackA65: 'rgba(0, 0, 0, 0.65)',
+  /** Small print on grey: black at 60 %. */
+  blackA60: 'rgba(0, 0, 0, 0.6)',
+  /** Statuses that went well (a return on its way or done). */
+  statusGreen: '#37C788',
+  /** Deposit screens: the refuse button's border, the card's divider, the chosen item's chip. */
+  borderDD: '#DDDDDD',
+  dividerF1: '#F1F1F1',
+  primaryFaint: 'rgba(253, 118, 33, 0.1)',
 } satisfies Record<string, string>;
 
 /** Sizes that several screens share, in px. */

@@ -60,6 +60,7 @@ export {
 } from './icons';
 export { MenuWidget, menuBadgeText, type MenuWidgetProps } from './menu_widget';
 export { mountOverlay } from './overlay_host';
+export { PageScaffold, blurActiveInput, blurOutsideInputs, type PageScaffoldProps } from './page_scaffold';
 export { SearchInputView, type SearchInputViewProps } from './search_input_view';
 export { StarRateView, type StarRateViewProps } from './star_rate_view';
 export { hairlineWidth, UnitDecorationWidget, type UnitDecorationWidgetProps } from './unit_decoration_widget';

@@ -7,3 +7,4 @@ export const showSuccess = vi.fn<typeof toasts.showSuccess>(() => Promise.resolv
 export const showError = vi.fn<typeof toasts.showError>(() => Promise.resolve());
 export const showLoading = vi.fn<typeof toasts.showLoading>(() => Promise.resolve());
 export const dismissLoading = vi.fn<typeof toasts.dismissLoading>(() => {});
+export const hideToast = vi.fn<typeof toasts.hideToast>(() => {});

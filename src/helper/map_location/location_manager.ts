@@ -1,6 +1,7 @@
 import { ActionSheet } from 'antd-mobile';
 import { diag } from '../../core/diag';
 import { createLocationClient, type LocationClient, type LocationEvent } from '../../platform/location/location_client';
+import type { LatLng, LatLngBounds } from '../../platform/map/map_types';
 import { MapLauncher } from '../../platform/map_launcher/map_launcher_plugin';
 import { codeEnum, type MemberOf } from '../../utils/code_enum';
 import { showToast } from '../show_toast';
@@ -8,16 +9,8 @@ import { LocationInfo } from './location_info';
 
 export type LocationCompletion = (info: LocationInfo | undefined) => void;
 
-/** A point on the map, GCJ-02. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export interface LatLngBounds {
-  southwest: LatLng;
-  northeast: LatLng;
-}
+// The map layer's point and rectangle (GCJ-02).
+export type { LatLng, LatLngBounds };
 
 /** External map apps offered for riding directions, in the order shown; `mapType` is the app's Android package, asked for by the launcher. */
 export const LaunchMapType = codeEnum('LaunchMapType', {

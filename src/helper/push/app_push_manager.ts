@@ -47,6 +47,16 @@ export class AppPushManager {
     callback();
   }
 
+  /** Whether the system shows the app's notifications; false when that cannot be told. */
+  static async notificationsEnabled(): Promise<boolean> {
+    try {
+      return (await this.client.areNotificationsEnabled()).enabled;
+    } catch (e) {
+      diag('push notification status', e);
+      return false;
+    }
+  }
+
   static applyPushAuthority(): void {
     void this.client.applyPushAuthority().catch(ignore('push authority'));
   }

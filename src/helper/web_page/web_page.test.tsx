@@ -106,6 +106,17 @@ describe('WebPage', () => {
     expect(open).toHaveBeenCalledWith('https://elsewhere.com/a', '_blank', 'noopener,noreferrer');
     open.mockRestore();
   });
+
+  it('frames an own page only when a stricter rule of the caller allows it', async () => {
+    const router = mountRouter();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const url = `${AppSettings.staticHost}/agreements/user_PVL.html`;
+    await act(async () => void router.push(() => <WebPage title="" url={url} allowInApp={() => false} />));
+    expect(document.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '用浏览器打开' }));
+    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+    open.mockRestore();
+  });
 });
 
 describe('openWebPage', () => {

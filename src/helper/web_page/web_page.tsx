@@ -10,6 +10,8 @@ export interface WebPageProps {
   title: string;
   /** The full address to load. */
   url: string;
+  /** A stricter rule for framing `url` (an address that came from outside); the app's own hosts otherwise. */
+  allowInApp?: (url: string) => boolean;
 }
 
 const PROGRESS_TICK_MS = 250;
@@ -71,7 +73,7 @@ export function useFrameProgress(active: boolean): { progress: number; finished:
 
 /** Shown instead of the frame for an address that isn't one of the app's own pages. */
 export function OutsidePage({ url }: { url: string }): ReactElement {
-  const canOpen = webPagePlace(url) === 'browser';
+  const canOpen = webPagePlace(url) !== 'refused';
   return (
     <div className={styles.outside}>
       {canOpen ? (
@@ -101,11 +103,11 @@ export function OutsidePage({ url }: { url: string }): ReactElement {
  * frame may not navigate the app itself, and a page on the app's origin runs
  * without that origin (see `frameSandbox`).
  */
-export function WebPage({ title, url }: WebPageProps): ReactElement {
+export function WebPage({ title, url, allowInApp }: WebPageProps): ReactElement {
   const router = useRouter();
   // The address is fixed for the page's life: a new page is pushed for another one.
   const [src] = useState(url);
-  const inApp = webPagePlace(src) === 'inApp';
+  const inApp = webPagePlace(src) === 'inApp' && (allowInApp?.(src) ?? true);
   const { progress, finished, loaded } = useFrameProgress(inApp);
 
   return (

@@ -180,4 +180,12 @@ describe('push client on the device', () => {
       expect(got.map(pushRedirectOf)).toEqual([undefined, undefined]);
     });
   });
+
+  it('tells whether the system shows notifications from the vendor\'s 1 or 0', async () => {
+    const bridge = fakeBridge();
+    const push = new PushCordova(deviceWindow(bridge).win);
+    bridge.answer('areNotificationEnabled', { ok: 1 }, { ok: 0 });
+    await expect(push.areNotificationsEnabled()).resolves.toEqual({ enabled: true });
+    await expect(push.areNotificationsEnabled()).resolves.toEqual({ enabled: false });
+  });
 });

@@ -178,6 +178,12 @@ export class PushCordova extends WebPlugin implements PushPlugin {
     await this._exec('clearAllNotification', [], false);
   }
 
+  async areNotificationsEnabled(): Promise<{ enabled: boolean }> {
+    // The vendor answers 1 when the app may post notifications, 0 otherwise.
+    const answer = await this._exec<unknown>('areNotificationEnabled');
+    return { enabled: answer === 1 || answer === true };
+  }
+
   async setBadgeNumber(options: { badge: number }): Promise<void> {
     if (!this._started) return;
     await this._exec('setBadgeNumber', [options.badge], false);

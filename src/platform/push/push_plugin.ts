@@ -36,6 +36,8 @@ export interface PushPlugin {
   setAlias(options: { alias: string }): Promise<void>;
   deleteAlias(): Promise<void>;
   clearAllNotifications(): Promise<void>;
+  /** Whether the system lets the app show notifications. */
+  areNotificationsEnabled(): Promise<{ enabled: boolean }>;
   /** The number on the app icon (the launcher's badge). */
   setBadgeNumber(options: { badge: number }): Promise<void>;
   addListener(eventName: PushEventName, listener: (payload: PushPayload) => void): Promise<PluginListenerHandle>;

@@ -62,6 +62,11 @@ export class PushWeb extends WebPlugin implements PushPlugin {
 
   async clearAllNotifications(): Promise<void> {}
 
+  /** The browser's own notification permission stands in for the system's. */
+  async areNotificationsEnabled(): Promise<{ enabled: boolean }> {
+    return { enabled: typeof Notification !== 'undefined' && Notification.permission === 'granted' };
+  }
+
   badge: number | undefined;
 
   async setBadgeNumber(options: { badge: number }): Promise<void> {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UserInfo } from '../../business/login/model/user_info';
 import type { UserProfileEntity } from '../../business/login/model/user_profile_entity';
 import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
-import { HelpListWidget } from './help_list_widget';
+import { HelpListModel, HelpListWidget } from './help_list_widget';
 
 const BASE = 'http://127.0.0.1:8787/web/knowledge/article/';
 
@@ -99,5 +99,17 @@ describe('HelpListWidget', () => {
   it('sends the list request with only the parameters given', () => {
     expect(new HelpCenterListAPI(5, 20, 0).paramsForApi()).toEqual({ category_id: 5, limit: 20, offset: 0 });
     expect(new HelpCenterListAPI(5).paramsForApi()).toEqual({ category_id: 5 });
+  });
+
+  it.each([
+    [BASE, `${BASE}12/7`],
+    ['https://web.example.com/public/#/knowledge/article/', 'https://web.example.com/public/#/knowledge/article/12/7'],
+    ['javascript:alert(1)//', null],
+    ['not an address', null],
+  ])('builds the article address from the base %s', (base, address) => {
+    const model = new HelpListModel(3);
+    model.urlBase = base;
+    expect(model.articleAddress(12, 7)).toBe(address);
+    model.dispose();
   });
 });

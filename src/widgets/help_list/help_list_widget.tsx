@@ -5,7 +5,9 @@ import { useListenable } from '../../core/use_listenable';
 import { UserInfo } from '../../business/login/model/user_info';
 import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/personal_center/model/help_center_list_entity';
 import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
+import { showError } from '../../helper/show_toast';
 import { AppRouter, buildLocation } from '../../router';
+import { readOr } from '../../utils/lenient_read';
 import { ForwardArrowIcon } from '../icons';
 import { PagedList } from '../paged_list';
 import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
@@ -14,14 +16,6 @@ import styles from './help_list_widget.module.css';
 const PAGE_SIZE = 20;
 const ROW_HEIGHT = 40;
 
-/** Reads a field of a leniently read entity; an unset field gives the fallback. */
-function read<T>(get: () => T, fallback: T): T {
-  try {
-    return get() ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
 
 /** The titles of one category, paged, with the base address of its articles. */
 export class HelpListModel {
@@ -54,9 +48,23 @@ export class HelpListModel {
     void this.list.reload();
   }
 
-  /** Address of an article for an employee: the base, the id, "/", the employee id. */
-  articleAddress(articleId: number, employeeId: number): string {
-    return `${this.urlBase}${articleId}/${employeeId}`;
+  /**
+   * Address of an article for an employee: the base, the id, "/", the
+   * employee id, appended to the base's hash route when it has one. None
+   * for a base that is no web address.
+   */
+  articleAddress(articleId: number, employeeId: number): string | null {
+    let url: URL;
+    try {
+      url = new URL(this.urlBase);
+    } catch {
+      return null;
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    const tail = `${encodeURIComponent(String(articleId))}/${encodeURIComponent(String(employeeId))}`;
+    if (url.hash) url.hash = `${url.hash.slice(1)}${tail}`;
+    else url.pathname = `${url.pathname}${tail}`;
+    return url.toString();
   }
 
   dispose(): void {
@@ -81,7 +89,7 @@ function defaultMissingArticle(): void {
 }
 
 function currentEmployeeId(): number {
-  return read(() => UserInfo.instance.profile?.id ?? 0, 0);
+  return readOr(() => UserInfo.instance.profile?.id ?? 0, 0);
 }
 
 /** One title row. */
@@ -115,15 +123,20 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
 
   const open = async (row: HelpCenterSubInfo) => {
     const employeeId = currentEmployeeId();
-    const data = await new HelpKnowledgeInfoAPI(read(() => row.id, 0), employeeId).receiveReformData();
+    const data = await new HelpKnowledgeInfoAPI(readOr(() => row.id, 0), employeeId).receiveReformData();
     if (!isJsonObject(data)) return;
     const article: HelpKnowledgeInfoEntity = $HelpKnowledgeInfoEntityFromJson(data);
-    const id = read(() => article.id, 0);
+    const id = readOr(() => article.id, 0);
     if (id < 1) {
       onMissingArticle();
       return;
     }
-    onOpenArticle(read(() => article.title, ''), model.articleAddress(id, employeeId));
+    const address = model.articleAddress(id, employeeId);
+    if (address === null) {
+      void showError('无法打开该文章');
+      return;
+    }
+    onOpenArticle(readOr(() => article.title, ''), address);
   };
 
   const rows = list.rows;
@@ -135,7 +148,7 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
       style={{ height }}
     >
       {rows.map((row, i) => (
-        <SubTitle key={`${read(() => row.id, -1)}-${i}`} title={read(() => row.title, '')} onTap={() => void open(row)} />
+        <SubTitle key={`${readOr(() => row.id, -1)}-${i}`} title={readOr(() => row.title, '')} onTap={() => void open(row)} />
       ))}
       {rows.length > 0 ? (
         <InfiniteScroll hasMore={list.hasMore && !list.loadMoreFailed} loadMore={() => list.loadMore()} threshold={40}>

@@ -21,11 +21,14 @@ export function fragmentOf(address: string | null | undefined): string | undefin
 export interface TrustOptions {
   /** Origin of the company's web host. */
   webOrigin?: string;
+  /** A release build: https only. Development and browser-test builds also take plain http on loopback. */
   production?: boolean;
 }
 
-/** The company's web host over https; plain http only on loopback in a development build. */
-export function isTrustedWebAddress(address: string, { webOrigin = originOf(DomainConfig.release.web), production = AppSettings.isProduction }: TrustOptions = {}): boolean {
+const releaseBuild = AppSettings.isProduction && import.meta.env?.VITE_E2E !== '1';
+
+/** The company's web host over https; plain http only on loopback outside a release build. */
+export function isTrustedWebAddress(address: string, { webOrigin = originOf(DomainConfig.release.web), production = releaseBuild }: TrustOptions = {}): boolean {
   let u: URL;
   try {
     u = new URL(address);

@@ -11,6 +11,12 @@ export function withAllEntry<T>(all: T, fromServer: readonly T[]): T[] {
   return [all, ...fromServer];
 }
 
+/** The site list fetched again behind its fixed first entry; nothing when the request failed. */
+export async function refreshedSites(list: readonly DistributionSiteInfo[]): Promise<DistributionSiteInfo[] | undefined> {
+  const sites = await new DistributionSiteAPI().fetchList();
+  return sites && withAllEntry(list[0], sites);
+}
+
 /** The hall: its filter choices and its list of orders waiting to be taken. */
 export class HallManager extends ChangeNotifier {
   routeList: DeliveryRouteInfo[] = [$DeliveryRouteInfoFromJson({ id: null, name: '全部路线', store_count: 0 })];
@@ -36,9 +42,9 @@ export class HallManager extends ChangeNotifier {
   }
 
   async refreshSiteList(): Promise<void> {
-    const sites = await new DistributionSiteAPI().fetchList();
+    const sites = await refreshedSites(this.siteList);
     if (!sites || this.disposed) return;
-    this.siteList = withAllEntry(this.siteList[0], sites);
+    this.siteList = sites;
     this.notifyListeners();
   }
 

@@ -2,26 +2,15 @@ import { ChangeNotifier, ValueNotifier } from '../../../core/change_notifier';
 import { isJsonObject, jsonNumber } from '../../../core/json';
 import { AppNotificationName } from '../../../helper/app_notification_center';
 import { AppPushManager } from '../../../helper/push/app_push_manager';
+import { codeEnum, type MemberOf } from '../../../utils/code_enum';
 import { MessageBadgeCountAPI } from '../../message/api/message_badge_count_api';
 
-/** The two scenes of the task board. */
-export class OrderTaskType {
-  static readonly dereliction = new OrderTaskType('dereliction', '大厅', AppNotificationName.kNotifierOrderSceneDereliction);
-  static readonly owner = new OrderTaskType('owner', '任务', AppNotificationName.kNotifierOrderSceneOwner);
-
-  static readonly values: readonly OrderTaskType[] = [OrderTaskType.dereliction, OrderTaskType.owner];
-
-  private constructor(
-    readonly name: string,
-    readonly title: string,
-    /** Posted when the board settles on this scene. */
-    readonly notificationName: AppNotificationName,
-  ) {}
-
-  toString(): string {
-    return `OrderTaskType.${this.name}`;
-  }
-}
+/** The two scenes of the task board, each with the name announced when the board settles on it. */
+export const OrderTaskType = codeEnum('OrderTaskType', {
+  dereliction: { title: '大厅', notificationName: AppNotificationName.kNotifierOrderSceneDereliction },
+  owner: { title: '任务', notificationName: AppNotificationName.kNotifierOrderSceneOwner },
+});
+export type OrderTaskType = MemberOf<typeof OrderTaskType>;
 
 /** The home page's model: the unread-message badge. */
 export class HomerManager extends ChangeNotifier {

@@ -29,6 +29,9 @@ vi.mock('../../../network/parvo/http_client', async () => {
   };
 });
 
+// Failure toasts would render after the test environment is gone.
+vi.mock('../../../helper/show_toast');
+
 setUpTestEnvironment({ session: true });
 
 type Row = { id: number; status?: string; upload_receipt?: number };

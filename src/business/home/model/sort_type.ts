@@ -1,23 +1,16 @@
-/** The orders in which the server sorts a list. */
-export class SortType {
-  static readonly distance = new SortType('distance', '距离优先', 'DISTANCE');
-  static readonly time = new SortType('time', '时间优先', 'TIME');
-  static readonly amount = new SortType('amount', '金额优先', 'MONEY');
+import { codeEnum, enumMember, type MemberOf } from '../../../utils/code_enum';
 
-  static readonly values: readonly SortType[] = [SortType.distance, SortType.time, SortType.amount];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly code: string,
-  ) {}
-
+class Sort extends enumMember({
+  distance: { label: '距离优先', code: 'DISTANCE' },
+  time: { label: '时间优先', code: 'TIME' },
+  amount: { label: '金额优先', code: 'MONEY' },
+}) {
   /** The filter button's caption. */
   get caption(): string {
     return this.label;
   }
-
-  toString(): string {
-    return `SortType.${this.name}`;
-  }
 }
+
+/** The orders in which the server sorts a list. */
+export const SortType = codeEnum('SortType', Sort);
+export type SortType = MemberOf<typeof SortType>;

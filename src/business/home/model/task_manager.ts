@@ -4,11 +4,10 @@ import { LocationManager } from '../../../helper/map_location/location_manager';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
-import { DistributionSiteAPI } from '../api/distribution_site_api';
 import { OrderCountAPI } from '../api/order_count_api';
 import { DeliveryStatusType } from './delivery_status_type';
 import { $DistributionSiteInfoFromJson, type DistributionSiteInfo } from './entity/distribution_site_info';
-import { withAllEntry } from './hall_manager';
+import { refreshedSites } from './hall_manager';
 import { OrderManager, boardListenNames } from './order_manager';
 import { SortType } from './sort_type';
 
@@ -100,9 +99,9 @@ export class TaskManager extends WithChangeNotifier(OrderCountAPI) implements PV
   }
 
   async refreshSiteList(): Promise<void> {
-    const sites = await new DistributionSiteAPI().fetchList();
+    const sites = await refreshedSites(this.siteList);
     if (!sites || this.disposed) return;
-    this.siteList = withAllEntry(this.siteList[0], sites);
+    this.siteList = sites;
     this.notifyListeners();
   }
 

@@ -11,7 +11,7 @@ import { AppImageNames } from '../../../widgets/app_image_names';
 import { UserInfo } from '../../login/model/user_info';
 import { DeliveryStatusType } from '../model/delivery_status_type';
 import { HallManager } from '../model/hall_manager';
-import { FilterOptionRow, FitterButton } from '../widget/fitter_button';
+import { OptionFilter } from '../widget/fitter_button';
 import { useFirstVisitGuide } from '../widget/first_visit_guide';
 import { openOrderSearch } from '../widget/order_search_entry';
 import { SearchStaticButton } from '../widget/search_static_button';
@@ -22,32 +22,31 @@ function HallFilterBar({ hall }: { hall: HallManager }): ReactElement {
   useListenable(hall);
   return (
     <div className={styles.hallBar}>
-      <FitterButton
+      <OptionFilter
         key={`sort-${hall.sortList.length}`}
-        itemCount={hall.sortList.length}
-        title={hall.sort.caption}
-        itemBuilder={(i) => (
-          <FilterOptionRow title={hall.sortList[i].label} selected={hall.isSelected({ sort: hall.sortList[i] })} onSelect={() => hall.selectedCondition({ sort: hall.sortList[i] })} />
-        )}
+        options={hall.sortList}
+        current={hall.sort}
+        labelOf={(sort) => sort.label}
+        isSelected={(sort) => hall.isSelected({ sort })}
+        onSelect={(sort) => hall.selectedCondition({ sort })}
       />
-      <FitterButton
+      <OptionFilter
         key={`site-${hall.siteList.length}`}
-        itemCount={hall.siteList.length}
-        title={hall.selectedSite.name}
-        itemBuilder={(i) => {
-          const site = hall.siteList[i];
-          return site ? <FilterOptionRow title={site.name} selected={hall.isSelected({ site })} onSelect={() => hall.selectedCondition({ site })} /> : null;
-        }}
+        options={hall.siteList}
+        current={hall.selectedSite}
+        labelOf={(site) => site.name}
+        isSelected={(site) => hall.isSelected({ site })}
+        onSelect={(site) => hall.selectedCondition({ site })}
       />
-      <FitterButton
+      <OptionFilter
         key={`route-${hall.routeList.length}`}
-        itemCount={hall.routeList.length}
-        title={hall.selectedRoute.name}
+        // Read when the drop-down opens: the routes are fetched again just before.
+        options={() => hall.routeList}
+        current={hall.selectedRoute}
         manager={hall}
-        itemBuilder={(i) => {
-          const route = hall.routeList[i];
-          return route ? <FilterOptionRow title={route.name} selected={hall.isSelected({ route })} onSelect={() => hall.selectedCondition({ route })} /> : null;
-        }}
+        labelOf={(route) => route.name}
+        isSelected={(route) => hall.isSelected({ route })}
+        onSelect={(route) => hall.selectedCondition({ route })}
       />
       <SearchStaticButton onTap={() => openOrderSearch(DeliveryStatusType.outBound)} />
     </div>
@@ -66,12 +65,9 @@ export function HomeHallPage(): ReactElement {
   useEffect(() => {
     const owner = {};
     AppNotificationCenter.listenNotification(() => void hall.orderManager.refreshCurrentPage(), AppNotificationName.kNotifierOrderSceneDereliction, owner);
-    // The hall list's first load, with the default choices.
-    const first = setTimeout(() => void hall.updateOrderData(), 0);
-    return () => {
-      clearTimeout(first);
-      AppNotificationCenter.removerListen(owner);
-    };
+    // The hall list's first load, with the default choices (before its list page would load it plain).
+    if (hall.orderManager.list.firstLoading && !hall.orderManager.list.loading) void hall.updateOrderData();
+    return () => AppNotificationCenter.removerListen(owner);
   }, [hall]);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { AppNotificationCenter } from '../../../helper/app_notification_center';
 import { ORNVersionInfo } from '../../../helper/orn_version_info';
 import { showAlert } from '../../../helper/show_dialog';
-import { getRootRouter, useRouteAware, useRouter } from '../../../router';
+import { getRootRouter, useOnceOnTop, useRouteAware, useRouter } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { UserInfo } from '../../login/model/user_info';
@@ -63,7 +63,6 @@ export function HomePage(): ReactElement {
   const router = useRouter();
   const homer = useOwnedModel(() => new HomerManager());
   const [index, setIndex] = useState(0);
-  const [taskShown, setTaskShown] = useState(false);
   const settledIndex = useRef(0);
 
   const changeOrderSceneType = useCallback(() => {
@@ -72,28 +71,22 @@ export function HomePage(): ReactElement {
 
   useEffect(() => {
     UserInfo.instance.updateProfileIfNeed();
-    const t = setTimeout(() => {
-      void (async () => {
-        try {
-          await showDepositRecyclingCountIfNeed();
-          await ORNVersionInfo.checkAppVersionInfo();
-        } catch (e) {
-          diag('home start-up checks failed', e);
-        }
-        void homer.updateBadgeCount();
-      })();
-    }, 0);
+    const t = setTimeout(() => void homer.updateBadgeCount(), 0);
     return () => clearTimeout(t);
   }, [homer]);
 
+  // The start-up prompts wait until the board itself is on screen: a deep link
+  // (a push, a message) opens its page over the board at once.
+  useOnceOnTop(() => {
+    // Side by side: an alert left open holds up neither the version check nor the badge.
+    showDepositRecyclingCountIfNeed().catch((e) => diag('overdue recycling check failed', e));
+    ORNVersionInfo.checkAppVersionInfo().catch((e) => diag('version check failed', e));
+  });
+
   useRouteAware({ didPopNext: () => void homer.updateBadgeCount() });
 
-  const select = (i: number) => {
-    if (i === 1) setTaskShown(true);
-    setIndex(i);
-  };
   const settled = (i: number) => {
-    select(i);
+    setIndex(i);
     if (i === settledIndex.current) return;
     settledIndex.current = i;
     changeOrderSceneType();
@@ -109,7 +102,7 @@ export function HomePage(): ReactElement {
         <GFSegmentTabs
           tabs={sceneTitles}
           index={index}
-          onChange={select}
+          onChange={setIndex}
           width={168}
           height={32}
           label="任务看板"
@@ -126,7 +119,7 @@ export function HomePage(): ReactElement {
         <MessageButton homer={homer} />
       </header>
       <main className={styles.middle}>
-        <SwipePages index={index} onSettled={settled} pages={[<HomeHallPage key="hall" />, taskShown ? <HomeTaskPage key="task" /> : null]} />
+        <SwipePages index={index} onSettled={settled} pages={[<HomeHallPage key="hall" />, <HomeTaskPage key="task" />]} />
         <div className={styles.clue}>
           <ClueButton />
         </div>

@@ -5,7 +5,7 @@ import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { TaskManager } from '../model/task_manager';
 import { TaskManagerScope } from '../model/task_manager_scope';
-import { FilterOptionRow, FitterButton } from '../widget/fitter_button';
+import { OptionFilter } from '../widget/fitter_button';
 import { useFirstVisitGuide } from '../widget/first_visit_guide';
 import { openOrderSearch } from '../widget/order_search_entry';
 import { SearchStaticButton } from '../widget/search_static_button';
@@ -39,28 +39,27 @@ function TaskBar({ task, index, onTap }: { task: TaskManager; index: number; onT
 
 function TaskFilterBar({ task }: { task: TaskManager }): ReactElement {
   useListenable(task);
-  const allSites = task.siteList[0].name;
   return (
     <div className={styles.taskFilters}>
-      <FitterButton
+      <OptionFilter
         key={`sort-${task.sortList.length}`}
-        itemCount={task.sortList.length}
-        title={task.selectedSort.caption}
-        itemBuilder={(i) => (
-          <FilterOptionRow title={task.sortList[i].label} selected={task.isSelected({ sort: task.sortList[i] })} onSelect={() => task.selectedCondition({ sort: task.sortList[i] })} />
-        )}
+        options={task.sortList}
+        current={task.selectedSort}
+        labelOf={(sort) => sort.caption}
+        isSelected={(sort) => task.isSelected({ sort })}
+        onSelect={(sort) => task.selectedCondition({ sort })}
       />
       <div className={styles.siteFilter}>
-        <FitterButton
+        <OptionFilter
           key={`site-${task.siteList.length}`}
-          itemCount={task.siteList.length}
-          title={task.selectedSite.name}
+          options={task.siteList}
+          current={task.selectedSite}
           enableHighlight
-          disableLightWords={[allSites]}
-          itemBuilder={(i) => {
-            const site = task.siteList[i];
-            return site ? <FilterOptionRow title={site.name} selected={task.isSelected({ site })} onSelect={() => task.selectedCondition({ site })} /> : null;
-          }}
+          // Grey while "物流中心" (all sites) is the choice.
+          disableLightWords={[task.siteList[0].name]}
+          labelOf={(site) => site.name}
+          isSelected={(site) => task.isSelected({ site })}
+          onSelect={(site) => task.selectedCondition({ site })}
         />
       </div>
     </div>

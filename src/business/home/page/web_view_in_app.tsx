@@ -9,7 +9,8 @@ import { useRouter } from '../../../router';
 import { originOf } from '../../../utils/url_parts';
 import { UserInfo } from '../../login/model/user_info';
 import { ClueTokenHandover, isTrustedWebAddress, type HandOver } from '../model/clue_token_handover';
-import styles from './web_view_in_app.module.css';
+// The in-app web page's own look: bar, frame and the notice of a page it does not show.
+import styles from '../../../helper/web_page/web_page.module.css';
 
 /**
  * The lead form keeps its own origin (the company's web host, never the
@@ -57,7 +58,11 @@ function mediaKinds(constraints: MediaStreamConstraints | undefined): FramePermi
  * Keeps a reachable page on `webOrigin`: links and pop-ups elsewhere open in
  * the system browser, and camera, microphone and position need the courier's yes.
  */
-export function guardFrameWindow(win: Window, webOrigin: string, ask: Ask = askFramePermission): void {
+export function guardFrameWindow(
+  win: Window,
+  webOrigin: string,
+  { ask = askFramePermission, navigate = (href: string) => win.location.assign(href) }: { ask?: Ask; navigate?: (href: string) => void } = {},
+): void {
   const doc = win.document;
   const outside = (href: string) => originOf(href) !== webOrigin;
   doc.addEventListener(
@@ -70,7 +75,7 @@ export function guardFrameWindow(win: Window, webOrigin: string, ask: Ask = askF
         // The frame opens no windows: a link meant for one stays in it.
         if (link.target && link.target !== '_self') {
           e.preventDefault();
-          win.location.assign(href);
+          navigate(href);
         }
         return;
       }
@@ -83,7 +88,7 @@ export function guardFrameWindow(win: Window, webOrigin: string, ask: Ask = askF
     if (target === undefined) return null;
     const href = new URL(String(target), win.location.href).href;
     if (outside(href)) openInBrowser(href);
-    else win.location.assign(href);
+    else navigate(href);
     return null;
   };
 
@@ -179,13 +184,15 @@ export function WebViewInApp({ url }: { url: string }): ReactElement {
       <PageNavBar title="新增线索" onBack={() => router.pop()} />
       {trusted && !finished && <ProgressBar progress={progress} />}
       {!trusted ? (
-        <p className={styles.notice}>无法打开该页面</p>
+        <div className={styles.outside}>
+          <p>无法打开该页面</p>
+        </div>
       ) : left ? (
-        <div className={styles.notice}>
+        <div className={styles.outside}>
           <p>该页面不在应用内打开</p>
           <button
             type="button"
-            className={styles.again}
+            className={styles.browserButton}
             onClick={() => {
               setLeft(false);
               setVisit((v) => v + 1);

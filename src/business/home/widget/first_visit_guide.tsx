@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { PreferenceStore } from '../../../core/preference_store';
+import { useOnceOnTop } from '../../../router';
 import { mountOverlay } from '../../../widgets/overlay_host';
 import styles from './first_visit_guide.module.css';
 
@@ -12,15 +13,17 @@ export function showFirstVisitGuide(image: string): () => void {
   ));
 }
 
-/** Once per installation: the first build after it shows the guide 500 ms later. */
+/** Once per installation: the first build after it shows the guide 500 ms later (once its page is on top). */
 export function useFirstVisitGuide(key: string, image: string): void {
+  const [onTop, setOnTop] = useState(false);
+  useOnceOnTop(() => setOnTop(true));
   useEffect(() => {
-    if (PreferenceStore.getBool(key) === false) return;
+    if (!onTop || PreferenceStore.getBool(key) === false) return;
     // Stored when shown: a page that goes within the 500 ms shows it next time.
     const timer = setTimeout(() => {
       void PreferenceStore.set(key, false);
       showFirstVisitGuide(image);
     }, 500);
     return () => clearTimeout(timer);
-  }, [key, image]);
+  }, [onTop, key, image]);
 }

@@ -88,3 +88,29 @@ export function FilterOptionRow({ title, selected, onSelect }: FilterOptionRowPr
     </div>
   );
 }
+
+export interface OptionFilterProps<T> extends Omit<FitterButtonProps, 'itemCount' | 'title' | 'itemBuilder'> {
+  /** The options, or where to read them when the drop-down opens (a list reloaded before opening). */
+  options: readonly T[] | (() => readonly T[]);
+  /** The option chosen now. */
+  current: T;
+  labelOf: (option: T) => string;
+  isSelected: (option: T) => boolean;
+  onSelect: (option: T) => void;
+}
+
+/** A filter button over a list of options, each a row that chooses it. */
+export function OptionFilter<T>({ options, current, labelOf, isSelected, onSelect, ...button }: OptionFilterProps<T>): ReactElement {
+  const list = typeof options === 'function' ? options : () => options;
+  return (
+    <FitterButton
+      {...button}
+      itemCount={list().length}
+      title={labelOf(current)}
+      itemBuilder={(i) => {
+        const option = list()[i];
+        return option === undefined ? null : <FilterOptionRow title={labelOf(option)} selected={isSelected(option)} onSelect={() => onSelect(option)} />;
+      }}
+    />
+  );
+}

@@ -52,6 +52,7 @@ function OderListBody({ manager: given }: OderListViewProps): ReactElement {
   return (
     <div
       className={styles.frame}
+      data-order-list=""
       onTouchMove={() => {
         // Dragging the list puts the keyboard away.
         const el = document.activeElement;

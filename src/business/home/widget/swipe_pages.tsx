@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import styles from './swipe_pages.module.css';
 
 export interface SwipePagesProps {
@@ -9,9 +9,11 @@ export interface SwipePagesProps {
   pages: readonly ReactNode[];
 }
 
-/** Pages side by side that the finger swipes between; every page stays mounted. */
+/** Pages side by side that the finger swipes between; a page is built when first shown and then stays. */
 export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
   const settledRef = useRef(onSettled);
   useEffect(() => {
     settledRef.current = onSettled;
@@ -32,8 +34,12 @@ export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactE
       return;
     }
     const left = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'smooth' });
-  }, [index]);
+    if (Math.abs(el.scrollLeft - left) <= 1) return;
+    el.scrollTo({ left, behavior: 'smooth' });
+    // A busy main thread can lose the end of a smooth scroll: settle anyway (settling twice is harmless).
+    const fallback = setTimeout(settle, 800);
+    return () => clearTimeout(fallback);
+  }, [index, settle]);
 
   useEffect(() => {
     const el = ref.current;
@@ -58,7 +64,7 @@ export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactE
     <div ref={ref} className={styles.pager}>
       {pages.map((page, i) => (
         <div key={i} className={styles.page} aria-hidden={i !== index} inert={i !== index}>
-          {page}
+          {shown.has(i) ? page : null}
         </div>
       ))}
     </div>

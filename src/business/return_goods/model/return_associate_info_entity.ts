@@ -1,6 +1,6 @@
-import Big from 'big.js';
 import { JsonEntity, defineEntity, field, initial, listOf, nullable, type TableShape } from '../../../generated/json/base/entity_table';
 import { doubleToText } from '../../../utils/double_text';
+import { exactTimes } from '../../../utils/exact_decimal';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 
 export class ReturnAssociateInfoEntity extends JsonEntity {}
@@ -64,8 +64,3 @@ const returnAssociateInfoOrdersFields = [
   initial('ud', 'String', ''),
 ];
 export const { $ReturnAssociateInfoOrdersFromJson, $ReturnAssociateInfoOrdersToJson } = defineEntity(ReturnAssociateInfoOrders, 'ReturnAssociateInfoOrders', returnAssociateInfoOrdersFields);
-
-function exactTimes(a: number, b: number): number {
-  if (!Number.isFinite(a) || !Number.isFinite(b)) return a * b;
-  return new Big(String(a)).times(String(b)).toNumber();
-}

@@ -19,5 +19,10 @@ export const ReturnGoodsStatusType = codeEnum('ReturnGoodsStatusType', {
 }, { from: { by: 'code' } }, (self) => ({
   /** The label shown for a record's status; an unknown status shows as applied ("已申请"). */
   labelOf: (status: string | null | undefined): string => (self.from(status) ?? self.applied).label,
+  /** Refused by the station, by purchasing or at the recycling: shown red. */
+  isRefused: (status: string | null | undefined): boolean => {
+    const member = self.from(status);
+    return member === self.deRet || member === self.siteRet || member === self.rejected;
+  },
 }));
 export type ReturnGoodsStatusType = MemberOf<typeof ReturnGoodsStatusType>;

@@ -1,0 +1,133 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { useListenable } from '../../../core/use_listenable';
+import { useOwnedModel } from '../../../core/use_owned_model';
+import { ActionApplyAddResultPage, AddResultStatusType } from '../../../helper/result_end_page/action_apply_add_result_page';
+import { showBottomCupertinoModalView } from '../../../helper/show_dialog';
+import { useRouter, type AppRouter } from '../../../router';
+import { formatDateText } from '../../../utils/date_time';
+import { readOr } from '../../../utils/lenient_read';
+import { QZNumExtension } from '../../../utils/qz_num_extension';
+import { AppStyleWidget } from '../../../widgets/app_style_widget';
+import { DepositApplyManager } from '../model/deposit_apply_manager';
+import type { RecyclingResult } from '../model/deposit_recycling_detail_manager';
+import type { DepositAbleActionGoods, DepositAbleActionGoodsSimpleTask } from '../model/entity/deposit_able_action_goods_list_entity';
+import type { DepositStoreInfo } from '../model/entity/deposit_list_simple_info_entity';
+import { DepositItemInfo } from '../widget/deposit_item_info';
+import { QuantityLine, StoreNameAddress } from '../widget/deposit_form_parts';
+import { PageScaffold } from '../../../widgets/page_scaffold';
+import { DepositPictureField } from '../widget/deposit_picture_field';
+import { DepositRulesBox } from '../widget/deposit_rules_box';
+import { DepositRecyclingTaskPage } from './deposit_recycling_task_page';
+import styles from './deposit_apply_action_page.module.css';
+
+const kPendingTaskWarning =
+  '检测到该客户最近提交过同款退押金申请未回收，请优先处理客户提交的退押金申请，若非重复申请，请忽略此操作提醒，若为重复申请，请点击下方按钮回收。';
+
+/** The form gives way to the result page, whose "返回" leads back to the goods picker. */
+function showResult(router: AppRouter): void {
+  router.pop();
+  void router.push(() => (
+    <ActionApplyAddResultPage
+      title="退押金申请"
+      statusTitle="等待处理"
+      description="已提交申请，等待处理"
+      backTitle="返回"
+      status={AddResultStatusType.success}
+      onBack={() => router.pop()}
+    />
+  ));
+}
+
+function PendingTasks({ manager }: { manager: DepositApplyManager }): ReactElement | null {
+  // The task's sheet goes with the form (a back press while it is open).
+  const closeSheet = useRef<(() => void) | null>(null);
+  useEffect(() => () => closeSheet.current?.(), []);
+  const tasks = readOr<DepositAbleActionGoodsSimpleTask[]>(() => manager.goods.tasks, []);
+  if (tasks.length === 0) return null;
+  const recycle = async (task: DepositAbleActionGoodsSimpleTask) => {
+    const id = readOr(() => task.id, 0);
+    const result = await showBottomCupertinoModalView<RecyclingResult>(
+      (close) => {
+        closeSheet.current = () => close();
+        return (
+          <div className={styles.taskSheet}>
+            <DepositRecyclingTaskPage recyclingId={id} isReject={false} isModal close={close} />
+          </div>
+        );
+      },
+      { height: Math.round(window.innerHeight * 0.85), horizontal: 0 },
+    );
+    closeSheet.current = null;
+    if (result) manager.removeTask(id);
+  };
+  return (
+    <>
+      <div className={styles.divider} />
+      <div className={styles.warning}>{kPendingTaskWarning}</div>
+      {tasks.map((task, i) => (
+        <div key={readOr(() => task.id, i)} className={styles.task}>
+          <div className={styles.taskName}>{readOr(() => task.depositName, '')}</div>
+          <div className={styles.taskQuantity}>{`x${readOr(() => task.quantity, 0)}`}</div>
+          <div className={styles.taskLine}>
+            <span className={styles.taskDate}>{`${readOr(() => formatDateText(task.createdAt, 'yyyy-MM-dd HH:mm'), '')}申请`}</span>
+            <button type="button" className={styles.taskButton} onClick={() => void recycle(task)}>
+              回收
+            </button>
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+export interface DepositApplyActionPageProps {
+  goods: DepositAbleActionGoods;
+  store: DepositStoreInfo;
+}
+
+/** "退押金申请": the quantity and an optional photo of one deposit item, filed for the customer. */
+export function DepositApplyActionPage({ goods, store }: DepositApplyActionPageProps): ReactElement {
+  const router = useRouter();
+  const manager = useOwnedModel(() => new DepositApplyManager(goods, store));
+  useListenable(manager);
+  manager.onSubmitted = () => showResult(router);
+  const item = readOr(() => goods.tradeDeposit, null);
+  const rules = item && readOr(() => item.hasRule, false) ? readOr(() => item.rules, '') : '';
+  const canSubmit = manager.quantityText !== '' && !manager.submitting;
+
+  const bottom = (
+    <div className={styles.submitBar}>
+      {AppStyleWidget.bottomButton('提交', canSubmit ? () => void manager.returnDeposit() : undefined)}
+    </div>
+  );
+
+  return (
+    <PageScaffold title="退押金申请" name="deposit-apply" onBack={() => router.pop()} footer={bottom} fixedBody>
+      <div className={styles.scroll}>
+        <div className={styles.notice}>代客申请退押金，请确保你已回收对应押金品，避免重复操作</div>
+        <div className={styles.card}>
+          <StoreNameAddress name={readOr(() => store.name, '')} address={readOr(() => store.address, '')} />
+        </div>
+        <div className={styles.card}>
+          <DepositItemInfo
+            imageUrl={readOr(() => item?.imageUrl, '')}
+            name={readOr(() => item?.name, '')}
+            price={readOr(() => QZNumExtension.shortString(item!.value), '')}
+            quantityText={`购买数量：${readOr(() => goods.quantity, 0)}`}
+            extraText={readOr(() => goods.returnQuantityStr, '')}
+            trailingText={readOr(() => goods.statusStr, '已退完')}
+          />
+          {rules ? <DepositRulesBox rules={rules} /> : null}
+        </div>
+        <div className={styles.card}>
+          <QuantityLine label="退回数量" unit="件" value={manager.quantityText} onChange={(text) => manager.changeQuantity(text)} />
+          <PendingTasks manager={manager} />
+        </div>
+        <div className={styles.card}>
+          <div className={styles.photoTitle}>添加图片</div>
+          <DepositPictureField images={manager.images} onChanged={(images) => manager.changeImages(images)} />
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}
