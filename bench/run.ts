@@ -255,13 +255,14 @@ async function scrollFigures(browser: Browser, origin: string): Promise<string[]
     await page.waitForTimeout(500);
     await page.addScriptTag({ path: join(import.meta.dirname, 'scroll_probe.js') });
     const f = await list.evaluate((el) =>
-      (window as unknown as { __scrollProbe: (el: Element) => Promise<{ tasks: number[]; gap: number; frames: number; ms: number; cards: number }> }).__scrollProbe(el),
+      (window as unknown as { __scrollProbe: (el: Element) => Promise<{ tasks: number[]; flingTasks: number[]; gap: number; frames: number; ms: number; cards: number }> }).__scrollProbe(el),
     );
     const longest = f.tasks.length ? Math.max(...f.tasks) : 0;
     const over = f.tasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
+    const atFlings = f.flingTasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
     return [
       `scrolling the hall list of ${total} orders (all loaded) at 4x CPU throttling: ${f.frames} frames in ${f.ms.toFixed(0)} ms, ${f.cards} cards built at the end`,
-      `  longest task ${over ? `${longest.toFixed(0)} ms, ${over} over ${GOAL_LONGEST_TASK_MS} ms` : `under ${GOAL_LONGEST_TASK_MS} ms (none reported)`}, longest gap between frames ${f.gap.toFixed(0)} ms  [goal none over ${GOAL_LONGEST_TASK_MS} ms: ${verdict(over === 0)}]`,
+      `  longest task ${over ? `${longest.toFixed(0)} ms, ${over} over ${GOAL_LONGEST_TASK_MS} ms (${over - atFlings} while dragging, ${atFlings} at the flings)` : `under ${GOAL_LONGEST_TASK_MS} ms (none reported)`}, longest gap between frames ${f.gap.toFixed(0)} ms  [goal none over ${GOAL_LONGEST_TASK_MS} ms: ${verdict(over === 0)}]`,
     ];
   } finally {
     await context.close();
