@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, keptSession, type DevBackend } from './fixtures';
+import { dayOf, dayText } from '../dev-backend/shanghai_time';
 
 /** A small JPEG-looking picture, as the album hands it over. */
 const photo = (name: string) => {
@@ -265,11 +266,8 @@ test.describe('goods returns', () => {
   });
 
   test('the records: the week by default, a searched goods name, a refused end date and the status colours', async ({ page, backend }) => {
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
+    // The app's days are Shanghai days (the browser's zone), whatever zone the runner is in.
+    const day = (offset: number) => dayText(dayOf(Date.now()) + offset);
     await page.goto('/#/returnRecordList');
     const records = topPage(page, 'returnRecordList');
     await expect(records.getByText(/^配送单号：/).first()).toBeVisible();
