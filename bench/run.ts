@@ -1,6 +1,6 @@
 /**
  * Performance figures, printed never asserted (`npm run bench`; BENCH_RUNS sets
- * the start-up runs, 7 by default):
+ * the start-up runs, 11 by default: fewer are too noisy on a shared machine):
  *  - initial JavaScript of the app and of the reference page, gzipped, and what
  *    the start-up chunks hold (pages, entity tables);
  *  - the reference page (bench/pages/reference_page.tsx, the least React +
@@ -22,7 +22,7 @@ import { buildApp, buildBenchPages, initialJsGzip, type StartupReport } from './
 import { measureConversion, type ConversionFigures } from './pages/convert_measure';
 
 const root = join(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 // BENCH_ONLY=conversion or BENCH_ONLY=scroll runs those rows alone (for work on the decoder or the lists).
 const ONLY = process.env.BENCH_ONLY;
 const ORDERS = 50;
