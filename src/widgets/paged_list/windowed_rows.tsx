@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
 export interface WindowedRowsProps<T> {
   rows: readonly T[];
@@ -53,6 +53,23 @@ interface Viewport {
 
 const FALLBACK_VIEWPORT = 800;
 
+interface RowProps {
+  row: unknown;
+  index: number;
+  rowKey: string;
+  renderRow: (row: unknown, index: number) => ReactNode;
+  observe: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+// A row that stays in the window is not built again when the window moves.
+const Row = memo(function Row({ row, index, rowKey, renderRow, observe }: RowProps): ReactElement {
+  return (
+    <div ref={observe} data-row-key={rowKey} style={{ display: 'flow-root' }}>
+      {renderRow(row, index)}
+    </div>
+  );
+});
+
 /**
  * Rows of a long list, of which only those near the viewport of the
  * scrolling ancestor are built; the others are stood in for by two spacers of
@@ -64,6 +81,7 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
   const [measured, setMeasured] = useState(0);
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
   const frame = useRef(0);
+  const step = Math.max(1, overscan / 2);
 
   const readViewport = useCallback(() => {
     frame.current = 0;
@@ -74,8 +92,10 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
     const next: Viewport = parent
       ? { top: parent.getBoundingClientRect().top - rootTop, height: parent.clientHeight }
       : { top: -rootTop, height: window.innerHeight };
-    setViewport((v) => (Math.abs(v.top - next.top) < 1 && v.height === next.height ? v : next));
-  }, []);
+    // The window moves once the viewport has gone half the overscan: the rows
+    // built still cover it, and a scroll step that meets no new row costs no render.
+    setViewport((v) => (Math.abs(v.top - next.top) < step && v.height === next.height ? v : next));
+  }, [step]);
 
   const schedule = useCallback(() => {
     if (!frame.current) frame.current = requestAnimationFrame(readViewport);
@@ -139,11 +159,7 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
 
   const shown: ReactNode[] = [];
   for (let i = start; i < end && i < rows.length; i++) {
-    shown.push(
-      <div key={keys[i]} ref={observe} data-row-key={keys[i]} style={{ display: 'flow-root' }}>
-        {renderRow(rows[i], i)}
-      </div>,
-    );
+    shown.push(<Row key={keys[i]} row={rows[i]} index={i} rowKey={keys[i]} renderRow={renderRow as RowProps['renderRow']} observe={observe} />);
   }
   return (
     <div ref={rootRef}>

@@ -14,6 +14,8 @@ export const { $OrderListSimpleInfoEntityFromJson, $OrderListSimpleInfoEntityToJ
 /** One delivery order in a list, with what the order card shows. */
 export class OrderListSimpleInfo extends DeliveryInfoMixin(DeliveryTimeTypeMixin(JsonEntity)) {
   private _tags: string[] | null = null;
+  /** The window's parsed parts, for the texts they were read from. */
+  private _window: { start: string; end: string; endAt: Date | null; text: string } | null = null;
 
   get statusType(): DeliveryStatusType | null {
     return DeliveryStatusType.from(this.status);
@@ -37,11 +39,15 @@ export class OrderListSimpleInfo extends DeliveryInfoMixin(DeliveryTimeTypeMixin
 
   /** The delivery window, "10:00~12:00", with "03月06日 " in front when it isn't today; empty when unreadable. */
   get timeDesc(): string {
-    const end = deliveryMoment(this.endTime);
-    if (!end) return '';
-    const start = parseDateTime(this.startTime);
-    const startText = start ? formatDate(start, 'HH:mm') : '';
-    return `${otherDayPrefix(end)}${startText}~${formatDate(end, 'HH:mm')}`;
+    // Parsed once per text; only the day prefix is worked out at each read, as the day may change.
+    let w = this._window;
+    if (!w || w.start !== this.startTime || w.end !== this.endTime) {
+      const endAt = deliveryMoment(this.endTime);
+      const start = endAt ? parseDateTime(this.startTime) : null;
+      const text = endAt ? `${start ? formatDate(start, 'HH:mm') : ''}~${formatDate(endAt, 'HH:mm')}` : '';
+      w = this._window = { start: this.startTime, end: this.endTime, endAt, text };
+    }
+    return w.endAt ? `${otherDayPrefix(w.endAt)}${w.text}` : '';
   }
 
   get requiredTags(): string[] {
