@@ -12,7 +12,7 @@
  *    the list scrolls at 4x;
  *  - any extra figures of bench/suites/*.ts (each exports `run(): Promise<string[]>`).
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -209,6 +209,13 @@ async function hallTotal(origin: string, token: string): Promise<number> {
   return ((await r.json()) as { data: { total: number } }).data.total;
 }
 
+/** The page's main-thread time so far by kind, s (CDP Performance metrics). */
+async function mainThreadTimes(cdp: CDPSession): Promise<Record<'TaskDuration' | 'ScriptDuration' | 'RecalcStyleDuration' | 'LayoutDuration', number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { TaskDuration: of('TaskDuration'), ScriptDuration: of('ScriptDuration'), RecalcStyleDuration: of('RecalcStyleDuration'), LayoutDuration: of('LayoutDuration') };
+}
+
 /**
  * The hall list of a signed-in courier, loaded page by page to 2,000 cards
  * (unthrottled, not measured), then scrolled at 4x by bench/scroll_probe.js.
@@ -254,14 +261,20 @@ async function scrollFigures(browser: Browser, origin: string): Promise<string[]
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(500);
     await page.addScriptTag({ path: join(import.meta.dirname, 'scroll_probe.js') });
+    // The main thread's time by kind, over the scroll: steadier than the long tasks on a busy machine.
+    await cdp.send('Performance.enable');
+    const before = await mainThreadTimes(cdp);
     const f = await list.evaluate((el) =>
       (window as unknown as { __scrollProbe: (el: Element) => Promise<{ tasks: number[]; flingTasks: number[]; gap: number; frames: number; ms: number; cards: number }> }).__scrollProbe(el),
     );
+    const after = await mainThreadTimes(cdp);
+    const spent = (k: keyof typeof after) => ((after[k] - before[k]) * 1000).toFixed(0);
     const longest = f.tasks.length ? Math.max(...f.tasks) : 0;
     const over = f.tasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
     const atFlings = f.flingTasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
     return [
       `scrolling the hall list of ${total} orders (all loaded) at 4x CPU throttling: ${f.frames} frames in ${f.ms.toFixed(0)} ms, ${f.cards} cards built at the end`,
+      `  main thread busy ${spent('TaskDuration')} ms: script ${spent('ScriptDuration')}, style ${spent('RecalcStyleDuration')}, layout ${spent('LayoutDuration')}`,
       `  longest task ${over ? `${longest.toFixed(0)} ms, ${over} over ${GOAL_LONGEST_TASK_MS} ms (${over - atFlings} while dragging, ${atFlings} at the flings)` : `under ${GOAL_LONGEST_TASK_MS} ms (none reported)`}, longest gap between frames ${f.gap.toFixed(0)} ms  [goal none over ${GOAL_LONGEST_TASK_MS} ms: ${verdict(over === 0)}]`,
     ];
   } finally {
