@@ -80,21 +80,28 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
   const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
+  const shownViewport = useRef(viewport);
   const frame = useRef(0);
+  const scrollParent = useRef<HTMLElement | null | undefined>(undefined);
   const step = Math.max(1, overscan / 2);
 
   const readViewport = useCallback(() => {
     frame.current = 0;
     const root = rootRef.current;
     if (!root) return;
-    const parent = scrollParentOf(root);
+    // Found once per mount: walking the ancestors' computed styles on every frame costs a style pass.
+    if (scrollParent.current === undefined) scrollParent.current = scrollParentOf(root);
+    const parent = scrollParent.current;
     const rootTop = root.getBoundingClientRect().top;
     const next: Viewport = parent
       ? { top: parent.getBoundingClientRect().top - rootTop, height: parent.clientHeight }
       : { top: -rootTop, height: window.innerHeight };
     // The window moves once the viewport has gone half the overscan: the rows
     // built still cover it, and a scroll step that meets no new row costs no render.
-    setViewport((v) => (Math.abs(v.top - next.top) < step && v.height === next.height ? v : next));
+    const v = shownViewport.current;
+    if (Math.abs(v.top - next.top) < step && v.height === next.height) return;
+    shownViewport.current = next;
+    setViewport(next);
   }, [step]);
 
   const schedule = useCallback(() => {
@@ -102,8 +109,9 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
   }, [readViewport]);
 
   useLayoutEffect(() => {
+    scrollParent.current = undefined;
     readViewport();
-    const parent = scrollParentOf(rootRef.current);
+    const parent = scrollParent.current ?? null;
     const target: HTMLElement | Window = parent ?? window;
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
