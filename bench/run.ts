@@ -247,7 +247,9 @@ async function scrollFigures(browser: Browser, origin: string): Promise<string[]
     await page.goto(`${origin}/#/home`);
     // The seeded courier's overdue recycling tasks raise an alert on the board.
     const alert = page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' });
-    await alert.getByRole('button', { name: '取消' }).click({ timeout: 15_000 }).catch(() => undefined);
+    // Tapped, as a courier's finger does: a mouse click would leave a cursor over the list, and
+    // every scroll step would then send hover events no phone sends.
+    await alert.getByRole('button', { name: '取消' }).tap({ timeout: 15_000 }).catch(() => undefined);
     const list = page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
     await list.locator('[data-order-id]').first().waitFor({ timeout: 15_000 });
     const deadline = Date.now() + 180_000;
