@@ -64,6 +64,16 @@ describe('OrderListSimpleInfo', () => {
     expect(r.toJson().end_time).toBe('2024-03-05 10:00~12:00');
   });
 
+  it('timeDesc read again follows a new window and a new day', () => {
+    const r = row();
+    expect(r.timeDesc).toBe('10:00~12:00');
+    r.startTime = '2024-03-05 14:00:00';
+    r.endTime = '2024-03-05 14:00~16:00';
+    expect(r.timeDesc).toBe('14:00~16:00');
+    vi.setSystemTime(new Date(2024, 2, 6, 9, 0, 0));
+    expect(r.timeDesc).toBe('03月05日 14:00~16:00');
+  });
+
   it('timeDesc with an unreadable start keeps the end', () => {
     expect(row({ start_time: '' }).timeDesc).toBe('~12:00');
   });
