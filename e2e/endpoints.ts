@@ -19,6 +19,9 @@ export interface Endpoint {
   classes: string[];
 }
 
+/** Marks a computed part of a path while it is being read. */
+const HOLE = '\u0000';
+
 const ROOT = resolve(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');
 
@@ -118,7 +121,7 @@ class Scanner {
     const out: ClassInfo[] = [c];
     let cur: ClassInfo | undefined = c;
     while (cur && out.length < 20) {
-      const ext = cur.node.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword)?.types[0]?.expression;
+      const ext: ts.Expression | undefined = cur.node.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword)?.types[0]?.expression;
       cur = ext ? this.baseOf(cur.file, ext) : undefined;
       if (cur) out.push(cur);
     }
@@ -163,7 +166,7 @@ class Scanner {
     if (ts.isTemplateExpression(e)) {
       let acc: string[] = [e.head.text];
       for (const span of e.templateSpans) {
-        const parts = again(span.expression).map((p) => p ?? '\u0000');
+        const parts = again(span.expression).map((p) => p ?? HOLE);
         acc = acc.flatMap((a) => parts.map((p) => a + p + span.literal.text));
       }
       return acc;
@@ -185,7 +188,7 @@ class Scanner {
     if (ts.isCallExpression(e) && ts.isPropertyAccessExpression(e.expression) && /^replace(All)?$/.test(e.expression.name.text)) {
       const [what] = e.arguments;
       if (what && ts.isStringLiteral(what)) {
-        return again(e.expression.expression).map((t) => (t === null ? null : t.split(what.text).join('\u0000')));
+        return again(e.expression.expression).map((t) => (t === null ? null : t.split(what.text).join(HOLE)));
       }
     }
     return [null];
@@ -230,7 +233,7 @@ const isAbstract = (c: ts.ClassLikeDeclaration) => !!ts.getModifiers(c)?.some((m
 /** A path with its computed parts numbered as parameters. */
 function pattern(raw: string): string {
   let n = 0;
-  return raw.replace(/\u0000/g, () => `:p${++n}`);
+  return raw.split(HOLE).reduce((a, b) => `${a}:p${++n}${b}`);
 }
 
 export interface EndpointScan {
