@@ -17,7 +17,7 @@ import { json, ok, readBody } from './http';
 import { isMutationKind, mutateData, mutationMatcher, type Mutation } from './mutate';
 import { areas, type DevContext } from './routes/index';
 
-export type FaultKind = 'timeout' | 'http500' | 'noEnvelope' | 'code';
+export type FaultKind = 'timeout' | 'http500' | 'noEnvelope' | 'code' | 'delay';
 
 export interface Fault {
   kind: FaultKind;
@@ -28,7 +28,7 @@ export interface Fault {
   /** noEnvelope: the raw body to send (default a plain text) and its content type. */
   body?: string;
   contentType?: string;
-  /** timeout: how long to hold the reply, ms (default 20 s, or until the client gives up). */
+  /** timeout: how long to hold the reply, ms (default 20 s, or until the client gives up); delay: how long before the real reply (default 1 s). */
   holdMs?: number;
 }
 
@@ -111,8 +111,8 @@ export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirnam
   app.post('/__dev/fault', async (c) => {
     const b = await readBody(c);
     const kind = b.kind;
-    if (kind !== 'timeout' && kind !== 'http500' && kind !== 'noEnvelope' && kind !== 'code') {
-      return json(c, { code: 400, message: 'kind: timeout | http500 | noEnvelope | code' }, 400);
+    if (kind !== 'timeout' && kind !== 'http500' && kind !== 'noEnvelope' && kind !== 'code' && kind !== 'delay') {
+      return json(c, { code: 400, message: 'kind: timeout | http500 | noEnvelope | code | delay' }, 400);
     }
     const fault: Fault = { kind };
     if (typeof b.path === 'string') fault.path = b.path;
@@ -179,6 +179,9 @@ export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirnam
       case 'timeout':
         await hold(c, fault.holdMs ?? 20_000);
         return c.text('held too long', 504);
+      case 'delay':
+        await hold(c, fault.holdMs ?? 1000);
+        return next();
       case 'http500':
         return c.text('Internal Server Error', 500);
       case 'noEnvelope':

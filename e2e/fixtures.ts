@@ -4,7 +4,9 @@ export type Fault =
   | { kind: 'timeout'; path?: string; holdMs?: number }
   | { kind: 'http500'; path?: string }
   | { kind: 'noEnvelope'; path?: string }
-  | { kind: 'code'; code: number; message?: string; path?: string };
+  | { kind: 'code'; code: number; message?: string; path?: string }
+  /** The real reply, `holdMs` (1 s) late. */
+  | { kind: 'delay'; path?: string; holdMs?: number };
 
 export interface LoggedRequest {
   method: string;
