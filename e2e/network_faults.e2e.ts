@@ -229,6 +229,73 @@ const submits: Submit[] = [
     done: (page) => expect(page.getByText('已领取成功，请及时配送~')).toBeVisible(),
   },
   {
+    name: 'end delivery',
+    method: 'PUT',
+    path: '/admin/dl2/orders/end',
+    fill: (page, request) => signedIn(page, request, '/home/detail/3006'),
+    submit: async (page) => {
+      await inView(page).getByRole('button', { name: '我已送达' }).click();
+      await page.getByRole('button', { name: '确认送达' }).click();
+    },
+    kept: async (page) => {
+      await expect(inView(page).getByText('配送中', { exact: true })).toBeVisible();
+      await expect(inView(page).getByRole('button', { name: '我已送达' })).toBeEnabled();
+    },
+    done: (page) => expect(inView(page).getByText('已完成', { exact: true })).toBeVisible(),
+  },
+  {
+    name: 'transfer',
+    method: 'PATCH',
+    path: '/admin/dl2/orders/2002/transform',
+    fill: (page, request) => signedIn(page, request, '/home/detail/2002'),
+    submit: async (page) => {
+      await inView(page).getByRole('button', { name: '转单' }).click();
+      const sheet = page.locator('.adm-popup-body').last();
+      await sheet.getByText('李建国').click();
+      await sheet.getByRole('button', { name: '确定' }).click();
+    },
+    kept: (page) => expect(inView(page).getByRole('button', { name: '转单' })).toBeEnabled(),
+    done: (page) => expect(page.getByText('配送单已转出')).toBeVisible(),
+  },
+  {
+    name: 'notice comment',
+    method: 'POST',
+    path: '/admin/dl/systemNotificationComments',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/personal/ostrelNotice');
+      await inView(page).getByText('「金牌配送员」评选活动', { exact: false }).click();
+      await expect(inView(page).getByText('评论(0)')).toBeVisible();
+      await inView(page).getByRole('textbox', { name: '评论内容' }).fill('冲刺前十！');
+    },
+    submit: (page) => inView(page).getByRole('button', { name: '发送' }).click(),
+    kept: async (page) => {
+      await expect(inView(page).getByRole('textbox', { name: '评论内容' })).toHaveValue('冲刺前十！');
+      await expect(inView(page).getByText('评论(0)')).toBeVisible();
+    },
+    done: (page) => expect(inView(page).getByText('评论(1)')).toBeVisible(),
+  },
+  {
+    name: 'password change',
+    method: 'PATCH',
+    path: '/admin/dl2/password',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/setting');
+      await page.getByText('修改密码', { exact: true }).click();
+      await page.getByRole('button', { name: '获取验证码' }).click();
+      await expect(page.getByText(/\d+秒后重新发送/)).toBeVisible();
+      await page.getByLabel('验证码').fill('123456');
+      await page.getByLabel('新密码', { exact: true }).fill('newpass123');
+      await page.getByLabel('确认密码').fill('newpass123');
+    },
+    submit: (page) => page.getByRole('button', { name: '确认修改' }).click(),
+    kept: async (page) => {
+      await expect(page.getByLabel('验证码')).toHaveValue('123456');
+      await expect(page.getByLabel('新密码', { exact: true })).toHaveValue('newpass123');
+      await expect(page.getByLabel('确认密码')).toHaveValue('newpass123');
+    },
+    done: (page) => expect(page.getByText('修改成功')).toBeVisible(),
+  },
+  {
     name: 'reminder reply',
     method: 'PUT',
     path: '/admin/dl2/deliveryReminders/3001',
@@ -293,12 +360,13 @@ test.describe('a submit that fails', () => {
         });
         await s.fill(page, request);
         await arm(page, backend, fault, s.path);
+        const earlier = (await toasts()).length;
         await s.submit(page);
         await expect(page.getByText(s.message ?? NETWORK_MESSAGE)).toBeVisible({ timeout: TIMEOUT_MS + 5000 });
         await s.kept(page);
         expect(tries).toBe(1);
         expect(await sentHere()).toBe(fault === 'refused' ? 0 : 1);
-        const shown = await toasts();
+        const shown = (await toasts()).slice(earlier);
         expect(shown).toHaveLength(1);
         expect(shown[0]).toMatch(s.message ?? NETWORK_MESSAGE);
 
