@@ -296,6 +296,40 @@ const submits: Submit[] = [
     done: (page) => expect(page.getByText('修改成功')).toBeVisible(),
   },
   {
+    name: 'recycle audit',
+    method: 'PUT',
+    path: '/admin/dl2/orderReturns/41027/auditedUpdate',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/recycleList');
+      await page.getByRole('button', { name: /^回收单 41027 / }).click();
+      await inView(page).getByRole('button', { name: '确认回收' }).click();
+      await inView(page).getByLabel('回收数量(瓶)').fill('1');
+    },
+    submit: (page) => inView(page).getByRole('button', { name: '确认', exact: true }).click(),
+    kept: async (page) => {
+      await expect(inView(page).getByLabel('回收数量(瓶)')).toHaveValue('1');
+      await expect(inView(page).getByRole('button', { name: '确认', exact: true })).toBeEnabled();
+    },
+    done: (page) => expect(inView(page).getByText('营业部已完成')).toBeVisible(),
+  },
+  {
+    name: 'deposit recycling',
+    method: 'PUT',
+    path: '/admin/dl2/depositRecyclingTasks/31001',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/depositList/depositRecyclingTask/31001');
+      await inView(page).getByRole('button', { name: '确认回收' }).first().click();
+      await page.getByLabel('回收数量').fill('1');
+      await page.getByLabel('回收数量').blur();
+    },
+    submit: (page) => page.getByRole('button', { name: '确认回收' }).last().click(),
+    kept: async (page) => {
+      await expect(page.getByLabel('回收数量')).toHaveValue('1');
+      await expect(page.getByRole('button', { name: '确认回收' }).last()).toBeEnabled();
+    },
+    done: (page) => expect(page.getByText('提交成功')).toBeVisible(),
+  },
+  {
     name: 'reminder reply',
     method: 'PUT',
     path: '/admin/dl2/deliveryReminders/3001',
