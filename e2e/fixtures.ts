@@ -86,3 +86,19 @@ export async function dismissOverdueRecyclingAlert(page: import('@playwright/tes
   await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
+
+/** A 2 × 2 PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** One album picture through the kit's picture sheet ("添加图片"), waited for until uploaded. */
+export async function pickAlbumPhoto(page: import('@playwright/test').Page): Promise<void> {
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('button', { name: /^完成/ }).click();
+  await expect(page.getByRole('button', { name: '查看第1张图片' })).toHaveAttribute('data-upload-state', 'success');
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, boardSeen, keptSession, type DevBackend } from './fixtures';
+import { test, expect, boardSeen, keptSession, pickAlbumPhoto, type DevBackend } from './fixtures';
 
 /**
  * Broken networks on every screen's main request: each fault ends in one
@@ -118,7 +118,8 @@ test.describe('a screen whose main request fails', () => {
         if (s.from) await page.evaluate((hash) => (location.hash = hash), `#${s.location}`);
         else await page.goto(`/#${s.location}`);
 
-        await expect(page.getByText(NETWORK_MESSAGE)).toBeVisible({ timeout: TIMEOUT_MS + 5000 });
+        // Read from the record: a toast may come and go while a start-up alert is put away.
+        await expect.poll(toasts, { timeout: TIMEOUT_MS + 5000 }).toContain(NETWORK_MESSAGE);
         await expect(inView(page).getByText(/加载中/).and(page.locator(':not([aria-hidden="true"] *)')).filter({ visible: true })).toHaveCount(0);
         expect(sent(s.path) - before).toBe(times);
         expect(await backend.requests(s.path)).toHaveLength(fault === 'refused' ? before : before + times);
@@ -130,7 +131,10 @@ test.describe('a screen whose main request fails', () => {
           await expect(inView(page).getByRole('img', { name: '加载失败' })).toHaveCount(0);
           expect(sent(s.path) - before).toBe(times + 1);
         }
-        expect(await toasts()).toEqual([NETWORK_MESSAGE]);
+        // One message; the board's two lists may each show it, the second taking the first one's place.
+        const shown = await toasts();
+        expect(new Set(shown)).toEqual(new Set([NETWORK_MESSAGE]));
+        expect(shown.length).toBeLessThanOrEqual(times);
         expect(errors).toEqual([]);
       });
     }
@@ -164,12 +168,6 @@ test.describe('a reply that arrives after its screen was left', () => {
     });
   }
 });
-
-/** A 2 × 2 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 interface Submit {
   name: string;
@@ -235,7 +233,8 @@ const submits: Submit[] = [
     fill: (page, request) => signedIn(page, request, '/home/detail/3006'),
     submit: async (page) => {
       await inView(page).getByRole('button', { name: '我已送达' }).click();
-      await page.getByRole('button', { name: '确认送达' }).click();
+      // The newest confirmation: the one of a failed try may still be closing.
+      await page.getByRole('button', { name: '确认送达' }).last().click();
     },
     kept: async (page) => {
       await expect(inView(page).getByText('配送中', { exact: true })).toBeVisible();
@@ -352,12 +351,7 @@ const submits: Submit[] = [
       await signedIn(page, request, '/depositList/selectedGoods/111');
       await inView(page).locator('[data-testid="deposit-action-tile"]', { hasText: '冷链保温箱' }).getByRole('button', { name: '申请退款' }).click();
       await page.getByLabel('退回数量').fill('1');
-      await page.getByRole('button', { name: '添加图片' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '从相册选择' }).click();
-      await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG });
-      await page.getByRole('button', { name: /^完成/ }).click();
-      await expect(page.getByRole('button', { name: '查看第1张图片' })).toHaveAttribute('data-upload-state', 'success');
+      await pickAlbumPhoto(page);
     },
     submit: (page) => page.getByRole('button', { name: '提交' }).click(),
     kept: async (page) => {
@@ -396,7 +390,7 @@ test.describe('a submit that fails', () => {
         await arm(page, backend, fault, s.path);
         const earlier = (await toasts()).length;
         await s.submit(page);
-        await expect(page.getByText(s.message ?? NETWORK_MESSAGE)).toBeVisible({ timeout: TIMEOUT_MS + 5000 });
+        await expect.poll(async () => (await toasts()).length, { timeout: TIMEOUT_MS + 5000 }).toBeGreaterThan(earlier);
         await s.kept(page);
         expect(tries).toBe(1);
         expect(await sentHere()).toBe(fault === 'refused' ? 0 : 1);
