@@ -406,3 +406,17 @@ test.describe('a submit that fails', () => {
     }
   }
 });
+
+test('a session that ends under an open sheet takes the sheet away with its page', async ({ page, request, backend }) => {
+  const { errors } = await watch(page);
+  await signedIn(page, request, '/home/detail/2002');
+  await expect(inView(page).getByRole('button', { name: '转单' })).toBeEnabled();
+  // The sheet's own list request finds the session expired: the app signs out and shows the log-in page.
+  await backend.fault({ kind: 'code', code: 1011, message: 'token expired', path: '/admin/dl2/employees' });
+  await inView(page).getByRole('button', { name: '转单' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  await expect(page.locator('[data-overlay-host]')).toHaveCount(0);
+  await expect(page.locator('.adm-popup-body')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
