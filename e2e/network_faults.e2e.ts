@@ -121,7 +121,8 @@ test.describe('a screen whose main request fails', () => {
         // Read from the record: a toast may come and go while a start-up alert is put away.
         await expect.poll(toasts, { timeout: TIMEOUT_MS + 5000 }).toContain(NETWORK_MESSAGE);
         await expect(inView(page).getByText(/加载中/).and(page.locator(':not([aria-hidden="true"] *)')).filter({ visible: true })).toHaveCount(0);
-        expect(sent(s.path) - before).toBe(times);
+        // A refusal comes back at once: the board's second list may go out after the first one's message.
+        await expect.poll(() => sent(s.path) - before).toBe(times);
         expect(await backend.requests(s.path)).toHaveLength(fault === 'refused' ? before : before + times);
         if (s.retry !== false) {
           const retry = inView(page).getByRole('button', { name: s.retry ?? '重新加载' });
