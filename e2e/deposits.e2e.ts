@@ -58,7 +58,8 @@ test.describe('deposits', () => {
     const lastQuery = async (path: string) => (await backend.requests(path)).at(-1)?.query;
     await page.goto('/#/depositList');
     await expect(page.getByText('待回收').first()).toBeVisible();
-    expect(await lastQuery(tasksPath)).toEqual({ limit: '20', offset: '0' });
+    // The tab's title shows before its list request has reached the back end.
+    await expect.poll(() => lastQuery(tasksPath)).toEqual({ limit: '20', offset: '0' });
 
     await page.getByRole('checkbox', { name: '仅看待回收' }).click();
     await expect.poll(() => lastQuery(tasksPath)).toEqual({ limit: '20', offset: '0', status: 'CREATE' });
@@ -263,7 +264,8 @@ test.describe('deposits', () => {
       await expect(page.getByText('找到不页面 404')).toBeVisible();
     }
     await page.goto('/#/depositList/depositRecyclingTask/31001');
-    await expect(page.getByText('确认回收', { exact: true }).first()).toBeVisible();
+    // The page's title: the list below, hidden, has buttons of that name too.
+    await expect(page.getByRole('heading', { name: '确认回收' })).toBeVisible();
     await expect(page.getByText(/^预计回收：/)).toBeVisible();
   });
 });
