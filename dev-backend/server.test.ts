@@ -65,6 +65,13 @@ describe('local back end', () => {
     expect((await (await api('/test/me')).json()).code).toBe(1010);
   });
 
+  it('a delay fault answers the real reply late', async () => {
+    await fault({ kind: 'delay', holdMs: 200, path: '/test/me' });
+    const started = Date.now();
+    expect((await (await api('/test/me')).json()).code).toBe(1010);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
   it('logs requests with their headers, and resets the log', async () => {
     await api('/test/me?x=1', { headers: { token: 't', source: 'app-pvl' } });
     const log = (await (await api('/__dev/requests')).json()).data;

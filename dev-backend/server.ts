@@ -11,12 +11,13 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { parseJson, type JsonValue } from '../src/core/json';
+import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../src/core/json';
 import { DEV_CAPTCHA, db, resetDb } from './db';
 import { json, ok, readBody } from './http';
+import { isMutationKind, mutateData, mutationMatcher, type Mutation } from './mutate';
 import { areas, type DevContext } from './routes/index';
 
-export type FaultKind = 'timeout' | 'http500' | 'noEnvelope' | 'code';
+export type FaultKind = 'timeout' | 'http500' | 'noEnvelope' | 'code' | 'delay';
 
 export interface Fault {
   kind: FaultKind;
@@ -27,7 +28,7 @@ export interface Fault {
   /** noEnvelope: the raw body to send (default a plain text) and its content type. */
   body?: string;
   contentType?: string;
-  /** timeout: how long to hold the reply, ms (default 20 s, or until the client gives up). */
+  /** timeout: how long to hold the reply, ms (default 20 s, or until the client gives up); delay: how long before the real reply (default 1 s). */
   holdMs?: number;
 }
 
@@ -58,6 +59,7 @@ const LOG_LIMIT = 1000;
 export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist') }: DevServerOptions = {}) {
   const faults: Fault[] = [];
   const requests: LoggedRequest[] = [];
+  let mutation: { spec: Mutation; hits: (method: string, path: string) => boolean; applied: Array<{ method: string; path: string; note: string }> } | null = null;
   const ctx: DevContext = {
     log(line) {
       if (!quiet) console.log(line);
@@ -82,13 +84,35 @@ export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirnam
     resetDb();
     faults.length = 0;
     requests.length = 0;
+    mutation = null;
     return ok(c);
   });
+  // The reply fuzzer: matching replies of code 0 get their `data` mutated until cleared (a body without `kind`).
+  app.post('/__dev/mutate', async (c) => {
+    const b = await readBody(c);
+    if (b.kind === undefined) {
+      mutation = null;
+      return ok(c);
+    }
+    if (!isMutationKind(b.kind) || typeof b.path !== 'string' || typeof b.seed !== 'number') {
+      return json(c, { code: 400, message: 'path, seed and kind needed' }, 400);
+    }
+    const spec: Mutation = { path: b.path, seed: b.seed, kind: b.kind };
+    if (typeof b.method === 'string') spec.method = b.method;
+    if (Array.isArray(b.except)) spec.except = b.except.filter((x): x is string => typeof x === 'string');
+    try {
+      mutation = { spec, hits: mutationMatcher(spec), applied: [] };
+    } catch {
+      return json(c, { code: 400, message: 'bad path pattern' }, 400);
+    }
+    return ok(c);
+  });
+  app.get('/__dev/mutate', (c) => ok(c, mutation ? { ...mutation.spec, applied: mutation.applied } : null));
   app.post('/__dev/fault', async (c) => {
     const b = await readBody(c);
     const kind = b.kind;
-    if (kind !== 'timeout' && kind !== 'http500' && kind !== 'noEnvelope' && kind !== 'code') {
-      return json(c, { code: 400, message: 'kind: timeout | http500 | noEnvelope | code' }, 400);
+    if (kind !== 'timeout' && kind !== 'http500' && kind !== 'noEnvelope' && kind !== 'code' && kind !== 'delay') {
+      return json(c, { code: 400, message: 'kind: timeout | http500 | noEnvelope | code | delay' }, 400);
     }
     const fault: Fault = { kind };
     if (typeof b.path === 'string') fault.path = b.path;
@@ -138,13 +162,26 @@ export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirnam
     ctx.log(`${c.req.method} ${c.req.path} [${Object.keys(headers).join(', ')}] token: ${headers.token ? 'yes' : 'no'}`);
 
     const i = faults.findIndex((f) => f.path === undefined || f.path === c.req.path);
-    if (i < 0) return next();
+    if (i < 0) {
+      const m = mutation;
+      if (!m || !m.hits(c.req.method, c.req.path)) return next();
+      await next();
+      await mutateReply(c, m.spec, (note) => {
+        m.applied.push({ method: c.req.method, path: c.req.path, note });
+        if (m.applied.length > 100) m.applied.shift();
+        ctx.log(`  mutated: ${note}`);
+      });
+      return;
+    }
     const [fault] = faults.splice(i, 1);
     ctx.log(`  fault: ${fault.kind}`);
     switch (fault.kind) {
       case 'timeout':
         await hold(c, fault.holdMs ?? 20_000);
         return c.text('held too long', 504);
+      case 'delay':
+        await hold(c, fault.holdMs ?? 1000);
+        return next();
       case 'http500':
         return c.text('Internal Server Error', 500);
       case 'noEnvelope':
@@ -172,6 +209,26 @@ export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirnam
   });
 
   return app;
+}
+
+/** A success envelope's `data` mutated in place of the handler's reply; other replies pass. */
+async function mutateReply(c: Context, spec: Mutation, noted: (note: string) => void): Promise<void> {
+  const res = c.res;
+  if (!/json/i.test(res.headers.get('content-type') ?? '')) return;
+  let body: JsonValue;
+  try {
+    body = parseJson(await res.clone().text());
+  } catch {
+    return;
+  }
+  if (!isJsonObject(body) || body.code !== 0) return;
+  const had = Object.prototype.hasOwnProperty.call(body, 'data');
+  const { data, note } = mutateData(had ? body.data : undefined, spec.kind, spec.seed);
+  noted(note);
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  c.res = undefined;
+  c.res = new Response(stringifyJson({ ...body, data }), { status: res.status, headers });
 }
 
 /** Waits `ms`, or until the client closes the connection. */

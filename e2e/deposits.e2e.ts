@@ -1,23 +1,7 @@
-import { test, expect, keptSession, type DevBackend } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, keptSession, pickAlbumPhoto as pickPhoto, type DevBackend } from './fixtures';
 
 // The demo courier has seen the recycling help; the photo permission was granted before.
 const seen = { help_recycle_10001: false, PermissionAlert_photos: true };
-
-/** A 2 × 2 PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function pickPhoto(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '添加图片' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG });
-  await page.getByRole('button', { name: /^完成/ }).click();
-  await expect(page.getByRole('button', { name: '查看第1张图片' })).toHaveAttribute('data-upload-state', 'success');
-}
 
 async function lastBody(backend: DevBackend, path: string, method: string): Promise<Record<string, unknown> | undefined> {
   const sent = (await backend.requests(path)).filter((r) => r.method === method);
@@ -74,7 +58,8 @@ test.describe('deposits', () => {
     const lastQuery = async (path: string) => (await backend.requests(path)).at(-1)?.query;
     await page.goto('/#/depositList');
     await expect(page.getByText('待回收').first()).toBeVisible();
-    expect(await lastQuery(tasksPath)).toEqual({ limit: '20', offset: '0' });
+    // The tab's title shows before its list request has reached the back end.
+    await expect.poll(() => lastQuery(tasksPath)).toEqual({ limit: '20', offset: '0' });
 
     await page.getByRole('checkbox', { name: '仅看待回收' }).click();
     await expect.poll(() => lastQuery(tasksPath)).toEqual({ limit: '20', offset: '0', status: 'CREATE' });
@@ -279,7 +264,8 @@ test.describe('deposits', () => {
       await expect(page.getByText('找到不页面 404')).toBeVisible();
     }
     await page.goto('/#/depositList/depositRecyclingTask/31001');
-    await expect(page.getByText('确认回收', { exact: true }).first()).toBeVisible();
+    // The page's title: the list below, hidden, has buttons of that name too.
+    await expect(page.getByRole('heading', { name: '确认回收' })).toBeVisible();
     await expect(page.getByText(/^预计回收：/)).toBeVisible();
   });
 });

@@ -4,7 +4,9 @@ export type Fault =
   | { kind: 'timeout'; path?: string; holdMs?: number }
   | { kind: 'http500'; path?: string }
   | { kind: 'noEnvelope'; path?: string }
-  | { kind: 'code'; code: number; message?: string; path?: string };
+  | { kind: 'code'; code: number; message?: string; path?: string }
+  /** The real reply, `holdMs` (1 s) late. */
+  | { kind: 'delay'; path?: string; holdMs?: number };
 
 export interface LoggedRequest {
   method: string;
@@ -83,4 +85,20 @@ export const boardSeen = { hall_guide: false, task_guide: false, 'declined_versi
 export async function dismissOverdueRecyclingAlert(page: import('@playwright/test').Page): Promise<void> {
   await page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }).getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+/** A 2 × 2 PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** One album picture through the kit's picture sheet ("添加图片"), waited for until uploaded. */
+export async function pickAlbumPhoto(page: import('@playwright/test').Page): Promise<void> {
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByRole('button', { name: /^完成/ }).click();
+  await expect(page.getByRole('button', { name: '查看第1张图片' })).toHaveAttribute('data-upload-state', 'success');
 }

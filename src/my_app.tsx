@@ -67,25 +67,32 @@ export function loginRedirect(_location: string, { path }: { path: string }): st
   return atLogin ? HomeRouteExtension.location : null;
 }
 
-function ErrorPage(_props: ErrorPageState) {
+function ErrorPage({ retry }: ErrorPageState) {
   const router = useRouter();
   const canPop = useCanPop();
+  // Never back to the failing location: pop, or go home from the root (a failed board is built again).
+  const back = () => {
+    if (canPop) router.pop();
+    else if (retry && router.location === HomeRouteExtension.location) retry();
+    else router.go(HomeRouteExtension.location);
+  };
   return (
-    <div data-route-page="error" className={styles.errorPage}>
-      <NavBar
-        backArrow
-        back=""
-        onBack={() => {
-          // Never back to the failing location: pop, or go home from the root.
-          if (canPop) router.pop();
-          else router.go(HomeRouteExtension.location);
-        }}
-      >
+    <div data-route-page={retry ? 'page-failed' : 'error'} className={styles.errorPage}>
+      <NavBar backArrow back="" onBack={back}>
         详情
       </NavBar>
-      <div className={styles.errorBody}>
-        找到不页面 404
-      </div>
+      {retry ? (
+        <div className={styles.errorBody} role="alert">
+          <div className={styles.faultText}>页面出错了</div>
+          <button type="button" className={styles.faultButton} onClick={back}>
+            返回
+          </button>
+        </div>
+      ) : (
+        <div className={styles.errorBody}>
+          找到不页面 404
+        </div>
+      )}
     </div>
   );
 }

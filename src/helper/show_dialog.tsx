@@ -31,30 +31,17 @@ export interface ShowAlertOptions {
  * right button, false after the left one, nothing when closed otherwise.
  */
 export function showAlert(right: string, { title, content, contentWidget, left, rightTap }: ShowAlertOptions = {}): Promise<boolean | undefined> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (value: boolean) => {
-      if (answered) return;
-      answered = true;
-      handler.close();
-      resolve(value);
-      if (value) rightTap?.();
-    };
-    const rightAction = { key: 'right', text: right, onClick: () => answer(true) };
-    const actions = left === undefined ? [rightAction] : [[{ key: 'left', text: left, onClick: () => answer(false) }, rightAction]];
-    const handler = Dialog.show({
-      title,
-      content: contentWidget ?? content,
-      closeOnMaskClick: false,
-      closeOnAction: false,
-      actions,
-      afterClose: () => {
-        if (!answered) {
-          answered = true;
-          resolve(undefined);
-        }
+  return present<boolean>((visible, close, afterClose) => {
+    const rightAction = {
+      key: 'right',
+      text: right,
+      onClick: () => {
+        close(true);
+        rightTap?.();
       },
-    });
+    };
+    const actions = left === undefined ? [rightAction] : [[{ key: 'left', text: left, onClick: () => close(false) }, rightAction]];
+    return <Dialog visible={visible} title={title} content={contentWidget ?? content} closeOnMaskClick={false} actions={actions} afterClose={afterClose} />;
   });
 }
 
@@ -89,7 +76,7 @@ export function present<T>(render: PresenterProps<T>['render']): Promise<T | und
       settled = true;
       resolve(value);
     };
-    mountOverlay((unmount) => <Presenter<T> render={render} onResult={onResult} unmount={unmount} />);
+    mountOverlay((unmount) => <Presenter<T> render={render} onResult={onResult} unmount={unmount} />, { onGone: () => onResult(undefined) });
   });
 }
 
@@ -219,6 +206,7 @@ export function showBottomCupertinoModalView<T>(child: SheetChild<T>, { height, 
       position="bottom"
       onMaskClick={() => close()}
       afterClose={afterClose}
+      getContainer={null}
       bodyClassName={styles.sheet}
       bodyStyle={{ paddingLeft: horizontal, paddingRight: horizontal, height }}
     >

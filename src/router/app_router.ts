@@ -32,6 +32,8 @@ export interface RouteObserver {
 export interface ErrorPageState {
   location: string;
   error: RouterError;
+  /** A page that failed while it was shown: builds it again. */
+  retry?: () => void;
 }
 
 export interface AppRouterOptions {
@@ -75,13 +77,13 @@ type Resolution =
 
 const EMPTY: RouteQuery = Object.freeze({});
 
-function DefaultErrorPage({ location, error }: ErrorPageState) {
+function DefaultErrorPage({ location, error, retry }: ErrorPageState) {
   return createElement(
     'div',
     { role: 'alert', style: { padding: 24, textAlign: 'center', color: AppColors.grey666 } },
-    createElement('p', { style: { fontSize: 18, color: AppColors.text } }, '页面不存在'),
+    createElement('p', { style: { fontSize: 18, color: AppColors.text } }, retry ? error.message : '页面不存在'),
     createElement('p', { style: { wordBreak: 'break-all' } }, location),
-    createElement('p', null, error.message),
+    retry ? createElement('button', { type: 'button', onClick: retry }, '返回') : createElement('p', null, error.message),
   );
 }
 
@@ -262,7 +264,11 @@ export class AppRouter extends ChangeNotifier {
     return Promise.resolve(finish());
   }
 
-  /** Re-runs the redirects for the current location, as a refresh notification does. */
+  /** The error page's face in place of a page that failed to render. */
+  pageFailed(entry: PageEntry, retry: () => void): ReactNode {
+    return this._errorBuilder({ location: entry.location, error: { kind: 'pageFailed', message: '页面出错了' }, retry });
+  }
+
   /**
    * True when `location` leads to a page of the app with valid parameters
    * (after redirects): outside input such as a push redirect is checked here.
@@ -271,6 +277,7 @@ export class AppRouter extends ChangeNotifier {
     return this._resolve(location).ok;
   }
 
+  /** Re-runs the redirects for the current location, as a refresh notification does. */
   refresh(): void {
     if (this.disposed) return;
     const top = this.top;

@@ -7,7 +7,7 @@ export type PageKind = 'route' | 'component' | 'error';
 
 /** Why a location shows the error page. */
 export interface RouterError {
-  kind: 'notFound' | 'badParams' | 'badLocation' | 'redirectLoop' | 'redirectFailed';
+  kind: 'notFound' | 'badParams' | 'badLocation' | 'redirectLoop' | 'redirectFailed' | 'pageFailed';
   message: string;
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useEffect, useState } from 'react';
-import { AppRouter } from './app_router';
+import { setDiagSink } from '../core/diag';
+import { AppRouter, type ErrorPageState } from './app_router';
 import { BackButtonHandler, type BackButtonHost } from './back_button_handler';
 import { useCanPop, useOnceOnTop, usePopGuard, useRouteAware, useRouter } from './hooks';
 import type { RouteDef, RouteState } from './route';
@@ -172,6 +173,47 @@ describe('RouterView', () => {
     act(() => r.go('/home/detail/abc'));
     expect(screen.getByText('找到不页面 404')).toBeInTheDocument();
     expect(screen.queryByText(/订单/)).toBeNull();
+  });
+
+  it('a page that fails to render shows the error face in its own layer, writes one line, and builds again on retry', () => {
+    let broken = true;
+    const lines: string[] = [];
+    const restore = setDiagSink((l) => lines.push(l));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Faulty() {
+      if (broken) throw new TypeError('rows is not iterable');
+      return <p>修好了</p>;
+    }
+    const faultBuilder = ({ error, retry }: ErrorPageState) => (
+      <div>
+        <p>{error.message}</p>
+        <button type="button" onClick={retry}>
+          返回
+        </button>
+      </div>
+    );
+    try {
+      const r = new AppRouter({
+        routes: [...routes(), { path: '/faulty', builder: () => <Faulty /> }],
+        initialLocation: '/home',
+        errorBuilder: faultBuilder,
+      });
+      mount(r);
+      act(() => void r.push('/faulty'));
+      expect(screen.getByText('页面出错了')).toBeInTheDocument();
+      expect(lines).toEqual(['page failed /faulty TypeError: rows is not iterable']);
+      // The page below is untouched.
+      act(() => void r.pop());
+      expect(screen.getByRole('button', { name: 'home 0' })).toBeInTheDocument();
+
+      act(() => void r.push('/faulty'));
+      broken = false;
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(screen.getByText('修好了')).toBeInTheDocument();
+    } finally {
+      restore();
+      quiet.mockRestore();
+    }
   });
 
   it('keeps a leaving page mounted until its exit animation ends', async () => {

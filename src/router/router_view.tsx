@@ -4,6 +4,7 @@ import { colorVar } from '../widgets/app_colors';
 import type { AppRouter } from './app_router';
 import { PageContext, RouterContext } from './hooks';
 import type { PageEntry } from './page_entry';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { ResolvedTransition, TransitionKind } from './route';
 
 let animationsEnabled = true;
@@ -76,9 +77,10 @@ interface LayerProps {
   hidden: boolean;
   inactive: boolean;
   register: (key: string, el: HTMLDivElement | null) => void;
+  router: AppRouter;
 }
 
-const PageLayer = memo(function PageLayer({ entry, hidden, inactive, register }: LayerProps) {
+const PageLayer = memo(function PageLayer({ entry, hidden, inactive, register, router }: LayerProps) {
   const ref = useCallback((el: HTMLDivElement | null) => register(entry.key, el), [entry.key, register]);
   const style: CSSProperties = {
     ...layerBase,
@@ -96,7 +98,9 @@ const PageLayer = memo(function PageLayer({ entry, hidden, inactive, register }:
     >
       {/* A page's code may load on first use: its layer stays blank until then. */}
       <PageContext value={entry}>
-        <Suspense fallback={null}>{entry._build()}</Suspense>
+        <PageErrorBoundary entry={entry} fallback={(retry) => router.pageFailed(entry, retry)}>
+          <Suspense fallback={null}>{entry._build()}</Suspense>
+        </PageErrorBoundary>
       </PageContext>
     </div>
   );
@@ -175,6 +179,7 @@ export function RouterView({ router, className, style }: RouterViewProps) {
             hidden={k < hiddenFrom}
             inactive={entry !== top}
             register={register}
+            router={router}
           />
         ))}
       </div>

@@ -33,6 +33,7 @@ function ChoiceWheelSheet({ options, index, onSelect, onClosed }: ChoiceWheelOpt
       }}
       onClose={() => setVisible(false)}
       afterClose={onClosed}
+      getContainer={null}
       style={{ '--item-height': '40px' } as CSSProperties}
     />
   );

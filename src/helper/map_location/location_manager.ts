@@ -1,9 +1,11 @@
+import { createElement } from 'react';
 import { ActionSheet } from 'antd-mobile';
 import { diag } from '../../core/diag';
 import { createLocationClient, type LocationClient, type LocationEvent } from '../../platform/location/location_client';
 import type { LatLng, LatLngBounds } from '../../platform/map/map_types';
 import { MapLauncher } from '../../platform/map_launcher/map_launcher_plugin';
 import { codeEnum, type MemberOf } from '../../utils/code_enum';
+import { present } from '../show_dialog';
 import { showToast } from '../show_toast';
 import { LocationInfo } from './location_info';
 
@@ -155,18 +157,18 @@ export class LocationManager {
 
   /** Bottom sheet of the map apps; the chosen one, or undefined on "取消". */
   showMapAppsDialog(): Promise<LaunchMapType | undefined> {
-    return new Promise((resolve) => {
-      let chosen: LaunchMapType | undefined;
-      ActionSheet.show({
+    return present<LaunchMapType>((visible, close, afterClose) =>
+      createElement(ActionSheet, {
+        visible,
         actions: LaunchMapType.values.map((t) => ({ key: t.name, text: t.title })),
         cancelText: '取消',
         closeOnAction: true,
-        onAction: (_action, index) => {
-          chosen = LaunchMapType.values[index];
-        },
-        onClose: () => resolve(chosen),
-      });
-    });
+        onAction: (_action, index) => close(LaunchMapType.values[index]),
+        onClose: () => close(),
+        afterClose,
+        getContainer: null,
+      }),
+    );
   }
 
   /** Hands riding directions to `title` at (lat, lng) to the chosen map app. */

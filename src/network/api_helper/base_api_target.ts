@@ -32,6 +32,21 @@ export interface BaseAPITargetOptions {
   commonHeaders?: boolean;
 }
 
+declare global {
+  interface Window {
+    /** Browser tests' build only: one shorter deadline for every request, so a time-out is seen quickly. */
+    __requestTimeoutMs?: number;
+  }
+}
+
+/** The test build's request deadline, when a browser test set one. */
+function testTimeout(): number | undefined {
+  // Read literally so that any other build drops the hook altogether.
+  if (import.meta.env?.VITE_E2E !== '1' || typeof window === 'undefined') return undefined;
+  const ms = window.__requestTimeoutMs;
+  return typeof ms === 'number' && ms > 0 ? ms : undefined;
+}
+
 /** Server codes meaning the session is no longer valid. */
 export const sessionExpiredCodes: ReadonlySet<number> = new Set([1010, 1011, 1012]);
 
@@ -54,8 +69,9 @@ export abstract class BaseAPITarget extends PVNetworkingManager(PVAPITarget) {
 
   constructor({ commonHeaders = true }: BaseAPITargetOptions = {}) {
     super();
-    this.connectTimeout = 20_000;
-    this.receiveTimeout = 15_000;
+    const shortened = testTimeout();
+    this.connectTimeout = shortened ?? 20_000;
+    this.receiveTimeout = shortened ?? 15_000;
     this.sendsCommonHeaders = commonHeaders;
     if (!commonHeaders) return;
     this.headers = { source: 'app-pvl', token: BaseAPITarget.headerToken ?? '' };

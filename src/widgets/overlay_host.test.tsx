@@ -1,0 +1,79 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createElement } from 'react';
+import { showAlert, showBottomCupertinoModalView } from '../helper/show_dialog';
+import { AppRouter, setRootRouter } from '../router/app_router';
+import { resetOverlays } from '../test_utils';
+import { mountOverlay } from './overlay_host';
+
+const user = userEvent.setup({ pointerEventsCheck: 0 });
+const page = (name: string) => () => createElement('div', null, name);
+
+let router: AppRouter | undefined;
+
+function startRouter(): AppRouter {
+  router = new AppRouter({
+    routes: [
+      { path: '/a', builder: page('a') },
+      { path: '/b', builder: page('b') },
+    ],
+    initialLocation: '/a',
+  });
+  setRootRouter(router);
+  return router;
+}
+
+const hostOf = async (text: string) => (await screen.findByText(text)).closest('[data-overlay-host]') as HTMLElement;
+
+afterEach(async () => {
+  setRootRouter(undefined);
+  router?.dispose();
+  router = undefined;
+  await resetOverlays();
+});
+
+describe('overlays tied to their page', () => {
+  it('hide while another page covers theirs and show again when it is back on top', async () => {
+    const r = startRouter();
+    void showBottomCupertinoModalView(<div>拣货清单</div>);
+    const host = await hostOf('拣货清单');
+    expect(host).toBeVisible();
+
+    act(() => void r.push('/b'));
+    expect(host.style.visibility).toBe('hidden');
+    expect(host).toHaveAttribute('aria-hidden', 'true');
+    expect(host.inert).toBe(true);
+
+    act(() => void r.pop());
+    expect(host.style.visibility).toBe('');
+    expect(host).not.toHaveAttribute('aria-hidden');
+    expect(host.inert).toBe(false);
+  });
+
+  it.each([
+    ['a sheet', () => showBottomCupertinoModalView(<div>拣货清单</div>), '拣货清单'],
+    ['an alert', () => showAlert('确定', { content: '确认已送达' }), '确认已送达'],
+  ])('%s closes with nothing when its page leaves the stack', async (_label, open, text) => {
+    const r = startRouter();
+    const answer = open();
+    await screen.findByText(text);
+    act(() => r.go('/b'));
+    await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText(text)).not.toBeInTheDocument());
+  });
+
+  it('stops listening to the router once closed', async () => {
+    const r = startRouter();
+    const answer = showAlert('知道了', { content: '已保存' });
+    await user.click(await screen.findByText('知道了'));
+    await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(r.hasListeners).toBe(false));
+  });
+
+  it('without a router an overlay stays until closed', async () => {
+    const close = mountOverlay(() => <div>无路由</div>);
+    expect(await screen.findByText('无路由')).toBeVisible();
+    act(() => close());
+    await waitFor(() => expect(screen.queryByText('无路由')).not.toBeInTheDocument());
+  });
+});
