@@ -41,7 +41,7 @@ async function openHome(page: Page, request: APIRequestContext, location: string
 
 async function openDetail(page: Page, request: APIRequestContext, orderId: number): Promise<string> {
   const token = await openHome(page, request, `/home/detail/${orderId}`);
-  await expect(page.getByText('订单详情')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '配送单详情' })).toBeVisible();
   return token;
 }
 

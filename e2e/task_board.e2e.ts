@@ -297,3 +297,12 @@ function jpegBytes(): Buffer {
   b.set([0xff, 0xd8, 0xff, 0xe0]);
   return b;
 }
+
+test('"导航" on a card opens the riding route to its store', async ({ page, request }) => {
+  await openBoard(page, request);
+  const first = card(page, 1001);
+  await expect(first).toBeVisible();
+  await first.getByRole('button', { name: '导航' }).click();
+  const route = page.locator('[data-route-page="map-route"]');
+  await expect(route.getByText('距离你', { exact: false })).toBeVisible();
+});

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetDb } from '../db';
 import { distanceMetres } from '../seed/geo';
 import { SEED_POSITION, routes, seededOrderIds, sites, storeForOrder, orderLines } from '../seed/world';
+import { allDeliveries } from '../seed/courier_orders';
 import { devClient } from '../test_client';
 import { NOT_IN_HALL, NOT_YOURS, PHOTOS_MISSING, WRONG_STATUS, BAD_COLLEAGUE, NO_REMINDER, NOT_FOUND } from './orders';
 
@@ -237,6 +238,22 @@ describe('order detail', () => {
     expect((await devClient(10002).get('/admin/dl2/orders/deliveryReceipt/1001')).data.status).toBe('OUTBOUND');
     expect((await devClient(10002).get('/admin/dl2/orders/deliveryReceipt/3001')).code).toBe(NOT_YOURS);
     expect((await devClient(10001).get('/admin/dl2/orders/deliveryReceipt/31337')).code).toBe(NOT_FOUND);
+  });
+
+  it('opens the courier\'s past deliveries of the history, with the income the history counts', async () => {
+    const api = devClient(10001);
+    const generated = allDeliveries().find((d) => d.id >= 6_000_001 && d.courierId === 10001 && d.status === 'DONE' && d.bonus !== null)!;
+    const d = (await api.get(`/admin/dl2/orders/deliveryReceipt/${generated.id}`)).data;
+    expect([d.id, d.status, d.store_id, d.deliveryman_id]).toEqual([generated.id, 'DONE', generated.store.id, 10001]);
+    expect(d.total_sku).toBe(orderLines(generated.id).length);
+    expect(d.bonus_items.money).toBe(Number(generated.bonus));
+    const items = ['weight_bonus', 'profit_bonus', 'distance_bonus', 'store_bonus', 'product_bonus', 'other_bonus', 'other_deductions'];
+    expect(items.reduce((sum, k) => sum + (d.bonus_items[k] as number), 0)).toBeCloseTo(Number(generated.bonus), 6);
+    expect(d.distance_out).toBe(generated.distanceOut);
+    // The older orders of returns and deposits too; a colleague's stays closed.
+    expect((await api.get('/admin/dl2/orders/deliveryReceipt/6001')).data.id).toBe(6001);
+    expect((await api.get('/admin/dl2/orders/deliveryReceipt/6002')).code).toBe(NOT_YOURS);
+    expect((await devClient(10002).get(`/admin/dl2/orders/deliveryReceipt/${generated.id}`)).code).toBe(NOT_YOURS);
   });
 });
 

@@ -16,6 +16,8 @@ import {
   isWhiteDcStore,
   lineActualMoney,
   lineMoney,
+  linesFor,
+  orderNumbers,
   orderSiteIds,
   routeName,
   seedOrders,
@@ -28,7 +30,9 @@ import {
   type OrderStatus,
   type PhotoType,
 } from '../seed/orders';
+import { pastDeliveryById, type Delivery } from '../seed/courier_orders';
 import { courierById, couriers, sites, station } from '../seed/world';
+import { dayText } from '../shanghai_time';
 import type { DevContext } from './index';
 
 /** Templates the courier answers a customer's reminder with; the back end texts them to the receiver. */
@@ -246,6 +250,76 @@ function detailOf(o: DevOrder) {
   };
 }
 
+const clock = (ms: number) => dayjs(ms).format('HH:mm');
+
+/**
+ * A past delivery of the history (ids 6001–6036 and 6000001 on) as an order
+ * of this area, so that its detail opens: its income is the history's, put
+ * down as the distance, product and other items.
+ */
+export function pastOrder(d: Delivery): DevOrder {
+  const day = dayText(d.day);
+  const lines = linesFor(d.id);
+  const ended = d.endMs === null ? null : dayjs(d.endMs);
+  const window = d.window ?? (ended ? { from: clock(d.endMs!), to: clock(d.endMs!) } : { from: '09:00', to: '18:00' });
+  let income: DevOrder['income'] = null;
+  if (d.status === 'DONE' && d.bonus !== null && ended) {
+    const money = new Big(d.bonus);
+    const distance = new Big(3);
+    const product = new Big(lines.length);
+    const zero = new Big(0);
+    income = {
+      id: 800_000 + d.id,
+      profit: 0,
+      weight: zero,
+      profitBonus: zero,
+      distance,
+      store: zero,
+      product,
+      other: money.minus(distance).minus(product),
+      deductions: zero,
+      money,
+      createdAt: ended.format('YYYY-MM-DD HH:mm:ss'),
+      settlementTime: ended.isBefore(dayjs(), 'day') ? ended.add(1, 'day').hour(2).minute(0).second(0).format('YYYY-MM-DD HH:mm:ss') : null,
+    };
+  }
+  return {
+    id: d.id,
+    status: d.status,
+    deliverymanId: d.courierId,
+    store: d.store,
+    day,
+    start: window.from,
+    end: window.to,
+    windowForm: d.window !== null,
+    uploadReceipt: false,
+    requiredPhotos: [],
+    photos: [],
+    reminderCount: 0,
+    note: null,
+    label: d.title,
+    timeLabel: null,
+    isTask: false,
+    hasStorePosition: true,
+    hasPosition: true,
+    lines,
+    orderNumbers: orderNumbers(d.id, day),
+    income,
+    distanceOut: d.distanceOut,
+    receipt: [],
+    endedAt: ended ? ended.format('YYYY-MM-DD HH:mm:ss') : null,
+  };
+}
+
+/** The order of the detail: a live one the courier may see, or one of his past deliveries. */
+function detailOrder(userId: number, id: number): DevOrder {
+  if (findOrder(id)) return visibleOrder(userId, id);
+  const past = pastDeliveryById(id);
+  if (!past) throw new ApiError(NOT_FOUND, '配送单不存在');
+  if (past.courierId !== userId) throw new ApiError(NOT_YOURS, '无权查看该配送单');
+  return pastOrder(past);
+}
+
 /** Storage key of a goods picture on the image host. */
 export const goodsImageKey = (goodsId: number) => `goods/${goodsId}.png`;
 
@@ -425,7 +499,7 @@ export function register(app: Hono, ctx: DevContext): void {
 
   app.get(
     '/admin/dl2/orders/deliveryReceipt/:id',
-    signedIn((c, user) => ok(c, detailOf(visibleOrder(user, orderIdOf(c))))),
+    signedIn((c, user) => ok(c, detailOf(detailOrder(user, orderIdOf(c))))),
   );
 
   app.get(

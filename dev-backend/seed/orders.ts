@@ -247,7 +247,7 @@ const PLANS: Record<number, Plan> = {
 
 export const DEMO_COURIER_ID = 10001;
 
-function orderNumbers(id: number, day: string): string[] {
+export function orderNumbers(id: number, day: string): string[] {
   const stamp = day.replaceAll('-', '').slice(2);
   return Array.from({ length: 1 + (id % 3) }, (_, k) => `SO${stamp}${String(id * 10 + k).padStart(6, '0')}`);
 }

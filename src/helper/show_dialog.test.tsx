@@ -36,7 +36,9 @@ describe('callPhoneDialog', () => {
   it.each([
     ['13812345678', '1381****5678'],
     ['12345', '1234****2345'],
-    ['12', '****'],
+    // Too short to mask: shown as it is.
+    ['12', '12'],
+    ['', ''],
   ])('masks %s as %s', (phone, masked) => {
     expect(maskPhone(phone)).toBe(masked);
   });
@@ -54,13 +56,21 @@ describe('callPhoneDialog', () => {
     await gone('王老板');
   });
 
-  it('refuses to dial something that is not a phone number', async () => {
+  it('dials only the dialable characters, and nothing when none is left', async () => {
     const open = vi.spyOn(phoneLauncher, 'open').mockImplementation(() => {});
-    const closed = callPhoneDialog('x', '123;alert(1)');
+    const closed = callPhoneDialog('x', '138 1234;5678?x');
     await user.click(await screen.findByText('立即呼叫'));
-    expect(open).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith('tel:13812345678');
     await user.click(screen.getByText('取消'));
     await closed;
+    await gone('x');
+    open.mockClear();
+    const none = callPhoneDialog('y', '暂无');
+    await user.click(await screen.findByText('立即呼叫'));
+    expect(open).not.toHaveBeenCalled();
+    expect(await screen.findByText('电话号码有误，无法拨打')).toBeInTheDocument();
+    await user.click(screen.getByText('取消'));
+    await none;
     open.mockRestore();
     await gone('立即呼叫');
   });

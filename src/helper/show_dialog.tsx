@@ -5,6 +5,7 @@ import { AppImageNames } from '../widgets/app_image_names';
 import { AppStyleWidget } from '../widgets/app_style_widget';
 import { BlankSpace } from '../widgets/blank_space';
 import { mountOverlay } from '../widgets/overlay_host';
+import { telLink } from '../utils/tel_link';
 import { showToast } from './show_toast';
 import styles from './show_dialog.module.css';
 
@@ -152,15 +153,10 @@ export function showTransferOrderResult(onBack: () => void): void {
   ));
 }
 
-/** First four characters, "****", last four. */
+/** First four characters, "****", last four; a text shorter than four characters is shown as it is. */
 export function maskPhone(phone: string): string {
-  if (phone.length < 4) return '****';
+  if (phone.length < 4) return phone;
   return `${phone.slice(0, 4)}****${phone.slice(-4)}`;
-}
-
-/** A dialable number: digits with an optional leading +, and - or spaces between. */
-export function isDialablePhone(phone: string): boolean {
-  return /^\+?[\d\s-]+$/.test(phone.trim()) && /\d{3}/.test(phone.replace(/\D/g, ''));
 }
 
 /** Where the telephone link goes; replaceable in tests (jsdom can't navigate). */
@@ -170,18 +166,23 @@ export const phoneLauncher = {
   },
 };
 
+/** Opens the dialler with the phone's dialable characters; a text without any dials nothing. */
+export function dialPhone(phone: string): boolean {
+  const link = telLink(phone);
+  if (!link) {
+    void showToast('电话号码有误，无法拨打');
+    return false;
+  }
+  phoneLauncher.open(link);
+  return true;
+}
+
 /**
  * Confirmation before phoning a customer: the name and the masked number;
  * "立即呼叫" dials the full number and leaves the dialog open.
  */
 export function callPhoneDialog<T = never>(name: string, phone: string): Promise<T | undefined> {
-  const call = () => {
-    if (!isDialablePhone(phone)) {
-      void showToast('电话号码有误，无法拨打');
-      return;
-    }
-    phoneLauncher.open(`tel:${phone.replace(/\s/g, '')}`);
-  };
+  const call = () => void dialPhone(phone);
   return present<T>((visible, close, afterClose) => (
     <CenterPopup visible={visible} onMaskClick={() => close()} afterClose={afterClose} className={styles.centerPopup}>
       <div className={`${styles.card} ${styles.padded}`}>

@@ -4,6 +4,7 @@ import type { AppRouter } from '../../router';
 import { diag } from '../../core/diag';
 import { AppNotificationCenter, AppNotificationName, isStringPayload } from '../app_notification_center';
 import { MessageNotification } from '../push/message_notification';
+import { openAppLocation } from '../../business/home/router/home_links';
 import { AppColors } from '../../widgets/app_colors';
 import styles from './navigation_handler.module.css';
 
@@ -97,11 +98,7 @@ export class NavigationHandler {
       return;
     }
     // A push names the route: open only real app locations with valid parameters.
-    if (!this._router.canOpen(path)) {
-      diag('NavigationHandler dropped route', path);
-      return;
-    }
-    void this._router.push(path);
+    if (!openAppLocation(path, this._router)) diag('NavigationHandler dropped route', path);
   }
 
   showMessageNotification(n: MessageNotification): void {

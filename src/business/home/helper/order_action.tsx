@@ -18,6 +18,7 @@ import {
   OrderUploadReceiptAPI,
   type DeliveryEndPair,
 } from '../api/order_action_api';
+import { OrdersTransformAPI } from '../api/order_transfer_api';
 import { DeliveryStatusType } from '../model/delivery_status_type';
 import { $OrderNearbyOtherDataFromJson, type OrderNearbyOtherData } from '../model/entity/order_nearby_other_entity';
 import { PhotoActionsManager } from '../model/photo/photo_actions_manager';
@@ -205,6 +206,20 @@ export function OrderAction<TBase extends MixinBase>(Base: TBase) {
       }
     }
 
+    /**
+     * Hands the order to the colleague `deliverymanId`, or back to the hall
+     * with 0. `onResult` is told whether the back end answered "success";
+     * after a failed request (its toast shown) it is not called.
+     */
+    async actionTransform(onResult: (ok: boolean) => void, orderId: number, { deliverymanId = 0 }: { deliverymanId?: number } = {}): Promise<void> {
+      const data = await new OrdersTransformAPI(orderId, deliverymanId).receiveReformData();
+      if (data === undefined) return;
+      // The order leaves the courier's lists whatever the back end said about it.
+      AppNotificationCenter.pushNotification(DeliveryStatusType.outBound.changeNotifyName);
+      AppNotificationCenter.pushNotification(DeliveryStatusType.claim.changeNotifyName);
+      onResult(data === 'success');
+    }
+
     /** The nearby-order sheet; on its confirmation ends the chosen orders. */
     showNearbyListDialog(data: OrderNearbyOtherData, onDone: OrderActionDone): Promise<void> {
       return endTogether(data, onDone);
@@ -220,6 +235,10 @@ export const orderActions: InstanceType<typeof _OrderActions> = new _OrderAction
 
 export function orderActionStatus(args: OrderActionStatusArgs): Promise<void> {
   return orderActions.orderActionStatus(args);
+}
+
+export function actionTransform(onResult: (ok: boolean) => void, orderId: number, options?: { deliverymanId?: number }): Promise<void> {
+  return orderActions.actionTransform(onResult, orderId, options);
 }
 
 export function showNearbyListDialog(data: OrderNearbyOtherData, onDone: OrderActionDone): Promise<void> {

@@ -1,7 +1,6 @@
-import { diag } from '../../../core/diag';
-import { isJsonObject } from '../../../core/json';
 import type { JsonEntity } from '../../../generated/json/base/entity_table';
 import { $StoresInfoFromJson, type StoresDeliverySetting, type StoresInfo } from './entity/stores_info';
+import { readReplyObject } from './reply_reading';
 
 /** A field of an entity, or `fallback` while the reply left it unset. */
 export function fieldOr<E extends JsonEntity, K extends keyof E & string>(entity: E | null | undefined, key: K, fallback: NonNullable<E[K]>): NonNullable<E[K]> {
@@ -11,13 +10,7 @@ export function fieldOr<E extends JsonEntity, K extends keyof E & string>(entity
 
 /** The store of a reply's `data`; undefined for a reply that can't be read as one. */
 export function readStoresInfo(data: unknown): StoresInfo | undefined {
-  if (!isJsonObject(data)) return undefined;
-  try {
-    return $StoresInfoFromJson(data);
-  } catch (e) {
-    diag('store reply unreadable', e instanceof Error ? e.name : String(e));
-    return undefined;
-  }
+  return readReplyObject(data, $StoresInfoFromJson, 'store reply');
 }
 
 /** The store's half-day settings, empty while unknown. */

@@ -1,10 +1,14 @@
 import { lazy } from 'react';
 import { digitsOnly, type RouteDef } from '../../../router';
+import { HomeOrderReplyRoute } from './home_order_reply_route';
 import { kHomeOrderDetailPath, OrderTakePhotoRoute } from './order_take_photo_route';
+import { OrderSearchListRoute } from './order_search_route';
 import { storeRouteDefs } from './store_routes';
 
 export { OrderTakePhotoRoute } from './order_take_photo_route';
 export { HomeOrderDetailRoute } from './home_order_detail_route';
+export { HomeOrderReplyRoute } from './home_order_reply_route';
+export { OrderSearchListRoute } from './order_search_route';
 
 /** The home location, where "/" and a signed-in "/login" lead. */
 export const HomeRouteExtension = { location: '/home' } as const;
@@ -12,14 +16,13 @@ export const HomeRouteExtension = { location: '/home' } as const;
 // The task board loads on first use too: the log-in page is all the start-up bundle holds.
 const HomePage = lazy(() => import('../page/home_page').then((m) => ({ default: m.HomePage })));
 const OrderTakePhotoPage = lazy(() => import('../page/take_photo_page').then((m) => ({ default: m.OrderTakePhotoPage })));
-// Stands in for the order detail page until that is built.
-const HomeOrderDetailPage = lazy(() =>
-  import('../page/home_order_detail_placeholder_page').then((m) => ({ default: m.HomeOrderDetailPlaceholderPage })),
-);
+const HomeOrderDetailPage = lazy(() => import('../page/home_order_detail_page').then((m) => ({ default: m.HomeOrderDetailPage })));
+const HomeOrderReplyPage = lazy(() => import('../page/home_order_reply_page').then((m) => ({ default: m.HomeOrderReplyPage })));
+const OrderSearchListPage = lazy(() => import('../page/order_search_list_page').then((m) => ({ default: m.OrderSearchListPage })));
 
 const validOrderId = (params: Readonly<Record<string, string>>) => digitsOnly(params.orderId) && Number.isSafeInteger(Number(params.orderId));
 
-/** The home tree; order detail and its children join it with the order screens. */
+/** The home tree: the board, the order search, an order's detail with its reply and photo pages, the store pages. */
 export const HomeRoute: RouteDef = {
   path: '/home',
   name: 'HomeRoute',
@@ -27,11 +30,23 @@ export const HomeRoute: RouteDef = {
   routes: [
     ...storeRouteDefs,
     {
+      path: OrderSearchListRoute.path,
+      name: 'OrderSearchListRoute',
+      validate: (_p, query) => OrderSearchListRoute.fromQuery(query) !== undefined,
+      builder: (_p, s) => <OrderSearchListPage status={OrderSearchListRoute.fromQuery(s.query)?.status ?? null} />,
+    },
+    {
       path: kHomeOrderDetailPath,
       name: 'HomeOrderDetailRoute',
       validate: validOrderId,
-      builder: (p) => <HomeOrderDetailPage orderId={Number(p.orderId)} />,
+      builder: (p, s) => <HomeOrderDetailPage orderId={Number(p.orderId)} distance={s.query.distance ?? null} />,
       routes: [
+        {
+          path: HomeOrderReplyRoute.path,
+          name: 'HomeOrderReplyRoute',
+          validate: validOrderId,
+          builder: (p) => <HomeOrderReplyPage orderId={Number(p.orderId)} />,
+        },
         {
           path: OrderTakePhotoRoute.path,
           name: 'OrderTakePhotoRoute',

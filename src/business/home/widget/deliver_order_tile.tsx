@@ -4,7 +4,6 @@ import { LocationManager } from '../../../helper/map_location';
 import { callPhoneDialog } from '../../../helper/show_dialog';
 import { openWebPage } from '../../../helper/web_page/web_page_opener';
 import { AppConfigFromService, DomainConfig } from '../../../network/domain/release_domain';
-import { getRootRouter } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { MenuWidget } from '../../../widgets/menu_widget';
@@ -13,6 +12,8 @@ import { UserInfo } from '../../login/model/user_info';
 import { DeliveryStatusType } from '../model/delivery_status_type';
 import type { OrderListSimpleInfo } from '../model/entity/order_list_simple_info_entity';
 import { HomeOrderDetailRoute } from '../router/home_order_detail_route';
+import { pushStoreDeposits } from '../router/neighbour_pages';
+import { pushMapRoutePage } from '../router/store_routes';
 import { OrderTakePhotoRoute } from '../router/order_take_photo_route';
 import { HomeAssets } from './home_assets';
 import styles from './deliver_order_tile.module.css';
@@ -73,11 +74,17 @@ function tags(texts: readonly string[], color: string, key: string): ReactNode[]
   ));
 }
 
-/** Riding directions to the store. The in-app route map comes later: until then the courier's map app takes over. */
-async function navigateTo(order: OrderListSimpleInfo, lat: number, lng: number): Promise<void> {
-  const lm = LocationManager.instance;
-  const app = await lm.showMapAppsDialog();
-  if (app) await lm.launcherMapApp(app, order.name, lat, lng);
+/** The riding route to the store, with its panel (the map apps are offered from there). */
+function navigateTo(order: OrderListSimpleInfo, lat: number, lng: number): void {
+  void pushMapRoutePage({
+    lat,
+    lng,
+    name: order.name,
+    address: order.address,
+    storeId: order.storeId,
+    receiverPhone: order.receiverPhone,
+    receiver: order.receiver,
+  });
 }
 
 /** The card of one order in the board lists and the search. */
@@ -173,7 +180,7 @@ export function DeliverOrderTile({ order, onAction }: DeliverOrderTileProps): Re
         <div className={styles.buttons}>
           {facts.canNavigate ? (
             <>
-              <SmallButton title="导航" icon={HomeAssets.navigate} onTap={() => void navigateTo(order, facts.lat!, facts.lng!)} />
+              <SmallButton title="导航" icon={HomeAssets.navigate} onTap={() => navigateTo(order, facts.lat!, facts.lng!)} />
               {split}
             </>
           ) : null}
@@ -200,8 +207,7 @@ export function DeliverOrderTile({ order, onAction }: DeliverOrderTileProps): Re
             className={styles.deposit}
             onClick={(e) => {
               e.stopPropagation();
-              // The deposit list of this store, its pending recycling tasks first.
-              void getRootRouter().push('/depositList', { extra: { storeName: order.name, onlyPending: true } });
+              void pushStoreDeposits(order.name);
             }}
           >
             <span className={styles.depositMark} aria-hidden="true">

@@ -4,7 +4,8 @@ import { isJsonObject } from '../../../core/json';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
-import { parseLocation, type AppRouter } from '../../../router';
+import type { AppRouter } from '../../../router';
+import { openAppLocation } from '../../home/router/home_links';
 import { UserInfo } from '../../login/model/user_info';
 import { MessageAllReadAPI } from '../api/message_all_read_api';
 import { MessageListAPI } from '../api/message_list_api';
@@ -19,37 +20,17 @@ export function messageLinkOf(info: MessageInfo): string {
   return (info.message?.url ?? '').replaceAll('\\', '');
 }
 
-const HOME = '/home';
-
-function isHomeLocation(link: string): boolean {
-  const path = parseLocation(link)?.path;
-  return path === HOME || (path?.startsWith(`${HOME}/`) ?? false);
-}
-
 /**
- * Follows a notice's link. A place under the home page is opened from the
- * home page (the pages above it are closed first); any other one is pushed
- * above the message centre. Only locations the router can open with valid
- * parameters are followed: the link is the server's text. False when the
- * link could not be opened.
+ * Follows a notice's link: a place of the home tree opens from the board,
+ * the pages above it closed first; any other is pushed over the centre.
+ * Only locations the router can open with valid parameters are followed:
+ * the link is the server's text. False when the link could not be opened.
  */
 export function openMessageLink(link: string, router: AppRouter): boolean {
   if (!link) return true;
-  if (!router.canOpen(link)) {
-    diag('message link not opened', link);
-    return false;
-  }
-  if (!isHomeLocation(link)) {
-    void router.push(link);
-    return true;
-  }
-  if (router.stack.some((e) => e.pattern === HOME)) {
-    while (router.top?.pattern !== HOME && router.canPop()) router.pop();
-  } else {
-    router.go(HOME);
-  }
-  if (parseLocation(link)?.path !== HOME) void router.push(link);
-  return true;
+  if (openAppLocation(link, router)) return true;
+  diag('message link not opened', link);
+  return false;
 }
 
 /** The message centre's model: the notices of the signed-in courier. */

@@ -1,0 +1,9 @@
+/**
+ * The "tel:" link of a phone text: only the characters a dialler takes
+ * (digits, "+", "*", "#", "-") are kept, so nothing else in the text can
+ * reach the link. Null when none is left: then nothing is dialled.
+ */
+export function telLink(phone: string | null | undefined): string | null {
+  const kept = (phone ?? '').replace(/[^0-9+*#-]/g, '');
+  return kept ? `tel:${kept}` : null;
+}
