@@ -118,7 +118,7 @@ class Scanner {
     const out: ClassInfo[] = [c];
     let cur: ClassInfo | undefined = c;
     while (cur && out.length < 20) {
-      const ext = cur.node.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword)?.types[0]?.expression;
+      const ext: ts.Expression | undefined = cur.node.heritageClauses?.find((h) => h.token === ts.SyntaxKind.ExtendsKeyword)?.types[0]?.expression;
       cur = ext ? this.baseOf(cur.file, ext) : undefined;
       if (cur) out.push(cur);
     }
@@ -230,7 +230,7 @@ const isAbstract = (c: ts.ClassLikeDeclaration) => !!ts.getModifiers(c)?.some((m
 /** A path with its computed parts numbered as parameters. */
 function pattern(raw: string): string {
   let n = 0;
-  return raw.replace(/\u0000/g, () => `:p${++n}`);
+  return raw.split('\u0000').reduce((acc, part) => `${acc}:p${++n}${part}`);
 }
 
 export interface EndpointScan {
