@@ -128,6 +128,8 @@ async function openScreen(rig: Rig, c: ScreenCase): Promise<void> {
   if (c.restart || c.act) await rig.page.reload();
   await expect(topLayer(rig.page)).toHaveAttribute('data-location', c.at ?? c.route);
   await c.act?.(rig.page);
+  const d = c.direct;
+  if (d) await rig.page.evaluate(({ file, className, args }) => window.__requestTest!.send(file, className, args), d);
 }
 
 /** The screen came to rest: no boundary tripped, no loading face left, something to see. */
@@ -136,7 +138,7 @@ async function settled(rig: Rig, label: string): Promise<void> {
   try {
     await expect(rig.page.locator('[data-route-page="page-failed"]'), 'an error boundary tripped').toHaveCount(0);
     // The loading face (a list's "加载中……" footer with more rows to come is content).
-    await expect(top.getByTestId('placeholder-loading'), 'a loading face left').toHaveCount(0);
+    await expect(top.locator('[data-testid="placeholder-loading"]:not([aria-hidden="true"] *)'), 'a loading face left').toHaveCount(0);
     await expect(top).not.toBeEmpty();
     await expect(top).toBeVisible();
   } catch (e) {
@@ -164,6 +166,7 @@ for (const e of selected) {
   test(`${e.key} survives mutated replies`, async ({ rig }) => {
     const c = screenCases[e.key];
     test.skip(!c, 'no screen case (the case-table test fails)');
+    test.fixme(!!c.pending, c.pending);
     const plan = mutationPlan(BASE_SEED, e.key);
     test.setTimeout(60_000 + plan.length * 15_000);
     console.log(`${e.key}: FUZZ_SEED=${BASE_SEED} FUZZ_ONLY='${e.key}'`);
@@ -184,11 +187,11 @@ for (const e of selected) {
         if (c.act || c.restart) resetKeepingSession(rig);
         const before = (await requestsOf(rig, e)).length;
         const retry = retryButton(rig.page);
-        if (!c.act && !c.restart && (await retry.isVisible())) await retry.click();
+        if (!c.act && !c.restart && !c.direct && (await retry.isVisible())) await retry.click();
         else await openScreen(rig, c);
         await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry` }).toBeGreaterThan(before);
         await settled(rig, `${label}: after the retry`);
-        if (!c.act && !c.restart) await expect(retryButton(rig.page)).toBeHidden();
+        if (!c.act && !c.restart && !c.direct) await expect(retryButton(rig.page)).toBeHidden();
         expect(take(rig), `${label}: after the retry`).toEqual([]);
       });
     }

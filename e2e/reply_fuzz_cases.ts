@@ -2,7 +2,7 @@
  * The reply fuzzer's screen cases: for each endpoint key ("GET /path/:p1"),
  * where a screen calls it. The ids are the local back end's seeds.
  */
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface ScreenCase {
   /** The location to open (by route). */
@@ -13,6 +13,10 @@ export interface ScreenCase {
   act?: (page: Page) => Promise<void>;
   /** The app starts again on the route (the request is sent once a session). */
   restart?: boolean;
+  /** A request no browser screen can send: the app's own request class, sent from the page on `route`. */
+  direct?: { why: string; file: string; className: string; args: unknown[] };
+  /** Not fuzzed yet: why (the run lists it as a fixme). */
+  pending?: string;
   /** Patterns the endpoint's pattern also matches that are other endpoints. */
   except?: string[];
 }
@@ -44,6 +48,13 @@ async function uploadReceipt(page: Page): Promise<void> {
   await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: jpegBytes() });
 }
 
+/** The income page: its menu entry shows once the board has read the white list. */
+async function openIncome(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '个人中心' }).click();
+  await expect(top(page)).toHaveAttribute('data-location', '/personal');
+  await tap('配送收入')(page);
+}
+
 const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
 
 export const screenCases: Record<string, ScreenCase> = {
@@ -62,8 +73,8 @@ export const screenCases: Record<string, ScreenCase> = {
   // 3001 can be ended (3002 still lacks its required photos).
   'GET /admin/dl2/deliveries/:p1/newNearby': { route: '/home/detail/3001', act: tap('我已送达'), except: ['/admin/dl2/deliveries/count/newNearby'] },
   'GET /admin/dl2/deliveries/count': { route: '/home', act: tab(/任务/) },
-  'GET /admin/dl2/deliveries/deliveryBonuses': { route: '/personal', act: tap('配送收入') },
-  'GET /admin/dl2/deliveries/deliveryBonuses/meta': { route: '/personal', act: tap('配送收入') },
+  'GET /admin/dl2/deliveries/deliveryBonuses': { route: '/home', act: openIncome },
+  'GET /admin/dl2/deliveries/deliveryBonuses/meta': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveryReminders': { route: '/home/detail/3001/reply' },
   'GET /admin/dl2/deliveryRoutes': { route: '/home' },
   'GET /admin/dl2/depositRecyclingTasks': { route: '/depositList' },
@@ -86,7 +97,14 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/orders/history': { route: '/historyDeliver' },
   'GET /admin/dl2/profile': { route: '/home' },
   'GET /admin/dl2/sites': { route: '/home' },
-  'GET /admin/dl2/stores': { route: '/depositList', act: tap('+新增') },
+  'GET /admin/dl2/stores': {
+    route: '/depositList',
+    act: async (page) => {
+      await tap('+新增')(page);
+      await top(page).getByLabel('输入客户名字').fill('饺子');
+      await tap('搜索')(page);
+    },
+  },
   'GET /admin/dl2/stores/:p1': { route: '/home/storeDeliverySetting/104' },
   'GET /admin/dl2/tradeDeposits': { route: '/depositList', act: tap('全部押金品') },
   'GET /admin/knowledgeBase': {
@@ -160,4 +178,32 @@ export const screenCases: Record<string, ScreenCase> = {
       await page.getByTestId('rank-sub').getByTestId('rank-row').first().getByRole('button').click();
     },
   },
+  'POST /user/auth/authorize/wxLogin': {
+    route: '/setting',
+    direct: {
+      why: 'the WeCom sign-in takes its code from the WeCom app on the device',
+      file: '/src/business/login/api/login_api.ts',
+      className: 'WxLoginAPI',
+      args: ['dev-wxwork-code'],
+    },
+  },
+  // Submits whose flows the fuzzer does not drive yet.
+  'PATCH /admin/dl2/password': { route: '/nowhere', pending: 'the new password ends the session; a step would need a fresh sign-in' },
+  'PATCH /admin/dl2/phone': { route: '/nowhere', pending: 'needs an SMS code for a new number and ends the session' },
+  'POST /admin/dl/deliveryReceiptPhotos': { route: '/nowhere', pending: 'needs the camera page to take and upload a picture first' },
+  'POST /admin/dl2/depositReturns': { route: '/nowhere', pending: 'a refund application of several steps with an uploaded photo' },
+  'POST /admin/dl2/orderReturns': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
+  'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
+  'POST /user/auth/authorize/mergeLogin': { route: '/nowhere', pending: "signing in again replaces the worker's session" },
+  'POST /user/auth/loginOut': { route: '/nowhere', pending: "signing out ends the worker's session" },
+  'PUT /admin/dl2/depositRecyclingTasks/:p1': { route: '/nowhere', pending: 'a recycling form of several steps with an uploaded photo' },
+  'PUT /admin/dl2/orderReturns/:p1/auditedUpdate': { route: '/nowhere', pending: 'an audit form of several steps with an uploaded photo' },
+  'PUT /admin/dl2/orders/start': { route: '/nowhere', pending: "started from a card of the board's task list, built only near the viewport" },
+  'PUT /admin/dl2/stores/:p1': { route: '/nowhere', pending: 'the delivery-setting form of several choices' },
+  'PUT /admin/dl2/stores/:p1/additional': { route: '/nowhere', pending: 'the business-opportunity form of several steps' },
+  'PUT /admin/dl2/stores/:p1/deliveryRequire': { route: '/nowhere', pending: 'the delivery-setting form of several choices' },
+  'PUT /admin/dl2/stores/:p1/doorPhoto': { route: '/nowhere', pending: 'needs a door photo taken and uploaded first' },
+  'PUT /admin/dl2/stores/:p1/remark': { route: '/nowhere', pending: "the delivery-setting form's remark editor" },
+  'PUT /admin/dl2/stores/:p1/requirement': { route: '/nowhere', pending: "the delivery-setting form's requirement editor" },
+  'PUT /admin/sCrm/storeInformationApprovals/:p1': { route: '/nowhere', pending: 'the location form with a map pick' },
 };

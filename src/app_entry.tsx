@@ -23,6 +23,8 @@ function FirstFrame({ onPainted }: { onPainted: () => void }): null {
 export async function runApp(container: HTMLElement): Promise<void> {
   installAntdRender();
   applyAppTheme();
+  // Read literally so that any other build drops the hook altogether.
+  if (import.meta.env.VITE_E2E === '1') void import('./network/api_helper/request_test_hook').then((m) => m.installRequestTestHook());
   await PreferenceStore.open();
   await SecureStore.open(LocalStorage.secureKeys);
   const painted = new Promise<void>((resolve) => {

@@ -1,5 +1,6 @@
 import { Deferred } from '../../core/deferred';
 import { setDiagSink } from '../../core/diag';
+import type { JsonObject } from '../../core/json';
 import { JsonEntity, defineEntity, field, type TableShape } from '../../generated/json/base/entity_table';
 import { PagedList, type PageReply, type PageRequest } from './paged_list';
 
@@ -118,7 +119,7 @@ describe('PagedList', () => {
   });
 
   it('leaves out rows without their required fields; paging counts the page as the back end sent it', async () => {
-    const page = [{ id: 1 }, {}, { id: 3 }].map((j) => rowFromJson(j));
+    const page = ([{ id: 1 }, {}, { id: 3 }] as JsonObject[]).map((j) => rowFromJson(j));
     const fetch = vi.fn().mockResolvedValueOnce({ rows: page, total: 6 }).mockResolvedValueOnce({ rows: [], total: 6 });
     const lines: string[] = [];
     const restore = setDiagSink((l) => lines.push(l));

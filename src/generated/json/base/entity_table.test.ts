@@ -1,6 +1,7 @@
 import '../../../business/message/model/message_info_entity';
 import '../../../business/comment/model/comment_list_info_entity';
 import { JsonEntity, NotInitializedError, defineEntity, field, initial, isComplete, jsonConvert, listOf, nullable, type TableShape } from './entity_table';
+import type { JsonObject } from '../../../core/json';
 import { registryOrder } from './json_convert_content';
 
 class LateEntity extends JsonEntity {
@@ -23,7 +24,7 @@ const holderEntityFields = [
 const { $HolderEntityFromJson } = defineEntity(HolderEntity, 'HolderEntity', holderEntityFields);
 
 describe('isComplete', () => {
-  it.each([
+  it.each<[string, JsonObject, boolean]>([
     ['every required field set, optional ones absent', { name: 'a' }, true],
     ['a required field missing', { note: 'x' }, false],
     ['a required field of a nested entity missing', { name: 'a', one: {} }, false],
