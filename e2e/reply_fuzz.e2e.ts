@@ -66,8 +66,10 @@ async function openRig(browser: Browser, api: APIRequestContext, baseURL: string
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.stack ?? e.message}`));
   page.on('console', (m) => {
-    if (m.type() !== 'error') return;
     const text = m.text();
+    // The page boundary's diagnostic line says what failed.
+    if (m.type() === 'log' && text.startsWith('page failed ')) errors.push(`boundary: ${text}`);
+    if (m.type() !== 'error') return;
     // A mutated picture address that the image host doesn't know is no fault of the screen.
     if (/^Failed to load resource/.test(text)) return;
     errors.push(`console.error: ${text}`);
@@ -125,6 +127,11 @@ async function openScreen(rig: Rig, c: ScreenCase): Promise<void> {
   await expect(rig.page.getByText('找到不页面 404')).toBeVisible();
   await go(rig.page, c.route);
   // Sheets and dialogs a tap opened outlive their page: a case with a tap starts the app again.
+  if (c.forget) {
+    await rig.page.evaluate((keys) => {
+      for (const k of keys) localStorage.removeItem(`CapacitorStorage.${k}`);
+    }, c.forget);
+  }
   if (c.restart || c.act) await rig.page.reload();
   await expect(topLayer(rig.page)).toHaveAttribute('data-location', c.at ?? c.route);
   await c.act?.(rig.page);
@@ -151,7 +158,11 @@ function take(rig: Rig): string[] {
   return rig.errors.splice(0, rig.errors.length);
 }
 
-const retryButton = (page: Page) => topLayer(page).getByRole('button', { name: /^(重新加载|重试|加载失败，点击重试)$/ }).first();
+const retryButton = (page: Page) =>
+  topLayer(page)
+    .getByRole('button', { name: /^(重新加载|重试|加载失败，点击重试)$/ })
+    .filter({ visible: true })
+    .first();
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -187,11 +198,11 @@ for (const e of selected) {
         if (c.act || c.restart) resetKeepingSession(rig);
         const before = (await requestsOf(rig, e)).length;
         const retry = retryButton(rig.page);
-        if (!c.act && !c.restart && !c.direct && (await retry.isVisible())) await retry.click();
+        if (!c.act && !c.restart && !c.direct && !c.reopen && (await retry.isVisible())) await retry.click();
         else await openScreen(rig, c);
         await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry` }).toBeGreaterThan(before);
         await settled(rig, `${label}: after the retry`);
-        if (!c.act && !c.restart && !c.direct) await expect(retryButton(rig.page)).toBeHidden();
+        if (!c.act && !c.restart && !c.direct && !c.reopen) await expect(retryButton(rig.page)).toBeHidden();
         expect(take(rig), `${label}: after the retry`).toEqual([]);
       });
     }

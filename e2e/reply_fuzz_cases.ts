@@ -13,6 +13,10 @@ export interface ScreenCase {
   act?: (page: Page) => Promise<void>;
   /** The app starts again on the route (the request is sent once a session). */
   restart?: boolean;
+  /** Preferences removed before the app starts again for a step. */
+  forget?: string[];
+  /** The screen's retry button belongs to another request: the retry is opening the screen again. */
+  reopen?: boolean;
   /** A request no browser screen can send: the app's own request class, sent from the page on `route`. */
   direct?: { why: string; file: string; className: string; args: unknown[] };
   /** Not fuzzed yet: why (the run lists it as a fixme). */
@@ -59,16 +63,16 @@ const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${
 
 export const screenCases: Record<string, ScreenCase> = {
   // Asked once a session, when the board comes up.
-  'GET /admin/commons/whiteList': { route: '/home', restart: true },
-  'GET /admin/deliveryStations': { route: '/home/storeDeliverySetting/104' },
-  'GET /admin/deliveryTimes/time/am': { route: '/home/storeDeliverySetting/104' },
+  'GET /admin/commons/whiteList': { route: '/home', restart: true, reopen: true },
+  'GET /admin/deliveryStations': { route: '/home/storeDeliverySetting/104', reopen: true },
+  'GET /admin/deliveryTimes/time/am': { route: '/home/storeDeliverySetting/104', reopen: true },
   'GET /admin/dl/deliveryReceiptPhotos/:p1': { route: '/home/detail/3002/takePhoto' },
-  'GET /admin/dl/systemNotificationComments': { route: '/personal/ostrelNotice/ostrelNoticeDetail/501?title=x' },
+  'GET /admin/dl/systemNotificationComments': { route: '/personal/ostrelNotice/ostrelNoticeDetail/501?title=x', reopen: true },
   'GET /admin/dl/systemNotifications': { route: '/personal/ostrelNotice' },
   'GET /admin/dl/systemNotifications/:p1': { route: '/personal/ostrelNotice/ostrelNoticeDetail/501?title=x', except: ['/admin/dl/systemNotifications/:x/:y'] },
   'GET /admin/dl2/collection': { route: '/personal/informationCollection' },
   'GET /admin/dl2/count': { route: '/historyDeliverAnalytics/day' },
-  'GET /admin/dl2/data/:p1': { route: '/personal' },
+  'GET /admin/dl2/data/:p1': { route: '/personal', reopen: true },
   'GET /admin/dl2/deliveries': { route: '/home' },
   // 3001 can be ended (3002 still lacks its required photos).
   'GET /admin/dl2/deliveries/:p1/newNearby': { route: '/home/detail/3001', act: tap('我已送达'), except: ['/admin/dl2/deliveries/count/newNearby'] },
@@ -76,18 +80,18 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/deliveries/deliveryBonuses': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveries/deliveryBonuses/meta': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveryReminders': { route: '/home/detail/3001/reply' },
-  'GET /admin/dl2/deliveryRoutes': { route: '/home' },
+  'GET /admin/dl2/deliveryRoutes': { route: '/home', reopen: true },
   'GET /admin/dl2/depositRecyclingTasks': { route: '/depositList' },
   'GET /admin/dl2/depositRecyclingTasks/:p1': { route: '/depositList/depositRecyclingTask/31001', except: ['/admin/dl2/depositRecyclingTasks/count'] },
-  'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home' },
+  'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home', reopen: true },
   'GET /admin/dl2/depositReturns': { route: '/depositList', act: tab('退押金申请') },
   'GET /admin/dl2/depositReturns/:p1': { route: '/depositList/detail/21011', except: ['/admin/dl2/depositReturns/refundable'] },
   'GET /admin/dl2/depositReturns/refundable': { route: '/depositList/selectedGoods/111' },
   'GET /admin/dl2/employees': { route: '/home/detail/2001', act: tap('转单') },
-  'GET /admin/dl2/employees/dc': { route: '/historyDeliverAnalytics/day' },
+  'GET /admin/dl2/employees/dc': { route: '/historyDeliverAnalytics/day', reopen: true },
   'GET /admin/dl2/evaluates': { route: '/commentMain' },
   'GET /admin/dl2/notifies': { route: '/message' },
-  'GET /admin/dl2/notifies/point': { route: '/home' },
+  'GET /admin/dl2/notifies/point': { route: '/home', reopen: true },
   'GET /admin/dl2/orderReturns': { route: '/returnRecordList' },
   'GET /admin/dl2/orderReturns/:p1': { route: '/returnRecordList/returnApply?return-id=41003', except: ['/admin/dl2/orderReturns/auditedList'] },
   'GET /admin/dl2/orderReturns/:p1/:p2/orderItems': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010' },
@@ -95,8 +99,9 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/orderReturns/auditedList': { route: '/recycleList' },
   'GET /admin/dl2/orders/deliveryReceipt/:p1': { route: '/home/detail/3002' },
   'GET /admin/dl2/orders/history': { route: '/historyDeliver' },
-  'GET /admin/dl2/profile': { route: '/home' },
-  'GET /admin/dl2/sites': { route: '/home' },
+  // Read again only when the app starts with a kept session.
+  'GET /admin/dl2/profile': { route: '/home', restart: true },
+  'GET /admin/dl2/sites': { route: '/home', reopen: true },
   'GET /admin/dl2/stores': {
     route: '/depositList',
     act: async (page) => {
@@ -122,7 +127,7 @@ export const screenCases: Record<string, ScreenCase> = {
   },
   'GET /admin/knowledgeBase/knowledgeBaseCategories/forSelector': { route: '/personal/helpCenter' },
   'GET /admin/newestApp': { route: '/setting' },
-  'GET /admin/returnReasonDescriptions': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010' },
+  'GET /admin/returnReasonDescriptions': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010', reopen: true },
   'GET /admin/sCrm/storeInformationApprovals/:p1': { route: '/home/storeLocationEdit/102?isApproval=true' },
   'GET /bi/rankingLists': { route: '/personal/rank' },
   'GET /system/upload/upload/token': { route: '/home/detail/4002', act: uploadReceipt },
@@ -140,11 +145,16 @@ export const screenCases: Record<string, ScreenCase> = {
       await tap('发送')(page);
     },
   },
-  'POST /user/auth/authorize/captcha': { route: '/setting/modificationPassword', act: tap('获取验证码') },
+  // The send's count-down is kept across restarts: each step starts without it.
+  'POST /user/auth/authorize/captcha': { route: '/setting/modificationPassword', act: tap('获取验证码'), forget: ['ChangePhonePasswordPage'] },
   'PUT /admin/dl2/deliveryReminders/:p1': {
     route: '/home/detail/3004',
     act: async (page) => {
-      await tap(/客户3次催单/)(page);
+      // A tap while the detail is still settling may open nothing: tap until the reminder sheet shows.
+      await expect(async () => {
+        await tap(/客户3次催单/)(page);
+        await expect(page.getByRole('button', { name: '回电话' })).toBeVisible({ timeout: 1000 });
+      }).toPass();
       await page.getByRole('button', { name: '回电话' }).click();
     },
   },

@@ -30,6 +30,8 @@ export async function runApp(container: HTMLElement): Promise<void> {
   const painted = new Promise<void>((resolve) => {
     createRoot(container, {
       onUncaughtError: SentryORN.reactErrorHandler(),
+      // A fault a page's or row's boundary holds is written there as one diagnostic line.
+      onCaughtError: () => {},
     }).render(
       <>
         <MyApp />

@@ -1,13 +1,6 @@
 import { Deferred } from '../../core/deferred';
 import { setDiagSink } from '../../core/diag';
-import type { JsonObject } from '../../core/json';
-import { JsonEntity, defineEntity, field, type TableShape } from '../../generated/json/base/entity_table';
 import { PagedList, type PageReply, type PageRequest } from './paged_list';
-
-class RowEntity extends JsonEntity {}
-interface RowEntity extends TableShape<typeof rowEntityFields> {}
-const rowEntityFields = [field('id', 'int')];
-const { $PagedListRowEntityFromJson: rowFromJson } = defineEntity(RowEntity, 'PagedListRowEntity', rowEntityFields);
 
 interface Q {
   status: string;
@@ -116,20 +109,6 @@ describe('PagedList', () => {
     await r;
     expect(list.failed).toBe(true);
     expect(list.rows).toHaveLength(40);
-  });
-
-  it('leaves out rows without their required fields; paging counts the page as the back end sent it', async () => {
-    const page = ([{ id: 1 }, {}, { id: 3 }] as JsonObject[]).map((j) => rowFromJson(j));
-    const fetch = vi.fn().mockResolvedValueOnce({ rows: page, total: 6 }).mockResolvedValueOnce({ rows: [], total: 6 });
-    const lines: string[] = [];
-    const restore = setDiagSink((l) => lines.push(l));
-    const list = new PagedList<RowEntity, undefined>({ fetch, query: undefined, pageSize: 3 });
-    await list.reload();
-    await list.loadMore();
-    restore();
-    expect(list.rows.map((r) => r.id)).toEqual([1, 3]);
-    expect(fetch.mock.calls[1][0]).toMatchObject({ offset: 3 });
-    expect(lines).toEqual(['paged list rows left out 1']);
   });
 
   it('a thrown or malformed reply is a failure, and an empty page stops load-more', async () => {

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { diag } from '../../core/diag';
-import { JsonEntity, isComplete } from '../../generated/json/base/entity_table';
 
 /** One page asked of the back end. */
 export interface PageRequest<Q> {
@@ -222,13 +221,10 @@ export class PagedList<T, Q = undefined> extends ChangeNotifier {
       return;
     }
     const total = Number.isFinite(reply.total) ? reply.total : 0;
-    // A row without its required fields can't be shown: it is left out, the rest of the page stays.
-    const rows = reply.rows.filter((r) => !(r instanceof JsonEntity) || isComplete(r));
-    if (rows.length < reply.rows.length) diag('paged list rows left out', reply.rows.length - rows.length);
     if (job.kind === 'reload') {
-      this._rows = rows;
+      this._rows = [...reply.rows];
     } else {
-      this._rows = [...this._rows, ...rows];
+      this._rows = [...this._rows, ...reply.rows];
       this._moreFailed = false;
     }
     this._total = total;
