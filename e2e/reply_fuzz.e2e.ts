@@ -9,7 +9,7 @@
  * so endpoints run side by side. `FUZZ_SEED` replays a run, `FUZZ_ONLY=<key>`
  * (or a part of keys, comma-separated) narrows it.
  */
-import { test as base, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { db, resetDb } from '../dev-backend/db';
 import { mutationMatcher, type MutationKind } from '../dev-backend/mutate';
@@ -29,7 +29,7 @@ interface Rig {
   page: Page;
   api: APIRequestContext;
   token: string;
-  /** Uncaught errors and React's console errors since the last `take()`. */
+  /** Uncaught errors, console errors and the page boundary's lines since the last `take()`. */
   errors: string[];
 }
 
@@ -38,8 +38,15 @@ const test = base.extend<object, { rig: Rig }>({
     async ({ browser, playwright }, provide, workerInfo) => {
       const server = await startServer({ port: 0, quiet: true, distDir: resolve(import.meta.dirname, '..', 'dist-e2e') });
       const api = await playwright.request.newContext({ baseURL: server.url });
-      const rig = await openRig(browser, api, server.url);
-      void workerInfo;
+      // The project's phone (viewport, touch, locale, time zone), on this worker's back end.
+      const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = workerInfo.project.use;
+      const context = await browser.newContext({
+        ...{ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent },
+        baseURL: server.url,
+        geolocation: CITY_CENTRE,
+        permissions: ['geolocation', 'camera'],
+      });
+      const rig = await openRig(context, api);
       await provide(rig);
       await rig.page.context().close();
       await api.dispose();
@@ -49,19 +56,10 @@ const test = base.extend<object, { rig: Rig }>({
   ],
 });
 
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-  geolocation: { latitude: 31.2304, longitude: 121.4737 },
-  permissions: ['geolocation', 'camera'],
-};
+/** The courier stands in the city centre, a few hundred metres from the seeded stores. */
+const CITY_CENTRE = { latitude: 31.2304, longitude: 121.4737 };
 
-async function openRig(browser: Browser, api: APIRequestContext, baseURL: string): Promise<Rig> {
-  const context = await browser.newContext({ ...phone, baseURL });
+async function openRig(context: BrowserContext, api: APIRequestContext): Promise<Rig> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.stack ?? e.message}`));

@@ -126,7 +126,8 @@ export const screenCases: Record<string, ScreenCase> = {
     },
   },
   'GET /admin/knowledgeBase/knowledgeBaseCategories/forSelector': { route: '/personal/helpCenter' },
-  'GET /admin/newestApp': { route: '/setting' },
+  // A version dialog a mutated reply opened stays over the page: each step starts the app again.
+  'GET /admin/newestApp': { route: '/setting', restart: true },
   'GET /admin/returnReasonDescriptions': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010', reopen: true },
   'GET /admin/sCrm/storeInformationApprovals/:p1': { route: '/home/storeLocationEdit/102?isApproval=true' },
   'GET /bi/rankingLists': { route: '/personal/rank' },

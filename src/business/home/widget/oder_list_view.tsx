@@ -7,7 +7,6 @@ import type { TaskManager } from '../model/task_manager';
 import { TaskManagerScope } from '../model/task_manager_scope';
 import { DeliverOrderTile } from './deliver_order_tile';
 import styles from './oder_list_view.module.css';
-import { RowGuard } from '../../../widgets/row_guard';
 
 /** A card is about this high before it is measured. */
 const ESTIMATED_CARD_HEIGHT = 250;
@@ -67,11 +66,7 @@ function OderListBody({ manager: given }: OderListViewProps): ReactElement {
         rowKey={rowKey}
         noMoreText="没有更多了～"
         onRefresh={() => _refreshLoad(manager, taskManager)}
-        renderRow={(row) => (
-          <RowGuard what="order card">
-            <DeliverOrderTile order={row} onAction={() => actionInfo(row)} />
-          </RowGuard>
-        )}
+        renderRow={(row) => <DeliverOrderTile order={row} onAction={() => actionInfo(row)} />}
       />
     </div>
   );
