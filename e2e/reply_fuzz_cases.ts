@@ -149,14 +149,10 @@ export const screenCases: Record<string, ScreenCase> = {
   // The send's count-down is kept across restarts: each step starts without it.
   'POST /user/auth/authorize/captcha': { route: '/setting/modificationPassword', act: tap('获取验证码'), forget: ['ChangePhonePasswordPage'] },
   'PUT /admin/dl2/deliveryReminders/:p1': {
-    route: '/home/detail/3004',
+    route: '/home/detail/3001/reply',
     act: async (page) => {
-      // A tap while the detail is still settling may open nothing: tap until the reminder sheet shows.
-      await expect(async () => {
-        await tap(/客户3次催单/)(page);
-        await expect(page.getByRole('button', { name: '回电话' })).toBeVisible({ timeout: 1000 });
-      }).toPass();
-      await page.getByRole('button', { name: '回电话' }).click();
+      await page.getByRole('radio', { name: /马上送达/ }).click();
+      await tap('发送消息')(page);
     },
   },
   'PUT /admin/dl2/notifies': { route: '/message', act: tap('全部已读') },
