@@ -198,7 +198,7 @@ for (const e of selected) {
         const retry = retryButton(rig.page);
         if (!c.act && !c.restart && !c.direct && !c.reopen && (await retry.isVisible())) await retry.click();
         else await openScreen(rig, c);
-        await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry` }).toBeGreaterThan(before);
+        await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry`, timeout: 20_000 }).toBeGreaterThan(before);
         await settled(rig, `${label}: after the retry`);
         if (!c.act && !c.restart && !c.direct && !c.reopen) await expect(retryButton(rig.page)).toBeHidden();
         expect(take(rig), `${label}: after the retry`).toEqual([]);

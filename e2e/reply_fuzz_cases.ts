@@ -11,7 +11,7 @@ export interface ScreenCase {
   at?: string;
   /** What makes the screen send the request once it is open (a tap, a tab). */
   act?: (page: Page) => Promise<void>;
-  /** The app starts again on the route (the request is sent once a session). */
+  /** The app starts again on the route (the request is sent once a session, or once its managers are built). */
   restart?: boolean;
   /** Preferences removed before the app starts again for a step. */
   forget?: string[];
@@ -80,10 +80,10 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/deliveries/deliveryBonuses': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveries/deliveryBonuses/meta': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveryReminders': { route: '/home/detail/3001/reply' },
-  'GET /admin/dl2/deliveryRoutes': { route: '/home', reopen: true },
-  'GET /admin/dl2/depositRecyclingTasks': { route: '/depositList' },
+  'GET /admin/dl2/deliveryRoutes': { route: '/home', restart: true },
+  'GET /admin/dl2/depositRecyclingTasks': { route: '/depositList', reopen: true },
   'GET /admin/dl2/depositRecyclingTasks/:p1': { route: '/depositList/depositRecyclingTask/31001', except: ['/admin/dl2/depositRecyclingTasks/count'] },
-  'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home', reopen: true },
+  'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home', restart: true },
   'GET /admin/dl2/depositReturns': { route: '/depositList', act: tab('退押金申请') },
   'GET /admin/dl2/depositReturns/:p1': { route: '/depositList/detail/21011', except: ['/admin/dl2/depositReturns/refundable'] },
   'GET /admin/dl2/depositReturns/refundable': { route: '/depositList/selectedGoods/111' },
@@ -91,7 +91,7 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/employees/dc': { route: '/historyDeliverAnalytics/day', reopen: true },
   'GET /admin/dl2/evaluates': { route: '/commentMain' },
   'GET /admin/dl2/notifies': { route: '/message' },
-  'GET /admin/dl2/notifies/point': { route: '/home', reopen: true },
+  'GET /admin/dl2/notifies/point': { route: '/home', restart: true },
   'GET /admin/dl2/orderReturns': { route: '/returnRecordList' },
   'GET /admin/dl2/orderReturns/:p1': { route: '/returnRecordList/returnApply?return-id=41003', except: ['/admin/dl2/orderReturns/auditedList'] },
   'GET /admin/dl2/orderReturns/:p1/:p2/orderItems': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010' },
@@ -101,7 +101,7 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/orders/history': { route: '/historyDeliver' },
   // Read again only when the app starts with a kept session.
   'GET /admin/dl2/profile': { route: '/home', restart: true },
-  'GET /admin/dl2/sites': { route: '/home', reopen: true },
+  'GET /admin/dl2/sites': { route: '/home', restart: true },
   'GET /admin/dl2/stores': {
     route: '/depositList',
     act: async (page) => {
