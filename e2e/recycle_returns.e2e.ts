@@ -265,11 +265,8 @@ test.describe('goods returns', () => {
   });
 
   test('the records: the week by default, a searched goods name, a refused end date and the status colours', async ({ page, backend }) => {
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    };
+    // Days as the app counts them, in Shanghai (the test runner may keep another time zone).
+    const day = (offset: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(Date.now() + offset * 86_400_000);
     await page.goto('/#/returnRecordList');
     const records = topPage(page, 'returnRecordList');
     await expect(records.getByText(/^配送单号：/).first()).toBeVisible();
