@@ -11,7 +11,7 @@
  */
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { db, resetDb } from '../dev-backend/db';
+import { db } from '../dev-backend/db';
 import { mutationMatcher, type MutationKind } from '../dev-backend/mutate';
 import { startServer } from '../dev-backend/server';
 import { scanEndpoints, type Endpoint } from './endpoints';
@@ -82,9 +82,9 @@ async function openRig(context: BrowserContext, api: APIRequestContext): Promise
   return { page, api, token, errors };
 }
 
-/** The seeded state again, with the worker's session kept. */
-function resetKeepingSession(rig: Rig): void {
-  resetDb();
+/** The seeded state and an empty request log (it keeps only its latest entries) again, with the worker's session kept. */
+async function resetKeepingSession(rig: Rig): Promise<void> {
+  expect((await rig.api.post('/__dev/reset')).ok()).toBeTruthy();
   db.tokens.set(rig.token, db.users[0].id);
 }
 
@@ -183,7 +183,7 @@ for (const e of selected) {
     for (const [i, m] of plan.entries()) {
       const label = `${e.key} #${i} ${m.kind} seed ${m.seed} (replay: FUZZ_SEED=${BASE_SEED} FUZZ_ONLY='${e.key}')`;
       await test.step(label, async () => {
-        resetKeepingSession(rig);
+        await resetKeepingSession(rig);
         await mutate(rig, e, c, m.kind, m.seed);
         await openScreen(rig, c);
         await expect.poll(() => applied(rig), { message: `${label}: the mutated reply never reached the screen` }).not.toEqual([]);
@@ -193,7 +193,7 @@ for (const e of selected) {
 
         // The reply sound again: the screen's retry, or opening it again (from the seeded state), shows it.
         await clearMutation(rig);
-        if (c.act || c.restart) resetKeepingSession(rig);
+        if (c.act || c.restart) await resetKeepingSession(rig);
         const before = (await requestsOf(rig, e)).length;
         const retry = retryButton(rig.page);
         if (!c.act && !c.restart && !c.direct && !c.reopen && (await retry.isVisible())) await retry.click();
