@@ -23,7 +23,7 @@ const port = Number(process.env.E2E_PORT ?? 8799);
 process.env.FUZZ_SEED ??= String(Math.floor(Math.random() * 2 ** 31));
 if (!process.env.TEST_WORKER_INDEX) console.log(`Reply fuzzer: FUZZ_SEED=${process.env.FUZZ_SEED}`);
 /** Workers of the reply fuzzer, each with its own back end. */
-const fuzzWorkers = Number(process.env.FUZZ_WORKERS ?? 6);
+const fuzzWorkers = Number(process.env.FUZZ_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -73,9 +73,14 @@ async function openRig(context: BrowserContext, api: APIRequestContext): Promise
     errors.push(`console.error: ${text}`);
   });
   // The board's start-up alert of the seeded overdue recycling tasks comes up whenever the board is on top.
-  await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }), async (dialog) => {
-    await dialog.getByRole('button', { name: '取消' }).click();
-  });
+  // An alert left over a page that has gone may not close: the handler doesn't wait for it.
+  await page.addLocatorHandler(
+    page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }),
+    async (dialog) => {
+      await dialog.getByRole('button', { name: '取消' }).click({ timeout: 2000 }).catch(() => {});
+    },
+    { noWaitAfter: true },
+  );
   const token = await keptSession(page, api, boardSeen);
   await page.goto('/#/nowhere');
   await expect(page.getByText('找到不页面 404')).toBeVisible();

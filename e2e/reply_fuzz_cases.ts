@@ -85,7 +85,7 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/depositRecyclingTasks/:p1': { route: '/depositList/depositRecyclingTask/31001', except: ['/admin/dl2/depositRecyclingTasks/count'] },
   'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home', restart: true },
   'GET /admin/dl2/depositReturns': { route: '/depositList', act: tab('退押金申请') },
-  'GET /admin/dl2/depositReturns/:p1': { route: '/depositList/detail/21011', except: ['/admin/dl2/depositReturns/refundable'] },
+  'GET /admin/dl2/depositReturns/:p1': { route: '/depositList/detail/21011', except: ['/admin/dl2/depositReturns/refundable'], reopen: true },
   'GET /admin/dl2/depositReturns/refundable': { route: '/depositList/selectedGoods/111' },
   'GET /admin/dl2/employees': { route: '/home/detail/2001', act: tap('转单') },
   'GET /admin/dl2/employees/dc': { route: '/historyDeliverAnalytics/day', reopen: true },
