@@ -1,12 +1,56 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { AppColors, themeVariables } from './src/widgets/app_colors.ts';
+
+/**
+ * Marks the start-up chunk for eager compilation. Most of what it holds runs
+ * before the log-in form shows; compiled lazily, each function would stop the
+ * main thread on its first call, while the hint lets the engine compile them
+ * on a background thread as the chunk streams in (an engine without the hint
+ * reads a comment). Lazy chunks stay lazy: much of their code never runs.
+ */
+function eagerStartChunk(): Plugin {
+  return {
+    name: 'eager-start-chunk',
+    apply: 'build',
+    generateBundle: {
+      // Last, after minification (which would drop the comment) and the lines
+      // the build puts at the top: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/**
+ * Writes the theme's variables into index.html, inline on <html> as the app
+ * would put them at start, and the theme colour: the page is styled before
+ * any script runs, and the start-up skips a round of style writes.
+ */
+function themeInPage(): Plugin {
+  return {
+    name: 'theme-in-page',
+    transformIndexHtml(html) {
+      const style = themeVariables()
+        .map(([name, value]) => `${name}:${value}`)
+        .join(';');
+      return html
+        .replace(/<html\b([^>]*)>/, `<html$1 style="${style}">`)
+        .replace('</head>', `  <meta name="theme-color" content="${AppColors.primary}" />\n  </head>`);
+    },
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), themeInPage(), eagerStartChunk()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -14,6 +58,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The WebView (Chromium) preloads modules itself: no polyfill to run at start.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',

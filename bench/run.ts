@@ -1,6 +1,6 @@
 /**
  * Performance figures, printed never asserted (`npm run bench`; BENCH_RUNS sets
- * the start-up runs, 7 by default):
+ * the start-up runs, 11 by default: fewer are too noisy on a shared machine):
  *  - initial JavaScript of the app and of the reference page, gzipped, and what
  *    the start-up chunks hold (pages, entity tables);
  *  - the reference page (bench/pages/reference_page.tsx, the least React +
@@ -8,6 +8,8 @@
  *    alternately in one headless Chromium at 4x CPU throttling: log-in form
  *    usable, and tap "登录" to the first order card;
  *  - parse + convert of order-list pages against JSON.parse, in Chromium;
+ *  - scrolling the hall list once it holds 2,000 cards: the longest task while
+ *    the list scrolls at 4x;
  *  - any extra figures of bench/suites/*.ts (each exports `run(): Promise<string[]>`).
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -20,14 +22,16 @@ import { buildApp, buildBenchPages, initialJsGzip, type StartupReport } from './
 import { measureConversion, type ConversionFigures } from './pages/convert_measure';
 
 const root = join(import.meta.dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_ONLY=conversion skips the start-up runs (for work on the decoder).
-const ONLY_CONVERSION = process.env.BENCH_ONLY === 'conversion';
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+// BENCH_ONLY=conversion or BENCH_ONLY=scroll runs those rows alone (for work on the decoder or the lists).
+const ONLY = process.env.BENCH_ONLY;
 const ORDERS = 50;
 
 const GOAL_INITIAL_KIB = 150;
 const GOAL_FORM_RATIO = 1.2;
 const GOAL_CONVERT_RATIO = 3;
+const GOAL_LONGEST_TASK_MS = 50;
+const HALL_CARDS = 2000;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -189,6 +193,82 @@ async function conversionFigures(browser: Browser, origin: string): Promise<stri
   }
 }
 
+async function post(origin: string, path: string, body: unknown, token?: string): Promise<unknown> {
+  const r = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`${path}: ${r.status}`);
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+/** The hall's order count as the back end reports it to the courier. */
+async function hallTotal(origin: string, token: string): Promise<number> {
+  const r = await fetch(`${origin}/admin/dl2/deliveries?status=OUTBOUND&offset=0&limit=1`, { headers: { token } });
+  return ((await r.json()) as { data: { total: number } }).data.total;
+}
+
+/**
+ * The hall list of a signed-in courier, loaded page by page to 2,000 cards
+ * (unthrottled, not measured), then scrolled at 4x by bench/scroll_probe.js.
+ * Long tasks come from the page's own observer (those over 50 ms); the
+ * longest gap between frames covers the shorter ones.
+ */
+async function scrollFigures(browser: Browser, origin: string): Promise<string[]> {
+  const { subToken: token } = (await post(origin, '/user/auth/authorize/mergeLogin', {
+    phone: '13800138000', pwd: 'courier123', system: 'DL', authScene: 'BASE',
+  })) as { subToken: string };
+  const have = await hallTotal(origin, token);
+  if (have < HALL_CARDS) await post(origin, '/__dev/orders/generate', { count: HALL_CARDS - have, status: 'OUTBOUND' });
+  const total = await hallTotal(origin, token);
+  // No new version to offer on the board.
+  await post(origin, '/__dev/newestApp', { newest: null });
+  const profile = ((await (await fetch(`${origin}/admin/dl2/profile`, { headers: { token } })).json()) as { data: unknown }).data;
+  // A kept session that has seen the board's guides, as the app stores it.
+  const stored: Record<string, string> = {};
+  for (const [k, v] of Object.entries({ _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(profile), hall_guide: false, task_guide: false })) {
+    stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
+  }
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/#/home`);
+    // The seeded courier's overdue recycling tasks raise an alert on the board.
+    const alert = page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' });
+    await alert.getByRole('button', { name: '取消' }).click({ timeout: 15_000 }).catch(() => undefined);
+    const list = page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
+    await list.locator('[data-order-id]').first().waitFor({ timeout: 15_000 });
+    const deadline = Date.now() + 180_000;
+    while (!(await list.evaluate((el) => (el.textContent ?? '').includes('没有更多了～')))) {
+      if (Date.now() > deadline) throw new Error('the hall list never reached its end');
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(500);
+    await page.addScriptTag({ path: join(import.meta.dirname, 'scroll_probe.js') });
+    const f = await list.evaluate((el) =>
+      (window as unknown as { __scrollProbe: (el: Element) => Promise<{ tasks: number[]; flingTasks: number[]; gap: number; frames: number; ms: number; cards: number }> }).__scrollProbe(el),
+    );
+    const longest = f.tasks.length ? Math.max(...f.tasks) : 0;
+    const over = f.tasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
+    const atFlings = f.flingTasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
+    return [
+      `scrolling the hall list of ${total} orders (all loaded) at 4x CPU throttling: ${f.frames} frames in ${f.ms.toFixed(0)} ms, ${f.cards} cards built at the end`,
+      `  longest task ${over ? `${longest.toFixed(0)} ms, ${over} over ${GOAL_LONGEST_TASK_MS} ms (${over - atFlings} while dragging, ${atFlings} at the flings)` : `under ${GOAL_LONGEST_TASK_MS} ms (none reported)`}, longest gap between frames ${f.gap.toFixed(0)} ms  [goal none over ${GOAL_LONGEST_TASK_MS} ms: ${verdict(over === 0)}]`,
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 function nodeConversionFigures(): string[] {
   return ['conversion in node, for comparison:', ...CONVERSION_CASES.map(([rows, integral]) => conversionLine(rows, integral, measureConversion(rows, integral)))];
 }
@@ -220,8 +300,9 @@ async function main() {
     });
     try {
       await seedOrders(origin);
-      if (!ONLY_CONVERSION) for (const line of await startupFigures(browser, origin)) console.log(line);
-      for (const line of await conversionFigures(browser, origin)) console.log(line);
+      if (!ONLY) for (const line of await startupFigures(browser, origin)) console.log(line);
+      if (!ONLY || ONLY === 'conversion') for (const line of await conversionFigures(browser, origin)) console.log(line);
+      if (!ONLY || ONLY === 'scroll') for (const line of await scrollFigures(browser, origin)) console.log(line);
     } finally {
       await browser.close();
       if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
@@ -229,10 +310,10 @@ async function main() {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  for (const line of nodeConversionFigures()) console.log(line);
+  if (!ONLY || ONLY === 'conversion') for (const line of nodeConversionFigures()) console.log(line);
 
   const suites = join(import.meta.dirname, 'suites');
-  if (existsSync(suites)) {
+  if (!ONLY && existsSync(suites)) {
     for (const f of readdirSync(suites).filter((f) => f.endsWith('.ts')).sort()) {
       const mod = (await import(pathToFileURL(join(suites, f)).href)) as { run: () => Promise<string[]> };
       for (const line of await mod.run()) console.log(line);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, keptSession, type DevBackend } from './fixtures';
+import { dayOf, dayText } from '../dev-backend/shanghai_time';
 
 /** A small JPEG-looking picture, as the album hands it over. */
 const photo = (name: string) => {
@@ -265,8 +266,8 @@ test.describe('goods returns', () => {
   });
 
   test('the records: the week by default, a searched goods name, a refused end date and the status colours', async ({ page, backend }) => {
-    // Days as the app counts them, in Shanghai (the test runner may keep another time zone).
-    const day = (offset: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(Date.now() + offset * 86_400_000);
+    // The app's days are Shanghai days (the browser's zone), whatever zone the runner is in.
+    const day = (offset: number) => dayText(dayOf(Date.now()) + offset);
     await page.goto('/#/returnRecordList');
     const records = topPage(page, 'returnRecordList');
     await expect(records.getByText(/^配送单号：/).first()).toBeVisible();

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { diag } from './core/diag';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './core/antd_render';
 import { PreferenceStore } from './core/preference_store';
@@ -8,8 +9,9 @@ import { SentryORN } from './packages/sentry_orn';
 import { PrivatePolicyView } from './helper/private_policy/private_policy_view';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { preloadToast } from './helper/show_toast';
+import { loadHttpLibrary } from './network/parvo/http_library';
 import { MyApp } from './my_app';
-import { applyAppTheme } from './widgets/app_colors';
+import { appColorVarName, applyAppTheme } from './widgets/app_colors';
 
 /** Calls `onPainted` once the frame of the first commit has been drawn. */
 function FirstFrame({ onPainted }: { onPainted: () => void }): null {
@@ -22,7 +24,8 @@ function FirstFrame({ onPainted }: { onPainted: () => void }): null {
 /** The app runner: stores open, root app shown, then the consent-gated services. */
 export async function runApp(container: HTMLElement): Promise<void> {
   installAntdRender();
-  applyAppTheme();
+  // The built page carries the theme already (see vite.config.ts).
+  if (!document.documentElement.style.getPropertyValue(appColorVarName('primary'))) applyAppTheme();
   // Read literally so that any other build drops the hook altogether.
   if (import.meta.env.VITE_E2E === '1') void import('./network/api_helper/request_test_hook').then((m) => m.installRequestTestHook());
   await PreferenceStore.open();
@@ -39,8 +42,11 @@ export async function runApp(container: HTMLElement): Promise<void> {
       </>,
     );
   });
-  // The first tap's loading ring shouldn't wait for the kit's overlays.
-  void painted.then(preloadToast);
+  // The first tap's loading ring shouldn't wait for the kit's overlays, nor its request for the HTTP library.
+  void painted.then(() => {
+    void preloadToast();
+    loadHttpLibrary().catch((e: unknown) => diag('HTTP library', e));
+  });
   if (PrivatePolicyView.agreePrivacy) {
     // The outside services (location, push, WeCom, analytics) load once the first screen is drawn.
     await painted;

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ConfigProvider, NavBar } from 'antd-mobile';
 import { App as CapApp } from '@capacitor/app';
+// The plugin's web half, bundled with the app: the router's back-button listener
+// would otherwise fetch it as a chunk of its own while the first screen renders.
+import '@capacitor/app/dist/esm/web';
 import {
   AppRouter,
   BackButtonHandler,

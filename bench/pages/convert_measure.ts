@@ -18,20 +18,15 @@ function read(text: string): number {
   return OrderListSimpleInfoEntity.fromJson(env.data).meta.length;
 }
 
-/** Milliseconds per call, the median of a few rounds of about `ms` each. */
-function perCall(f: () => unknown, rounds: number, ms: number): number {
-  const times: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    let calls = 0;
-    const start = performance.now();
-    do {
-      f();
-      calls++;
-    } while (performance.now() - start < ms);
-    times.push((performance.now() - start) / calls);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+/** Milliseconds per call, over a round of about `ms`. */
+function perCall(f: () => unknown, ms: number): number {
+  let calls = 0;
+  const start = performance.now();
+  do {
+    f();
+    calls++;
+  } while (performance.now() - start < ms);
+  return (performance.now() - start) / calls;
 }
 
 export function measureConversion(rows: number, integralFloats: boolean): ConversionFigures {
@@ -42,16 +37,13 @@ export function measureConversion(rows: number, integralFloats: boolean): Conver
     decode: () => parseJson(text),
     decodeAndRead: () => read(text),
   };
-  for (const g of Object.values(f)) perCall(g, 1, 100);
-  // Interleaved rounds, so a slow patch of the machine hits all three alike.
-  const out: ConversionFigures = { jsonParse: 0, decode: 0, decodeAndRead: 0 };
-  const samples: Record<keyof ConversionFigures, number[]> = { jsonParse: [], decode: [], decodeAndRead: [] };
-  for (let r = 0; r < 5; r++) {
-    for (const k of Object.keys(f) as (keyof ConversionFigures)[]) samples[k].push(perCall(f[k], 1, 150));
-  }
-  for (const k of Object.keys(samples) as (keyof ConversionFigures)[]) {
-    const s = samples[k].sort((a, b) => a - b);
-    out[k] = s[Math.floor(s.length / 2)];
+  for (const g of Object.values(f)) perCall(g, 100);
+  // Interleaved rounds, each figure the quickest of its rounds: the work is the
+  // same every round, and other load on a shared machine only ever adds to it
+  // (medians of the same text swung by 2.5x between runs).
+  const out: ConversionFigures = { jsonParse: Infinity, decode: Infinity, decodeAndRead: Infinity };
+  for (let r = 0; r < 7; r++) {
+    for (const k of Object.keys(f) as (keyof ConversionFigures)[]) out[k] = Math.min(out[k], perCall(f[k], 100));
   }
   return out;
 }

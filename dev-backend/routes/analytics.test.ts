@@ -23,7 +23,8 @@ describe('delivery analytics', () => {
     expect((await api.put('/admin/dl2/orders/end', { drs: [{ id: 3001, intended_point: true }], serviceman_lng: String(store.lng), serviceman_lat: String(store.lat) })).code).toBe(0);
     expect(await mine()).toMatchObject({ total: before.total, claim_total: before.claim_total - 1, received_total: before.received_total + 1 });
     const history = await api.get(`/admin/dl2/orders/history?start=${text}&end=${text}&deliveryman_id=10001`);
-    expect(history.data.meta[0]).toMatchObject({ id: 3001, status: 'RECEIVED', distance_out: false, time_label: expect.any(String) });
+    // Found by id: early in the day, orders of today's later slots sort above it.
+    expect(history.data.meta.find((o: { id: number }) => o.id === 3001)).toMatchObject({ status: 'RECEIVED', distance_out: false, time_label: expect.any(String) });
 
     const incomeOf = async () => (await api.get(`/admin/dl2/deliveries/deliveryBonuses?start=${text}&end=${text}&limit=100`)).data.meta as Array<{ delivery_receipt_id: number; money: number }>;
     expect((await incomeOf()).map((r) => r.delivery_receipt_id)).not.toContain(3001);

@@ -1,5 +1,3 @@
-import { parse, stringify, isInteger, isSafeNumber } from 'lossless-json';
-
 /**
  * A whole number written as a floating literal (`5.0`, `1e21`). JavaScript
  * numbers can't tell `5` from `5.0`, and the data model treats the two kinds
@@ -46,43 +44,237 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDouble);
 }
 
-function parseNumber(text: string): number | bigint | JsonDouble {
-  if (isInteger(text)) {
-    // "-0" is an integer literal; keep it a plain number.
-    return isSafeNumber(text) ? Number(text) : BigInt(text);
-  }
-  const n = Number(text);
-  return Number.isInteger(n) ? new JsonDouble(n) : n;
+/*
+ * Decoding. Plain JSON.parse blurs a whole floating literal ("9.0", "1e3")
+ * into an integer and rounds integers beyond 2^53; a literal of 15 digits or
+ * fewer whose fraction is not all zeros always stays the same fraction. So
+ * the literals that need more than JSON.parse are, outside strings, those
+ * with an exponent, a fraction of zeros only, or 16 digits or more.
+ *
+ * Quick searches that don't skip strings find every place such a literal may
+ * be (a fraction of zeros, 8 fraction or 9 integer digits, an exponent's
+ * letter, a run of 16 digits); most texts have none and JSON.parse alone
+ * decodes them. Each place is widened to its whole number token, and a token
+ * that JSON.parse would blur is written as a marker string: a private-use
+ * character the text holds neither as itself nor escaped, then the literal's
+ * index. JSON.parse reads the result, and a walk puts the exact values where
+ * the markers landed (a marker overwritten by a later duplicate key is simply
+ * gone, as JSON.parse lets the last one win).
+ *
+ * The searches don't know strings, so a place may be inside one ("版本 2.0 ,").
+ * Writing a marker there always breaks the text: the quote opening the marker
+ * closes that string and the private-use character after it is no JSON. So a
+ * text that reads after rewriting had every marker outside strings; one that
+ * doesn't is tried again with one exact pass that skips strings. A marker is
+ * written only where a number token stands complete before ',', '}', ']' or
+ * the end, never where a key would stand, so the rewriting can't turn a bad
+ * text into a good one.
+ */
+const FRACTION_SUSPECT = /\.(?:0+(?![0-9])|[0-9]{8}|(?<=[0-9]{9}\.))/g;
+const EXPONENT = /[eE][-+0-9]/g;
+const JSON_NUMBER = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][-+]?[0-9]+)?$/;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const ZERO = 0x30;
+const NINE = 0x39;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
 }
 
-/*
- * Which texts plain JSON.parse may decode. It blurs a whole floating literal
- * ("9.0", "1e3") into an integer and rounds integers beyond 2^53; a fraction
- * of 15 digits or fewer always stays a fraction. So a text needs the exact
- * parser when, outside its strings, a number has an exponent, a fraction of
- * zeros only, or 16 digits or more (counted as 9 before or 8 after the point:
- * a little more than needed, never less).
- *
- * The first searches ignore strings and together cost about a third of
- * JSON.parse; only when one of them hits does a pass that skips strings
- * decide. A number outside strings starts the text or follows ':', ',', '['
- * or a blank: anchoring the long-integer search there makes it quick.
- */
-const DOT_SUSPECT = /\.(?:0+(?![0-9])|[0-9]{8}|(?<=[0-9]{9}\.))/;
-const EXPONENT = /[0-9][eE]/;
-const LONG_INTEGER = /[:,[\s][-0-9][0-9]{15}/;
-const LONG_INTEGER_TEXT = /^\s*-?[0-9]{16}/;
-const OUTSIDE_STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"|(\.(?:0+(?![0-9])|[0-9]{8}|(?<=[0-9]{9}\.))|[0-9][eE]|[0-9]{16})/g;
+/** A character of a number token: a digit, '.', '+', '-', 'e' or 'E'. */
+function isNumberChar(c: number): boolean {
+  return (c >= ZERO && c <= NINE) || c === 0x2e || c === MINUS || c === 0x2b || c === 0x65 || c === 0x45;
+}
 
-/** Whether the text has a number that plain JSON.parse would not decode exactly. */
-export function needsExactJson(text: string): boolean {
-  if (!DOT_SUSPECT.test(text) && !EXPONENT.test(text) && !LONG_INTEGER.test(text) && !LONG_INTEGER_TEXT.test(text)) return false;
-  OUTSIDE_STRINGS.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = OUTSIDE_STRINGS.exec(text)) !== null) {
-    if (m[1] !== undefined) return true;
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** A literal JSON.parse would blur, where it stands in the text, and its exact value. */
+interface ExactLiteral {
+  start: number;
+  end: number;
+  value: bigint | JsonDouble;
+}
+
+/** The start of the run of number characters that holds `at`. */
+function tokenStart(text: string, at: number): number {
+  while (at > 0 && isNumberChar(text.charCodeAt(at - 1))) at--;
+  return at;
+}
+
+/** The end of the run of number characters from `at`. */
+function tokenEnd(text: string, at: number): number {
+  while (at < text.length && isNumberChar(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/**
+ * The literal of the token text[start, end) when it is a number JSON.parse
+ * would blur, standing where a value ends (after ':', ',', '[' or the start,
+ * before ',', '}', ']' or the end).
+ */
+function blurredLiteral(text: string, start: number, end: number): ExactLiteral | undefined {
+  let before = start - 1;
+  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
+  if (before >= 0) {
+    const c = text.charCodeAt(before);
+    if (c !== COLON && c !== COMMA && c !== OPEN_BRACKET) return undefined;
   }
-  return false;
+  let after = end;
+  while (after < text.length && isBlank(text.charCodeAt(after))) after++;
+  if (after < text.length) {
+    const c = text.charCodeAt(after);
+    if (c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET) return undefined;
+  }
+  const literal = text.slice(start, end);
+  if (!JSON_NUMBER.test(literal)) return undefined;
+  const v = Number(literal);
+  if (/[.eE]/.test(literal)) return Number.isInteger(v) ? { start, end, value: new JsonDouble(v) } : undefined;
+  return Number.isSafeInteger(v) ? undefined : { start, end, value: BigInt(literal) };
+}
+
+/** Adds the literals at the places a global search finds, resuming after each token. */
+function collectAt(text: string, search: RegExp, out: ExactLiteral[]): void {
+  search.lastIndex = 0;
+  let m: RegExpExecArray | null;
+  while ((m = search.exec(text)) !== null) {
+    const end = tokenEnd(text, m.index);
+    const literal = blurredLiteral(text, tokenStart(text, m.index), end);
+    if (literal) out.push(literal);
+    search.lastIndex = Math.max(end, m.index + 1);
+  }
+}
+
+/** Adds the literals of runs of 16 digits or more, looking at every 16th character. */
+function collectLongRuns(text: string, out: ExactLiteral[]): void {
+  const n = text.length;
+  for (let i = 15; i < n; i += 16) {
+    if (!isDigit(text.charCodeAt(i))) continue;
+    let a = i;
+    while (a > 0 && isDigit(text.charCodeAt(a - 1))) a--;
+    let b = i + 1;
+    while (b < n && isDigit(text.charCodeAt(b))) b++;
+    if (b - a >= 16) {
+      const end = tokenEnd(text, b);
+      const literal = blurredLiteral(text, tokenStart(text, a), end);
+      if (literal) out.push(literal);
+      b = end;
+    }
+    // A later run of 16 still covers a looked-at character.
+    i = b - 1;
+  }
+}
+
+/** The blurred literals the quick searches find, in text order; some may lie inside strings. */
+function quickLiterals(text: string): ExactLiteral[] {
+  const found: ExactLiteral[] = [];
+  collectAt(text, FRACTION_SUSPECT, found);
+  collectAt(text, EXPONENT, found);
+  collectLongRuns(text, found);
+  if (found.length < 2) return found;
+  // One token may be found by more than one search.
+  found.sort((x, y) => x.start - y.start);
+  return found.filter((f, k) => k === 0 || f.start !== found[k - 1].start);
+}
+
+/** The blurred literals outside strings, in text order, by one pass that skips strings. */
+function exactLiterals(text: string): ExactLiteral[] {
+  const found: ExactLiteral[] = [];
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let close = text.indexOf('"', i + 1);
+      // A quote after an odd run of backslashes is part of the string.
+      while (close > 0 && text.charCodeAt(close - 1) === BACKSLASH) {
+        let k = close - 2;
+        while (text.charCodeAt(k) === BACKSLASH) k--;
+        if ((close - k) % 2 === 1) break;
+        close = text.indexOf('"', close + 1);
+      }
+      if (close < 0) break;
+      i = close + 1;
+    } else if (isDigit(c) || c === MINUS) {
+      let end = i + 1;
+      let plain = true;
+      for (let d = text.charCodeAt(end); isNumberChar(d); d = text.charCodeAt(++end)) if (!isDigit(d)) plain = false;
+      // A short integer is read exactly by JSON.parse.
+      if (!plain || end - i >= 16) {
+        const literal = blurredLiteral(text, i, end);
+        if (literal) found.push(literal);
+      }
+      i = end;
+    } else {
+      i++;
+    }
+  }
+  return found;
+}
+
+const ESCAPED_FIRST_MARK = /\\u[eE]000/;
+
+/** A private-use character that occurs in the text neither as itself nor escaped. */
+function absentMark(text: string): string {
+  if (text.indexOf('\ue000') < 0 && !ESCAPED_FIRST_MARK.test(text)) return '\ue000';
+  for (let code = 0xe001; ; code++) {
+    const mark = String.fromCharCode(code);
+    if (text.indexOf(mark) < 0 && !new RegExp(`\\\\u${code.toString(16)}`, 'i').test(text)) return mark;
+  }
+}
+
+/** JSON.parse of the text with each literal written as a marker string. */
+function parseMarked(text: string, literals: ExactLiteral[], mark: string): JsonValue {
+  // Joined once: a string built by += is a rope of pieces that JSON.parse would first flatten.
+  const parts: string[] = [];
+  let from = 0;
+  for (let k = 0; k < literals.length; k++) {
+    parts.push(text.slice(from, literals[k].start), `"${mark}${k}"`);
+    from = literals[k].end;
+  }
+  parts.push(text.slice(from));
+  return JSON.parse(parts.join('')) as JsonValue;
+}
+
+/** Puts the literals' values where their markers are; answers the value itself for a top-level marker. */
+function restoreLiterals(root: JsonValue, literals: ExactLiteral[], mark: string): JsonValue {
+  const code = mark.charCodeAt(0);
+  let left = literals.length;
+  const valueOf = (s: string) => {
+    left--;
+    return literals[Number(s.slice(1))].value;
+  };
+  const visit = (v: JsonValue[] | JsonObject) => {
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length && left > 0; i++) {
+        const e = v[i];
+        if (typeof e === 'string') {
+          if (e.charCodeAt(0) === code) v[i] = valueOf(e);
+        } else if (typeof e === 'object' && e !== null) visit(e as JsonValue[] | JsonObject);
+      }
+      return;
+    }
+    for (const key in v) {
+      if (left === 0) return;
+      const e = v[key];
+      // An own "__proto__" member is plain data here: JSON.parse made it one, and assigning to it keeps it one.
+      if (typeof e === 'string') {
+        if (e.charCodeAt(0) === code) v[key] = valueOf(e);
+      } else if (typeof e === 'object' && e !== null) visit(e as JsonValue[] | JsonObject);
+    }
+  };
+  if (typeof root === 'string') return root.charCodeAt(0) === code ? valueOf(root) : root;
+  if (typeof root === 'object' && root !== null) visit(root as JsonValue[] | JsonObject);
+  return root;
 }
 
 /**
@@ -90,23 +282,64 @@ export function needsExactJson(text: string): boolean {
  * (`5` vs `5.0`) and big integers exact. Throws on bad text.
  */
 export function parseJson(text: string): JsonValue {
-  if (!needsExactJson(text)) return JSON.parse(text) as JsonValue;
-  return parse(text, null, parseNumber) as JsonValue;
+  let literals = quickLiterals(text);
+  if (literals.length === 0) return JSON.parse(text) as JsonValue;
+  const mark = absentMark(text);
+  let root: JsonValue;
+  try {
+    root = parseMarked(text, literals, mark);
+  } catch {
+    // A marker inside a string, or a bad text: the exact pass decides.
+    literals = exactLiterals(text);
+    root = literals.length === 0 ? (JSON.parse(text) as JsonValue) : parseMarked(text, literals, mark);
+  }
+  return restoreLiterals(root, literals, mark);
+}
+
+function doubleLiteral(n: number): string {
+  if (!Number.isFinite(n)) return 'null';
+  const t = String(n);
+  return /[.eE]/.test(t) ? t : `${t}.0`;
+}
+
+/** One value as JSON text; undefined for what JSON leaves out (undefined, functions, symbols). */
+function writeValue(v: unknown): string | undefined {
+  switch (typeof v) {
+    case 'string':
+    case 'boolean':
+    case 'number':
+      return JSON.stringify(v);
+    case 'bigint':
+      return v.toString();
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (v === null) return 'null';
+  if (v instanceof JsonDouble) return doubleLiteral(v.value);
+  if (v instanceof Date || v instanceof Boolean || v instanceof Number || v instanceof String) return JSON.stringify(v);
+  if (Array.isArray(v)) {
+    let out = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out += ',';
+      out += writeValue(v[i]) ?? 'null';
+    }
+    return `${out}]`;
+  }
+  const toJSON = (v as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') return writeValue((toJSON as () => unknown).call(v));
+  let out = '{';
+  for (const key of Object.keys(v)) {
+    const text = writeValue((v as Record<string, unknown>)[key]);
+    if (text === undefined) continue;
+    if (out.length > 1) out += ',';
+    out += `${JSON.stringify(key)}:${text}`;
+  }
+  return `${out}}`;
 }
 
 /** Writes JSON; a JsonDouble with an integral value is written with ".0" so its kind survives. */
 export function stringifyJson(value: unknown): string {
-  const out = stringify(value, (_key, v) => v, undefined, [
-    {
-      test: (v: unknown) => v instanceof JsonDouble,
-      stringify: (v: unknown) => {
-        const n = (v as JsonDouble).value;
-        if (!Number.isFinite(n)) return 'null';
-        const t = String(n);
-        return /[.eE]/.test(t) ? t : `${t}.0`;
-      },
-    },
-    { test: (v: unknown) => typeof v === 'bigint', stringify: (v: unknown) => String(v) },
-  ]);
-  return out ?? 'null';
+  return writeValue(value) ?? 'null';
 }

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's web half, bundled with the store: the plugin would otherwise
+// fetch it as a chunk of its own on the first read, while the app waits to start.
+import '@capacitor/preferences/dist/esm/web';
 import { diag } from './diag';
 
 /**

@@ -112,17 +112,32 @@ export interface CompiledRoute {
   readonly toPath: (params: Record<string, string | string[]>) => string;
 }
 
+/** The text a matching path must start with: the pattern up to its first parameter or group. */
+function literalPrefix(pattern: string): string {
+  const m = /^[A-Za-z0-9/_.~-]*/.exec(pattern);
+  return m ? m[0] : '';
+}
+
+/** A function made on its first call: most routes are never matched or built at start. */
+function onFirstCall<A extends unknown[], R>(make: () => (...args: A) => R): (...args: A) => R {
+  let f: ((...args: A) => R) | undefined;
+  return (...args) => (f ??= make())(...args);
+}
+
 export function compileRoutes(defs: readonly RouteDef[]): CompiledRoute[] {
   const out: CompiledRoute[] = [];
   const walk = (list: readonly RouteDef[], parent: CompiledRoute | null) => {
     for (const def of list) {
       const pattern = parent ? joinPattern(parent.pattern, def.path) : def.path.startsWith('/') ? def.path : `/${def.path}`;
+      const prefix = literalPrefix(pattern);
+      const matcher = onFirstCall(() => match<Record<string, string | string[]>>(pattern, { sensitive: true, decode: decodeURIComponent }));
       const node: CompiledRoute = {
         def,
         pattern,
         parent,
-        matcher: match(pattern, { sensitive: true, decode: decodeURIComponent }),
-        toPath: compile(pattern, { encode: encodeURIComponent }),
+        // A path without the pattern's literal start can't match: no need to build its matcher.
+        matcher: (path) => (path.startsWith(prefix) ? matcher(path) : false),
+        toPath: onFirstCall(() => compile(pattern, { encode: encodeURIComponent })),
       };
       out.push(node);
       if (def.routes?.length) walk(def.routes, node);

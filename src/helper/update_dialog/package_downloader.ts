@@ -45,7 +45,7 @@ export function isAllowedPackageUrl(url: string, downloadHost: string, { isProdu
 /** Web: a fresh client fetching the package into memory with progress. */
 export class WebPackageDownloader implements PackageDownloader {
   async download(url: string, onProgress: DownloadProgressListener): Promise<DownloadedPackage> {
-    const r = await createHttpClient().get<Blob>(url, {
+    const r = await (await createHttpClient()).get<Blob>(url, {
       responseType: 'blob',
       onDownloadProgress: (e) => onProgress(e.loaded, typeof e.total === 'number' && e.total > 0 ? e.total : -1),
     });

@@ -1,9 +1,11 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
+import { loadHttpLibrary } from './http_library';
 
 /**
  * Every HTTP client of the app is made here, one per request and never
  * shared: the request machinery's, and the update package download's.
  */
-export function createHttpClient(config?: CreateAxiosDefaults): AxiosInstance {
+export async function createHttpClient(config?: CreateAxiosDefaults): Promise<AxiosInstance> {
+  const { default: axios } = await loadHttpLibrary();
   return axios.create(config);
 }

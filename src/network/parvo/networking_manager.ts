@@ -1,9 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import type { AxiosInstance, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
 import { Deferred } from '../../core/deferred';
 import { diag } from '../../core/diag';
 import { parseJson, stringifyJson } from '../../core/json';
 import type { PVAPITarget, PVRequestOptions, PVResponse } from './api_target';
 import { createHttpClient } from './http_client';
+import { httpLibrary, loadHttpLibrary } from './http_library';
 import type { PVParams } from './interface';
 import { PVProcess, PVProcessType, httpMethodText, isBodyMethod } from './parvo_define';
 
@@ -24,7 +25,6 @@ const CERT_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -56,6 +56,8 @@ export const failureMessages: Partial<Record<PVProcessType, string>> = {
  * a time-out raised by the operating system while connecting is a connection time-out.
  */
 export function failureKindOf(error: unknown, timeoutKind: PVProcessType = PVProcessType.receiveTimeout): PVProcessType {
+  // Only a request's steps see client errors, and the request loaded the library.
+  const { AxiosError } = httpLibrary();
   if (!(error instanceof AxiosError)) return PVProcessType.unknown;
   const code = error.code ?? '';
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
@@ -71,7 +73,7 @@ export function failureKindOf(error: unknown, timeoutKind: PVProcessType = PVPro
     return PVProcessType.badResponse;
   }
   if (CERT_CODES.has(code) || (typeof causeCode === 'string' && CERT_CODES.has(causeCode))) return PVProcessType.badCertificate;
-  if (CONNECTION_CODES.has(code) || (typeof causeCode === 'string' && CONNECTION_CODES.has(causeCode))) {
+  if (code === AxiosError.ERR_NETWORK || CONNECTION_CODES.has(code) || (typeof causeCode === 'string' && CONNECTION_CODES.has(causeCode))) {
     return PVProcessType.connectionError;
   }
   return PVProcessType.unknown;
@@ -79,7 +81,7 @@ export function failureKindOf(error: unknown, timeoutKind: PVProcessType = PVPro
 
 function headerText(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined, name: string): string {
   if (!headers) return '';
-  const v = headers instanceof AxiosHeaders ? headers.get(name) : (headers as Record<string, unknown>)[name];
+  const v = headers instanceof httpLibrary().AxiosHeaders ? headers.get(name) : (headers as Record<string, unknown>)[name];
   return v === undefined || v === null ? '' : String(v);
 }
 
@@ -116,7 +118,7 @@ export function encodeQuery(params: PVParams | undefined): string {
 
 /** The empty reply handed on when an error has a reply but none was stored. */
 function emptyReply(options: PVRequestOptions | undefined): PVResponse {
-  return { data: undefined, status: 0, statusText: '', headers: {}, config: options ?? ({ headers: new AxiosHeaders() } as PVRequestOptions) };
+  return { data: undefined, status: 0, statusText: '', headers: {}, config: options ?? ({ headers: new (httpLibrary().AxiosHeaders)() } as PVRequestOptions) };
 }
 
 /** What a target needs of the networking mixin for its interceptor. */
@@ -143,7 +145,7 @@ export class _PVDioInterceptor {
     this.target.response = response;
     const kind = this.target.verifyResponseData();
     if (kind === PVProcessType.correct) return response;
-    throw new AxiosError('reply refused by the reply check', VERIFY_REJECTED, response.config, response.request, response);
+    throw new (httpLibrary().AxiosError)('reply refused by the reply check', VERIFY_REJECTED, response.config, response.request, response);
   }
 
   /** Error step, for client errors and the reply step's refusals. */
@@ -153,7 +155,7 @@ export class _PVDioInterceptor {
     const kind = failureKindOf(error, t.timeoutKind);
     t.process = new PVProcess(kind, failureMessages[kind]);
     // The client's own description only: never its config (headers, body).
-    const e = error instanceof AxiosError ? error : undefined;
+    const e = error instanceof httpLibrary().AxiosError ? error : undefined;
     diag('request failed', httpMethodText(t.requestMethod), t.requestPath, e?.code ?? '', e ? e.message : String(error));
     if (!e?.response) {
       t.fail();
@@ -247,9 +249,13 @@ export function PVNetworkingManager<TBase extends TargetCtor>(Base: TBase) {
           paramsSerializer: { serialize: (p) => encodeQuery(p as PVParams) },
           validateStatus: (s) => s >= 200 && s < 300,
         });
-        new _PVDioInterceptor(this as unknown as InterceptedTarget).attach(client);
-        client
-          .request({ url: t.requestPath, params: body ? undefined : params, data: body ? params : undefined })
+        // The parameters are taken above, at the call; the library may still be loading.
+        const request = { url: t.requestPath, params: body ? undefined : params, data: body ? params : undefined };
+        Promise.all([client, loadHttpLibrary()])
+          .then(([c]) => {
+            new _PVDioInterceptor(this as unknown as InterceptedTarget).attach(c);
+            return c.request(request);
+          })
           .then(() => {
             // Completion step.
             this.isLoading = false;

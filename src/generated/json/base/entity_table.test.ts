@@ -47,6 +47,8 @@ describe('defineEntity', () => {
       'MessageInfoMetaMessage',
       'LateEntity',
       'HolderEntity',
+      'Counted',
+      'Detailed',
     ]);
     expect(registryOrder.indexOf('CommentListInfoEntity')).toBeLessThan(registryOrder.indexOf('MessageInfoEntity'));
     expect(jsonConvert.collection.get('LateEntity')!({ id: 3 })).toBeInstanceOf(LateEntity);
@@ -64,5 +66,49 @@ describe('defineEntity', () => {
     class Clashing extends LateEntity {}
     expect(() => defineEntity(Clashing as never, 'Clashing', [field('double', 'int')])).toThrow('bad or repeated field name double');
     expect(jsonConvert.collection.containsKey('Clashing')).toBe(false);
+  });
+});
+
+describe('entity stores', () => {
+  class Counted extends JsonEntity {
+    constructor() {
+      super();
+      this.count = 1;
+      this.label = 'new';
+    }
+  }
+  interface Counted extends TableShape<typeof countedFields> {}
+  const countedFields = [field('count', 'int'), field('label', 'String'), initial('tags', listOf('String'), ['a'])];
+  defineEntity(Counted, 'Counted', countedFields);
+
+  class Detailed extends Counted {}
+  interface Detailed extends TableShape<typeof detailedFields> {}
+  const detailedFields = [field('detail', 'String'), nullable('note', 'String')];
+  defineEntity(Detailed, 'Detailed', detailedFields);
+
+  it('lets the reply win over what a constructor sets, and keeps the rest', () => {
+    const e = Counted.fromJson({ count: 5 });
+    expect([e.count, e.label]).toEqual([5, 'new']);
+  });
+
+  it('gives each entity its own copy of an initial list', () => {
+    const a = new Counted();
+    a.tags.push('b');
+    expect(new Counted().tags).toEqual(['a']);
+    expect(Counted.fromJson({}).tags).toEqual(['a']);
+  });
+
+  it('keeps the fields of an entity class and of the defined class it extends apart', () => {
+    const e = Detailed.fromJson({ detail: 'd', count: 9 });
+    // The reader reads the class's own table; the constructor still runs.
+    expect([e.detail, e.note, e.count, e.label]).toEqual(['d', null, 1, 'new']);
+    e.count = 3;
+    e.note = 'n';
+    expect([e.count, e.detail, e.note]).toEqual([3, 'd', 'n']);
+    expect([e.isSet('count'), e.isSet('detail'), e.isSet('tags')]).toEqual([true, true, true]);
+    const blank = Object.create(Detailed.prototype) as Detailed;
+    expect(() => blank.detail).toThrow();
+    expect(new Detailed().isSet('detail')).toBe(false);
+    expect(() => new Detailed().detail).toThrow(NotInitializedError);
   });
 });

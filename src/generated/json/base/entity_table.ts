@@ -43,7 +43,7 @@
  */
 import type { JsonObject } from '../../../core/json';
 import { JsonDouble } from '../../../core/json';
-import { JsonCastError, NotInitializedError, converterOf, registerEntityClass, type Converter, type EntityClass, type Kind, type KindValue } from './json_convert_content';
+import { JsonCastError, NotInitializedError, converterOf, registerEntityClass, type Converter, type EntityClass, type EntityReader, type Kind, type KindValue } from './json_convert_content';
 
 export { JsonConvert, jsonConvert, listOf, textForm, parseDoubleText, NotInitializedError, JsonFormatError } from './json_convert_content';
 export type { Kind, JsonNum } from './json_convert_content';
@@ -102,27 +102,52 @@ export type TableShape<F extends readonly FieldSpec[]> = { [S in F[number] as S[
 // ---------------------------------------------------------------------------
 // Entities
 
+/*
+ * An entity's fields live in a private array, one slot per field of its
+ * table (after the slots of a defined entity class it extends), behind
+ * accessors that defineEntity installs. An unset field's slot holds UNSET.
+ * A fresh store is a copy of the table's template: slots that start unset,
+ * null or with their initial value, so a reader's entities all share one
+ * shape and a read writes each slot in place.
+ */
+const UNSET: unique symbol = Symbol('unset');
+
+type Store = unknown[];
+
 /** A class's table and what the reader and the constructor work out from it once. */
 interface Plan {
   readonly fields: readonly FieldSpec[];
-  /** Optional fields and fields with an initial value, set by the constructor. */
-  readonly defaults: readonly FieldSpec[];
+  /** Slot of each field of the table, in table order. */
+  readonly slots: readonly number[];
+  /** Slot of every field an instance has, its ancestors' too, by property name. */
+  readonly slotByName: ReadonlyMap<string, number>;
+  /** A new instance's store, to be copied. */
+  readonly template: readonly unknown[];
+  /** Slots whose initial value is a list or map, copied for each new instance. */
+  readonly freshSlots: readonly number[];
   /** The reader's steps, made on the first read (nested classes may be defined later). */
   steps?: readonly Step[];
 }
 
+/** How the reader takes a value: the kinds decoded JSON mostly holds already are taken in line. */
+const enum Take {
+  converter,
+  string,
+  int,
+  double,
+  bool,
+}
+
 interface Step {
   readonly key: string;
-  readonly name: string;
+  readonly slot: number;
   /** Whether Object.prototype has the key, so a plain object's own keys must be checked. */
   readonly inherited: boolean;
+  readonly take: Take;
   readonly convert: Converter;
 }
 
 const PLANS = new WeakMap<object, Plan>();
-
-/** Field values by property name; an unset field is absent. */
-type Store = Record<string, unknown>;
 
 function freshInit(v: unknown): unknown {
   if (Array.isArray(v)) return v.slice();
@@ -136,34 +161,55 @@ function planOf(cls: object): Plan {
   return plan;
 }
 
+/** The class's plan, else that of the nearest defined entity class it extends. */
+function planFor(cls: object): Plan | undefined {
+  return PLANS.get(cls) ?? inheritedPlan(cls);
+}
+
+/** The plan of the nearest defined entity class `cls` extends. */
+function inheritedPlan(cls: object): Plan | undefined {
+  for (let c = Object.getPrototypeOf(cls) as object | null; c; c = Object.getPrototypeOf(c) as object | null) {
+    const plan = PLANS.get(c);
+    if (plan) return plan;
+  }
+  return undefined;
+}
+
 export function tableOf(cls: object): readonly FieldSpec[] {
   return planOf(cls).fields;
 }
 
+function newStore(plan: Plan): Store {
+  const store = plan.template.slice();
+  for (const slot of plan.freshSlots) store[slot] = freshInit(store[slot]);
+  return store;
+}
+
 let storeOf: (entity: JsonEntity) => Store;
 
-/**
- * Base of every entity. Fields live in a private store behind accessors that
- * defineEntity installs; an unset field is absent from the store.
- */
+// The reader hands the constructor the store it made for the class it builds.
+let handedClass: object | undefined;
+let handedStore: Store = [];
+
+/** Base of every entity. */
 export class JsonEntity {
   /** The registry name, set by defineEntity. */
   static entityName = '';
 
-  // A plain object, not a null-prototype one: those are slow dictionaries in
-  // V8. Field names never clash with Object.prototype's (defineEntity refuses
-  // them) and presence is checked as an own key.
-  readonly #store: Store = {};
+  readonly #store: Store;
 
   static {
     storeOf = (entity) => entity.#store;
   }
 
   constructor() {
-    const plan = PLANS.get(new.target);
-    if (!plan) return;
-    const store = this.#store;
-    for (const f of plan.defaults) store[f.name] = f.mode === 'null' ? null : freshInit(f.init);
+    if (handedClass === new.target) {
+      handedClass = undefined;
+      this.#store = handedStore;
+      return;
+    }
+    const plan = planFor(new.target);
+    this.#store = plan ? newStore(plan) : [];
   }
 
   static fromJson<T extends JsonEntity>(this: new () => T, json: JsonObject): T {
@@ -176,7 +222,8 @@ export class JsonEntity {
 
   /** Whether a required field has been assigned (reading it would not throw). */
   isSet(name: string): boolean {
-    return Object.hasOwn(this.#store, name);
+    const slot = planFor(this.constructor)?.slotByName.get(name);
+    return slot !== undefined && this.#store[slot] !== UNSET;
   }
 }
 
@@ -202,24 +249,40 @@ export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEn
     if (seen.has(f.name) || f.name in cls.prototype) throw new Error(`${name}: bad or repeated field name ${f.name}`);
     seen.add(f.name);
   }
-  for (const f of fields) {
+  // A defined entity class it extends keeps its slots and their defaults first.
+  const parent = inheritedPlan(cls);
+  const first = parent ? parent.template.length : 0;
+  const slots = fields.map((_f, i) => first + i);
+  const template: unknown[] = [...(parent?.template ?? []), ...new Array<unknown>(fields.length).fill(UNSET)];
+  const freshSlots: number[] = [...(parent?.freshSlots ?? [])];
+  fields.forEach((f, i) => {
+    if (f.mode === 'null') template[slots[i]] = null;
+    if (f.mode !== 'init') return;
+    template[slots[i]] = f.init;
+    if (freshInit(f.init) !== f.init) freshSlots.push(slots[i]);
+  });
+  const slotByName = new Map(parent?.slotByName);
+  fields.forEach((f, i) => {
+    const slot = slots[i];
     const prop = f.name;
+    slotByName.set(prop, slot);
     Object.defineProperty(cls.prototype, prop, {
       configurable: true,
       enumerable: true,
       get(this: JsonEntity) {
-        const store = storeOf(this);
-        if (!Object.hasOwn(store, prop)) throw new NotInitializedError(prop);
-        return store[prop];
+        const v = storeOf(this)[slot];
+        if (v === UNSET) throw new NotInitializedError(prop);
+        return v;
       },
       set(this: JsonEntity, v: unknown) {
-        storeOf(this)[prop] = v;
+        storeOf(this)[slot] = v;
       },
     });
-  }
-  PLANS.set(cls, { fields, defaults: fields.filter((f) => f.mode !== 'unset') });
+  });
+  const plan: Plan = { fields, slots, slotByName, template, freshSlots };
+  PLANS.set(cls, plan);
   Object.defineProperty(cls, 'entityName', { value: name });
-  const reader = (json: JsonObject) => readEntity(cls, json) as InstanceType<C>;
+  const reader = (json: JsonObject) => readWithPlan(cls, plan, json) as InstanceType<C>;
   registerEntityClass(name, cls, reader);
   return { [`$${name}FromJson`]: reader, [`$${name}ToJson`]: writeEntity } as EntityFunctions<N, InstanceType<C>>;
 }
@@ -227,13 +290,15 @@ export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEn
 // ---------------------------------------------------------------------------
 // The generic reader and writer
 
-function readNested(cls: EntityClass, json: JsonObject): unknown {
-  return readEntity(cls as new () => JsonEntity, json);
+/** The reader of a nested entity class, its plan looked up once. */
+function readerOf(cls: EntityClass): EntityReader {
+  const plan = planOf(cls);
+  return (json) => readWithPlan(cls as new () => JsonEntity, plan, json);
 }
 
 /** A list field's converter: every element must convert, else the whole read throws. */
 function listConverter(key: string, of: Kind): Converter {
-  const element = converterOf(of as Exclude<Kind, object>, readNested);
+  const element = converterOf(of as Exclude<Kind, object>, readerOf);
   const what = typeof of === 'string' ? of : 'object';
   return (raw) => {
     if (!Array.isArray(raw)) throw new JsonCastError(`${key} is not a List`);
@@ -248,12 +313,28 @@ function listConverter(key: string, of: Kind): Converter {
   };
 }
 
+function takeOf(kind: Kind): Take {
+  switch (kind) {
+    case 'String':
+      return Take.string;
+    case 'int':
+      return Take.int;
+    case 'double':
+      return Take.double;
+    case 'bool':
+      return Take.bool;
+    default:
+      return Take.converter;
+  }
+}
+
 function stepsOf(plan: Plan): readonly Step[] {
-  plan.steps ??= plan.fields.map((f) => ({
+  plan.steps ??= plan.fields.map((f, i) => ({
     key: f.key,
-    name: f.name,
+    slot: plan.slots[i],
     inherited: f.key in Object.prototype,
-    convert: typeof f.kind === 'object' ? listConverter(f.key, f.kind.list) : converterOf(f.kind, readNested),
+    take: takeOf(f.kind),
+    convert: typeof f.kind === 'object' ? listConverter(f.key, f.kind.list) : converterOf(f.kind, readerOf),
   }));
   return plan.steps;
 }
@@ -264,8 +345,16 @@ function stepsOf(plan: Plan): readonly Step[] {
  * default; a list key that is no array or holds a bad element throws.
  */
 export function readEntity<T extends JsonEntity>(cls: new () => T, json: JsonObject): T {
-  const steps = stepsOf(planOf(cls));
+  return readWithPlan(cls, planOf(cls), json);
+}
+
+function readWithPlan<T extends JsonEntity>(cls: new () => T, plan: Plan, json: JsonObject): T {
+  const steps = stepsOf(plan);
+  // Spares the constructor the look-up of the plan. Built first as before: a constructor may set fields, the reply wins.
+  handedClass = cls;
+  handedStore = newStore(plan);
   const entity = new cls();
+  handedClass = undefined;
   const store = storeOf(entity);
   // A plain object's own keys need no check unless Object.prototype has the key too.
   const plain = Object.getPrototypeOf(json) === Object.prototype;
@@ -274,8 +363,25 @@ export function readEntity<T extends JsonEntity>(cls: new () => T, json: JsonObj
     const raw = json[step.key];
     if (raw === null || raw === undefined) continue;
     if ((!plain || step.inherited) && !Object.hasOwn(json, step.key)) continue;
-    const v = step.convert(raw);
-    if (v !== null) store[step.name] = v;
+    // What the step's converter gives, without the call when the value is of the kind already.
+    let v: unknown;
+    switch (step.take) {
+      case Take.string:
+        v = typeof raw === 'string' ? raw : step.convert(raw);
+        break;
+      case Take.int:
+        v = typeof raw === 'number' && Number.isInteger(raw) ? (raw === 0 ? 0 : raw) : step.convert(raw);
+        break;
+      case Take.double:
+        v = typeof raw === 'number' ? (raw === 0 ? 0 : raw) : step.convert(raw);
+        break;
+      case Take.bool:
+        v = typeof raw === 'boolean' ? raw : step.convert(raw);
+        break;
+      default:
+        v = step.convert(raw);
+    }
+    if (v !== null) store[step.slot] = v;
   }
   return entity;
 }
@@ -299,13 +405,12 @@ function writeValue(v: unknown, kind: Kind): unknown {
  */
 export function isComplete(entity: JsonEntity, depth = 0): boolean {
   if (depth > 8) return true;
-  const store = storeOf(entity);
   for (const f of tableOf(entity.constructor)) {
-    if (!Object.hasOwn(store, f.name)) {
+    if (!entity.isSet(f.name)) {
       if (f.mode === 'unset') return false;
       continue;
     }
-    const v = store[f.name];
+    const v = (entity as unknown as Record<string, unknown>)[f.name];
     if (v instanceof JsonEntity && !isComplete(v, depth + 1)) return false;
     if (Array.isArray(v) && v.some((e) => e instanceof JsonEntity && !isComplete(e, depth + 1))) return false;
   }
@@ -315,10 +420,12 @@ export function isComplete(entity: JsonEntity, depth = 0): boolean {
 /** Writes every key of the table in order; an unset required field throws and no map results. */
 export function writeEntity(entity: JsonEntity): JsonObject {
   const store = storeOf(entity);
+  const plan = planOf(entity.constructor);
   const out: Record<string, unknown> = {};
-  for (const f of tableOf(entity.constructor)) {
-    if (!Object.hasOwn(store, f.name)) throw new NotInitializedError(f.name);
-    out[f.key] = writeValue(store[f.name], f.kind);
-  }
+  plan.fields.forEach((f, i) => {
+    const v = store[plan.slots[i]];
+    if (v === UNSET) throw new NotInitializedError(f.name);
+    out[f.key] = writeValue(v, f.kind);
+  });
   return out as JsonObject;
 }

@@ -110,7 +110,7 @@ class UnimplementedTypeError extends Error {
 // Text form and number parsing
 
 function isPlainObject(v: unknown): v is JsonObject {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  if (typeof v !== 'object' || v === null) return false;
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 }
@@ -410,9 +410,9 @@ export type Converter = (value: unknown) => unknown;
  * A converter giving what `jsonConvert.convert(value, kind)` gives, with the
  * common case (a value already of the kind, as decoded JSON mostly is) taken
  * first and without a look at the kind. Made once per field of a table.
- * `readNested` reads a plain object into the nested entity class.
+ * `readerOf` gives the reader of a nested entity class (plain objects in).
  */
-export function converterOf(kind: ScalarKind | EntityKind, readNested: (cls: EntityClass, json: JsonObject) => unknown): Converter {
+export function converterOf(kind: ScalarKind | EntityKind, readerOf: (cls: EntityClass) => EntityReader): Converter {
   const slow = (v: unknown) => jsonConvert.convert(v, kind);
   switch (kind) {
     case 'String':
@@ -432,13 +432,13 @@ export function converterOf(kind: ScalarKind | EntityKind, readNested: (cls: Ent
       return (v) => v;
   }
   const entity = kind;
-  let cls: EntityClass | undefined;
+  let read: EntityReader | undefined;
   return (v) => {
     if (!isPlainObject(v)) return slow(v);
-    // Resolved on first use: the thunk may name a class defined after this table.
-    cls ??= entity();
+    // Made on first use: the thunk may name a class defined after this table.
+    read ??= readerOf(entity());
     try {
-      return readNested(cls, v);
+      return read(v);
     } catch (err) {
       return conversionFailed(entity, err);
     }
