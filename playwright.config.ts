@@ -19,13 +19,20 @@ function findChromium(): string {
 
 const port = Number(process.env.E2E_PORT ?? 8799);
 
+// One seed for the reply fuzzer's workers (they inherit the environment); FUZZ_SEED=<n> replays a run.
+process.env.FUZZ_SEED ??= String(Math.floor(Math.random() * 2 ** 31));
+if (!process.env.TEST_WORKER_INDEX) console.log(`Reply fuzzer: FUZZ_SEED=${process.env.FUZZ_SEED}`);
+/** Workers of the reply fuzzer, each with its own back end. */
+const fuzzWorkers = Number(process.env.FUZZ_WORKERS ?? 4);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
-  workers: 1,
+  // The phone tests share one back end: one worker. The fuzzer's workers run beside it.
+  workers: 1 + fuzzWorkers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
@@ -54,7 +61,10 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: '**/reply_fuzz.e2e.ts', workers: 1 },
+    { name: 'fuzz', use: { browserName: 'chromium', actionTimeout: 8_000 }, testMatch: '**/reply_fuzz.e2e.ts', workers: fuzzWorkers, fullyParallel: true },
+  ],
   webServer: {
     // The tests' own build (VITE_E2E=1 adds the test hooks), then one node
     // process (exec, no npx wrapper), so stopping it stops the server.

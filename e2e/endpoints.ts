@@ -19,9 +19,6 @@ export interface Endpoint {
   classes: string[];
 }
 
-/** Marks a computed part of a path while it is being read. */
-const HOLE = '\u0000';
-
 const ROOT = resolve(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');
 
@@ -166,7 +163,7 @@ class Scanner {
     if (ts.isTemplateExpression(e)) {
       let acc: string[] = [e.head.text];
       for (const span of e.templateSpans) {
-        const parts = again(span.expression).map((p) => p ?? HOLE);
+        const parts = again(span.expression).map((p) => p ?? '\u0000');
         acc = acc.flatMap((a) => parts.map((p) => a + p + span.literal.text));
       }
       return acc;
@@ -188,7 +185,7 @@ class Scanner {
     if (ts.isCallExpression(e) && ts.isPropertyAccessExpression(e.expression) && /^replace(All)?$/.test(e.expression.name.text)) {
       const [what] = e.arguments;
       if (what && ts.isStringLiteral(what)) {
-        return again(e.expression.expression).map((t) => (t === null ? null : t.split(what.text).join(HOLE)));
+        return again(e.expression.expression).map((t) => (t === null ? null : t.split(what.text).join('\u0000')));
       }
     }
     return [null];
@@ -233,7 +230,7 @@ const isAbstract = (c: ts.ClassLikeDeclaration) => !!ts.getModifiers(c)?.some((m
 /** A path with its computed parts numbered as parameters. */
 function pattern(raw: string): string {
   let n = 0;
-  return raw.split(HOLE).reduce((a, b) => `${a}:p${++n}${b}`);
+  return raw.split('\u0000').reduce((acc, part) => `${acc}:p${++n}${part}`);
 }
 
 export interface EndpointScan {

@@ -60,6 +60,8 @@ export function storedPreferences(values: Record<string, unknown>): Record<strin
 /** Puts preferences in place before the app's scripts run. */
 export async function seedPreferences(page: import('@playwright/test').Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
+    // A sandboxed frame (a web page the app shows) has no storage of its own to seed.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -26,11 +26,15 @@ export async function runApp(container: HTMLElement): Promise<void> {
   installAntdRender();
   // The built page carries the theme already (see vite.config.ts).
   if (!document.documentElement.style.getPropertyValue(appColorVarName('primary'))) applyAppTheme();
+  // Read literally so that any other build drops the hook altogether.
+  if (import.meta.env.VITE_E2E === '1') void import('./network/api_helper/request_test_hook').then((m) => m.installRequestTestHook());
   await PreferenceStore.open();
   await SecureStore.open(LocalStorage.secureKeys);
   const painted = new Promise<void>((resolve) => {
     createRoot(container, {
       onUncaughtError: SentryORN.reactErrorHandler(),
+      // A fault a page's or row's boundary holds is written there as one diagnostic line.
+      onCaughtError: () => {},
     }).render(
       <>
         <MyApp />

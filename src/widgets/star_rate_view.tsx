@@ -22,7 +22,9 @@ export function StarRateView({
   selectedColor = AppColors.primary,
   unselectedColor = AppColors.greyCCC,
 }: StarRateViewProps): ReactElement {
-  const shown = Math.max(0, Math.min(count, Math.floor(value)));
+  // A rating read from a reply may be an integer beyond 2^53 (a bigint) or no number at all.
+  const n = Number(value);
+  const shown = Number.isFinite(n) ? Math.max(0, Math.min(count, Math.floor(n))) : 0;
   return (
     <Rate
       className={styles.rate}

@@ -123,6 +123,28 @@ describe('outcomes', () => {
     expect(api.process).toMatchObject({ type: PVProcessType.noNetwork, message: '连接错误，请检查你的网络设置' });
   });
 
+  it('a success the delegate cannot read reaches it as a failure, with a diagnostic line and no uncaught error', async () => {
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    const rec = new Recorder();
+    rec.onEvent = (kind) => {
+      if (kind === 'success') throw new TypeError("Field 'id' has not been initialized.");
+    };
+    api.delegate = rec;
+    const reported = vi.fn();
+    const saved = globalThis.reportError;
+    globalThis.reportError = reported;
+    try {
+      await api.receiveData();
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      globalThis.reportError = saved;
+    }
+    expect(rec.events).toEqual(['success:false', 'failed:unknown']);
+    expect(api.process.message).toBe('数据异常，请稍后重试');
+    expect(reported).not.toHaveBeenCalled();
+    expect(env.diagLines.some((l) => l.startsWith('reply unreadable GET /test/echo'))).toBe(true);
+  });
+
   it('a parameter source that throws ends the request as a failure instead of leaving it in flight', async () => {
     const api = new EchoAPI(PVAPIHttpMethod.post);
     api.paramSource = {

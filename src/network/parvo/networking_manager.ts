@@ -35,6 +35,9 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
+/** Said when a successful reply's data cannot be read. */
+export const kUnreadableReply = '数据异常，请稍后重试';
+
 /** Fixed message of each transport failure kind. */
 export const failureMessages: Partial<Record<PVProcessType, string>> = {
   [PVProcessType.connectionTimeout]: '连接超时，请检查你的网络设置',
@@ -205,7 +208,17 @@ export function PVNetworkingManager<TBase extends TargetCtor>(Base: TBase) {
     success(): void {
       this.completer?.resolve(this.response);
       this.process = new PVProcess(PVProcessType.success);
-      this.delegate?.managerCallAPIDidSuccess(this.target);
+      const delegate = this.delegate;
+      if (!delegate) return;
+      try {
+        delegate.managerCallAPIDidSuccess(this.target);
+      } catch (e) {
+        // A reply the delegate could not read (a changed back end) fails like a bad reply,
+        // so the screen shows its failed face instead of crashing.
+        diag('reply unreadable', httpMethodText(this.target.requestMethod), this.target.requestPath, e);
+        this.process = new PVProcess(PVProcessType.unknown, kUnreadableReply);
+        delegate.managerCallAPIDidFailed(this.target);
+      }
     }
 
     fail(): void {

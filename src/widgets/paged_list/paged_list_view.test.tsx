@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Deferred } from '../../core/deferred';
+import { setDiagSink } from '../../core/diag';
 import { PagedList, type PageReply } from './paged_list';
 import { PagedListView } from './paged_list_view';
 
@@ -25,6 +26,32 @@ describe('PagedListView', () => {
     });
     expect(screen.getByText('二号单')).toBeInTheDocument();
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
+  });
+
+  it.each([false, true])('leaves out a row that cannot be drawn or keyed and shows the others (windowed: %s)', async (windowed) => {
+    const list = new PagedList<{ name?: string }, undefined>({
+      query: undefined,
+      fetch: async () => ({ rows: [{ name: '一号单' }, {}, { name: '三号单' }], total: 3 }),
+    });
+    const name = (r: { name?: string }) => {
+      if (r.name === undefined) throw new Error("Field 'name' has not been initialized.");
+      return r.name;
+    };
+    const lines: string[] = [];
+    const restore = setDiagSink((l) => lines.push(l));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <PagedListView list={list} renderRow={(r) => <p>{name(r)}</p>} rowKey={(r) => name(r)} windowed={windowed ? { estimatedRowHeight: 40 } : undefined} />,
+      );
+      await act(() => list.reload());
+    } finally {
+      restore();
+      quiet.mockRestore();
+    }
+    expect(screen.getByText('一号单')).toBeInTheDocument();
+    expect(screen.getByText('三号单')).toBeInTheDocument();
+    expect(lines).toEqual(["row left out list row Error: Field 'name' has not been initialized."]);
   });
 
   it('shows the empty face for an empty reply', async () => {

@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useListenable } from '../../core/use_listenable';
 import { AppPlaceHolderView } from '../empty_content_view';
+import { RowGuard } from '../row_guard';
 import type { PagedList } from './paged_list';
 import styles from './paged_list_view.module.css';
 import { WindowedRows } from './windowed_rows';
@@ -33,7 +34,12 @@ export interface PagedListViewProps<T, Q> {
   className?: string;
 }
 
-const indexKey = (_row: unknown, i: number) => i;
+type Key = string | number;
+
+/** Draws one row inside its guard, so that a fault while building it stays in the row. */
+function RowOf<T>({ row, index, render }: { row: T; index: number; render: (row: T, index: number) => ReactNode }): ReactNode {
+  return render(row, index);
+}
 
 const pullTexts = {
   pullingText: '下拉刷新',
@@ -72,13 +78,30 @@ export function PagedListView<T, Q>({
   useListenable(list);
   const rows = list.rows;
   const refresh = onRefresh ?? (() => list.reload({ keepRows: refreshKeepsRows }));
+  // A row of a changed back end that can't be drawn (or keyed) is left out; the list stays usable.
+  const guardedRow = (row: T, i: number) => (
+    <RowGuard what="list row">
+      <RowOf row={row} index={i} render={renderRow} />
+    </RowGuard>
+  );
+  const keyOf = useCallback(
+    (row: T, i: number): Key => {
+      if (!rowKey) return i;
+      try {
+        return rowKey(row, i);
+      } catch {
+        return `unkeyed-${i}`;
+      }
+    },
+    [rowKey],
+  );
 
   const content = (
     <>
       {windowed ? (
-        <WindowedRows rows={rows} renderRow={renderRow} rowKey={rowKey ?? indexKey} estimatedRowHeight={windowed.estimatedRowHeight} />
+        <WindowedRows rows={rows} renderRow={guardedRow} rowKey={keyOf} estimatedRowHeight={windowed.estimatedRowHeight} />
       ) : (
-        rows.map((row, i) => <div key={rowKey ? rowKey(row, i) : i}>{renderRow(row, i)}</div>)
+        rows.map((row, i) => <div key={keyOf(row, i)}>{guardedRow(row, i)}</div>)
       )}
       <InfiniteScroll
         hasMore={list.hasMore && !list.loadMoreFailed}

@@ -4,6 +4,7 @@ import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
 import { PVAPIHttpMethod } from '../../../network/parvo/parvo_define';
 import { DeliveryRouteInfo } from '../model/entity/delivery_route_info';
 import { DistributionSiteInfo } from '../model/entity/distribution_site_info';
+import { isComplete, type JsonEntity } from '../../../generated/json/base/entity_table';
 
 abstract class FilterListAPI<T> extends BaseAPITarget {
   readonly requestMethod = PVAPIHttpMethod.get;
@@ -14,7 +15,8 @@ abstract class FilterListAPI<T> extends BaseAPITarget {
     const data = await this.receiveReformData();
     if (data === undefined) return undefined;
     try {
-      return this.read(data) ?? [];
+      // A choice without its required fields (id, name) can't be offered.
+      return (this.read(data) ?? []).filter((e) => isComplete(e as JsonEntity));
     } catch (e) {
       diag('filter list unreadable', this.requestPath, e);
       return [];

@@ -190,7 +190,8 @@ function readPage(data: unknown): PageReply<OrderListSimpleInfo> | null {
   try {
     if (!isJsonObject(data)) return null;
     const entity = $OrderListSimpleInfoEntityFromJson(data);
-    return { rows: entity.meta, total: entity.total };
+    // A row without its id has no card key and can't be acted on: it is left out.
+    return { rows: entity.meta.filter((r) => r.isSet('id')), total: entity.total };
   } catch (e) {
     diag('order list reply unreadable', e);
     return null;

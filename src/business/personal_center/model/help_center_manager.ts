@@ -8,6 +8,7 @@ import { HelpKnowledgeAllListAPI } from '../api/help_knowledge_all_list_api';
 import { fieldOrNull } from '../helper/entity_fields';
 import { HelpKnowledgeAllListEntity, type KnowledgeChildrenSub } from './help_knowledge_all_list_entity';
 import type { LoadState } from './ostrel_voice_manager';
+import { isComplete } from '../../../generated/json/base/entity_table';
 
 /** The third-level categories of a tree, in order; only they hold articles. */
 export function flattenCategories(tree: readonly HelpKnowledgeAllListEntity[]): KnowledgeChildrenSub[] {
@@ -46,7 +47,8 @@ export class HelpCenterManager extends WithChangeNotifier(HelpKnowledgeAllListAP
     if (target !== this) return;
     let tree: HelpKnowledgeAllListEntity[] = [];
     try {
-      tree = JsonConvert.fromJsonAsT(replyEnvelope(this.response)?.data, listOf(() => HelpKnowledgeAllListEntity)) ?? [];
+      // A category missing its required fields (or one of its children's) is left out.
+      tree = (JsonConvert.fromJsonAsT(replyEnvelope(this.response)?.data, listOf(() => HelpKnowledgeAllListEntity)) ?? []).filter((c) => isComplete(c));
     } catch (e) {
       diag('help categories unreadable', e);
     }

@@ -9,6 +9,7 @@ import { InformationCollectionListApi } from '../api/information_collection_list
 import { fieldOrNull } from '../helper/entity_fields';
 import { $CollectionDataFromJson, type CollectionData, type CollectionMeta } from './collection_entity';
 import type { LoadState } from './ostrel_voice_manager';
+import { isComplete } from '../../../generated/json/base/entity_table';
 
 /** The longest range, in calendar days between its ends. */
 export const MAX_RANGE_DAYS = 30;
@@ -86,7 +87,10 @@ export class InformationCollectionManager extends ChangeNotifier implements PVNe
   managerCallAPIDidSuccess(_target: PVAPITarget): void {
     const data = replyEnvelope(this.api.response)?.data;
     try {
-      this.collectionData = isJsonObject(data) ? $CollectionDataFromJson(data) : null;
+      const read = isJsonObject(data) ? $CollectionDataFromJson(data) : null;
+      // Rows without their required fields can't be shown: they are left out.
+      if (read?.isSet('meta')) read.meta = read.meta.filter((m) => isComplete(m));
+      this.collectionData = read;
     } catch (e) {
       diag('collection table unreadable', e);
       this.collectionData = null;

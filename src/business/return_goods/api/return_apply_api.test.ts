@@ -29,6 +29,8 @@ describe('the money of a return line', () => {
     ['money 20 with one deposit item of 10', line({ deposit: 10, price: 20, quantity: 1, depositQuantity: 1 }), { amount: 30 }],
     ['a typed money wins until the quantity is set again', line({ price: 2, quantity: 2, money: 3.5 }), { money: 3.5, amount: 3.5 }],
     ['no refund without money', line({ price: 2, quantity: 2, money: 0 }), { amount: null }],
+    ['no refund of a price beyond any number (a bad reply)', line({ price: 1e300, quantity: 1e300 }), { amount: null }],
+    ['no refund with a deposit beyond any number', line({ deposit: Infinity, price: 2, quantity: 1, depositQuantity: 1 }), { amount: null }],
     ['no refund without a pricing-unit quantity', line({ price: 2, quantity: 0 }), { amount: null }],
   ])('%s', (_name, l, expected) => {
     const { amount, ...rest } = expected;

@@ -53,7 +53,16 @@ export class ReturnApplyInfo {
 
   /** Everything a line needs to be sent, and something to refund. */
   private get _perfect(): boolean {
-    return this._quantity !== null && this._udQuantity !== null && this.money !== null && this._udQuantity !== 0 && this.money !== 0;
+    return (
+      this._quantity !== null &&
+      this._udQuantity !== null &&
+      this.money !== null &&
+      this._udQuantity !== 0 &&
+      this.money !== 0 &&
+      // A price or deposit of a bad reply can make the money no finite number: nothing to refund then.
+      Number.isFinite(this.money) &&
+      Number.isFinite(this.deposit)
+    );
   }
 
   /** Goods money plus the deposit of the items sent back, in exact decimals; none while the line is incomplete. */

@@ -18,6 +18,7 @@ import { ReturnDetailAPI, ReturnGoodsAssociateAPI, ReturnReasonListApi } from '.
 import { $ReturnAssociateInfoEntityFromJson, ReturnAssociateInfoEntity, ReturnAssociateInfoOrders } from './return_associate_info_entity';
 import { $ReturnGoodsDetailInfoEntityFromJson } from './return_goods_detail_info_entity';
 import { ReturnReasonData, ReturnReasonListData } from './return_reason_list_data';
+import { isComplete } from '../../../generated/json/base/entity_table';
 
 /** Where the goods of the form stand. */
 export type GoodsLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -98,6 +99,7 @@ export class ReturnApplyManager extends ChangeNotifier implements PVNetworkingDa
 
   private _readAssociate(data: Parameters<typeof $ReturnAssociateInfoEntityFromJson>[0]): void {
     const info = $ReturnAssociateInfoEntityFromJson(data);
+    if (!isComplete(info)) throw new TypeError('return goods without their required fields');
     const lines = info.orders.map((order) => {
       order.ud = info.ud;
       order.spec = info.spec;
@@ -109,6 +111,7 @@ export class ReturnApplyManager extends ChangeNotifier implements PVNetworkingDa
 
   private _readDetail(data: Parameters<typeof $ReturnGoodsDetailInfoEntityFromJson>[0]): void {
     const d = $ReturnGoodsDetailInfoEntityFromJson(data);
+    if (!isComplete(d)) throw new TypeError('return detail without its required fields');
     const order = new ReturnAssociateInfoOrders();
     order.id = d.orderId;
     order.depositName = d.depositName;
@@ -146,7 +149,7 @@ export class ReturnApplyManager extends ChangeNotifier implements PVNetworkingDa
     const data = await new ReturnReasonListApi().receiveReformData();
     if (data === undefined || this.disposed) return;
     try {
-      this.reasonData.reasons = JsonConvert.fromJsonAsT(data, listOf(() => ReturnReasonListData)) ?? [];
+      this.reasonData.reasons = (JsonConvert.fromJsonAsT(data, listOf(() => ReturnReasonListData)) ?? []).filter((r) => isComplete(r));
     } catch (e) {
       diag('return reasons unreadable', e);
       return;

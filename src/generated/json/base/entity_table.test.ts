@@ -1,6 +1,7 @@
 import '../../../business/message/model/message_info_entity';
 import '../../../business/comment/model/comment_list_info_entity';
-import { JsonEntity, NotInitializedError, defineEntity, field, initial, jsonConvert, listOf, nullable, type TableShape } from './entity_table';
+import { JsonEntity, NotInitializedError, defineEntity, field, initial, isComplete, jsonConvert, listOf, nullable, type TableShape } from './entity_table';
+import type { JsonObject } from '../../../core/json';
 import { registryOrder } from './json_convert_content';
 
 class LateEntity extends JsonEntity {
@@ -11,6 +12,28 @@ class LateEntity extends JsonEntity {
 interface LateEntity extends TableShape<typeof lateEntityFields> {}
 const lateEntityFields = [field('id', 'int')];
 const { $LateEntityFromJson, $LateEntityToJson } = defineEntity(LateEntity, 'LateEntity', lateEntityFields);
+
+class HolderEntity extends JsonEntity {}
+interface HolderEntity extends TableShape<typeof holderEntityFields> {}
+const holderEntityFields = [
+  field('name', 'String'),
+  nullable('note', 'String'),
+  nullable('one', () => LateEntity),
+  initial('many', listOf(() => LateEntity), []),
+];
+const { $HolderEntityFromJson } = defineEntity(HolderEntity, 'HolderEntity', holderEntityFields);
+
+describe('isComplete', () => {
+  it.each<[string, JsonObject, boolean]>([
+    ['every required field set, optional ones absent', { name: 'a' }, true],
+    ['a required field missing', { note: 'x' }, false],
+    ['a required field of a nested entity missing', { name: 'a', one: {} }, false],
+    ['a required field of a listed entity missing', { name: 'a', many: [{ id: 1 }, {}] }, false],
+    ['nested and listed entities complete', { name: 'a', one: { id: 1 }, many: [{ id: 2 }] }, true],
+  ])('%s', (_label, json, complete) => {
+    expect(isComplete($HolderEntityFromJson(json))).toBe(complete);
+  });
+});
 
 describe('defineEntity', () => {
   it('registers by definition; documented entities keep the documented order whatever the load order', () => {
@@ -23,6 +46,7 @@ describe('defineEntity', () => {
       'MessageInfo',
       'MessageInfoMetaMessage',
       'LateEntity',
+      'HolderEntity',
       'Counted',
       'Detailed',
     ]);

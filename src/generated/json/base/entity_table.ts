@@ -399,6 +399,24 @@ function writeValue(v: unknown, kind: Kind): unknown {
   return v;
 }
 
+/**
+ * Whether every required field is set, in nested entities and their lists
+ * too: an entity a screen can read without the not-initialised error.
+ */
+export function isComplete(entity: JsonEntity, depth = 0): boolean {
+  if (depth > 8) return true;
+  for (const f of tableOf(entity.constructor)) {
+    if (!entity.isSet(f.name)) {
+      if (f.mode === 'unset') return false;
+      continue;
+    }
+    const v = (entity as unknown as Record<string, unknown>)[f.name];
+    if (v instanceof JsonEntity && !isComplete(v, depth + 1)) return false;
+    if (Array.isArray(v) && v.some((e) => e instanceof JsonEntity && !isComplete(e, depth + 1))) return false;
+  }
+  return true;
+}
+
 /** Writes every key of the table in order; an unset required field throws and no map results. */
 export function writeEntity(entity: JsonEntity): JsonObject {
   const store = storeOf(entity);

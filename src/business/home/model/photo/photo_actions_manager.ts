@@ -1,3 +1,4 @@
+import { isComplete } from '../../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../../core/change_notifier';
 import { diag } from '../../../../core/diag';
 import { JsonConvert, listOf } from '../../../../generated/json/base/json_convert_content';
@@ -61,7 +62,8 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
     if (data !== undefined) {
       let list: DeliveryPhotoInfo[] = [];
       try {
-        list = JsonConvert.fromJsonAsT(data, listOf(() => DeliveryPhotoInfo)) ?? [];
+        // A slot without its kind has no place on the screen: it is left out.
+        list = (JsonConvert.fromJsonAsT(data, listOf(() => DeliveryPhotoInfo)) ?? []).filter((p) => isComplete(p));
       } catch (e) {
         diag('delivery photos unreadable', e);
       }

@@ -1,0 +1,213 @@
+/**
+ * The reply fuzzer: every endpoint the request classes name answers mutated
+ * replies (`/__dev/mutate`) while the screen that calls it is open. A screen
+ * must never crash: no uncaught error, no error boundary tripped, and it ends
+ * on data, an empty face or an error face; once the reply is sound again its
+ * retry (or opening it again) works.
+ *
+ * Each worker runs its own back end (the servers hold their state in memory),
+ * so endpoints run side by side. `FUZZ_SEED` replays a run, `FUZZ_ONLY=<key>`
+ * (or a part of keys, comma-separated) narrows it.
+ */
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { db } from '../dev-backend/db';
+import { mutationMatcher, type MutationKind } from '../dev-backend/mutate';
+import { startServer } from '../dev-backend/server';
+import { scanEndpoints, type Endpoint } from './endpoints';
+import { boardSeen, keptSession, type LoggedRequest } from './fixtures';
+import { fuzzSeed, mutationPlan } from './fuzz_plan';
+import { screenCases, type ScreenCase } from './reply_fuzz_cases';
+
+const scan = scanEndpoints();
+const BASE_SEED = fuzzSeed();
+const only = (process.env.FUZZ_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const selected = scan.endpoints.filter((e) => only.length === 0 || only.some((o) => e.key.includes(o)));
+
+/** A worker's own back end and signed-in page. */
+interface Rig {
+  page: Page;
+  api: APIRequestContext;
+  token: string;
+  /** Uncaught errors, console errors and the page boundary's lines since the last `take()`. */
+  errors: string[];
+}
+
+const test = base.extend<object, { rig: Rig }>({
+  rig: [
+    async ({ browser, playwright }, provide, workerInfo) => {
+      const server = await startServer({ port: 0, quiet: true, distDir: resolve(import.meta.dirname, '..', 'dist-e2e') });
+      const api = await playwright.request.newContext({ baseURL: server.url });
+      // The project's phone (viewport, touch, locale, time zone), on this worker's back end.
+      const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent } = workerInfo.project.use;
+      const context = await browser.newContext({
+        ...{ viewport, deviceScaleFactor, isMobile, hasTouch, locale, timezoneId, userAgent },
+        baseURL: server.url,
+        geolocation: CITY_CENTRE,
+        permissions: ['geolocation', 'camera'],
+      });
+      const rig = await openRig(context, api);
+      await provide(rig);
+      await rig.page.context().close();
+      await api.dispose();
+      await server.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+});
+
+/** The courier stands in the city centre, a few hundred metres from the seeded stores. */
+const CITY_CENTRE = { latitude: 31.2304, longitude: 121.4737 };
+
+async function openRig(context: BrowserContext, api: APIRequestContext): Promise<Rig> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.stack ?? e.message}`));
+  page.on('console', (m) => {
+    const text = m.text();
+    // The page boundary's diagnostic line says what failed.
+    if (m.type() === 'log' && text.startsWith('page failed ')) errors.push(`boundary: ${text}`);
+    if (m.type() !== 'error') return;
+    // A mutated picture address that the image host doesn't know is no fault of the screen.
+    if (/^Failed to load resource/.test(text)) return;
+    errors.push(`console.error: ${text}`);
+  });
+  // The board's start-up alert of the seeded overdue recycling tasks comes up whenever the board is on top.
+  // An alert left over a page that has gone may not close: the handler doesn't wait for it.
+  await page.addLocatorHandler(
+    page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }),
+    async (dialog) => {
+      await dialog.getByRole('button', { name: '取消' }).click({ timeout: 2000 }).catch(() => {});
+    },
+    { noWaitAfter: true },
+  );
+  const token = await keptSession(page, api, boardSeen);
+  await page.goto('/#/nowhere');
+  await expect(page.getByText('找到不页面 404')).toBeVisible();
+  return { page, api, token, errors };
+}
+
+/** The seeded state and an empty request log (it keeps only its latest entries) again, with the worker's session kept. */
+async function resetKeepingSession(rig: Rig): Promise<void> {
+  expect((await rig.api.post('/__dev/reset')).ok()).toBeTruthy();
+  db.tokens.set(rig.token, db.users[0].id);
+}
+
+/** Opens `location` by route on the page that is already open. */
+async function go(page: Page, location: string): Promise<void> {
+  await page.evaluate((h) => {
+    window.location.hash = h;
+  }, `#${location}`);
+}
+
+const topLayer = (page: Page) => page.locator('.app-router-page:not([aria-hidden])').last();
+
+async function requestsOf(rig: Rig, e: Endpoint): Promise<LoggedRequest[]> {
+  const r = await rig.api.get('/__dev/requests');
+  const list = ((await r.json()) as { data: LoggedRequest[] }).data;
+  const hit = mutationMatcher({ path: e.path, method: e.method, seed: 0, kind: 'null' });
+  return list.filter((x) => hit(x.method, x.path));
+}
+
+async function mutate(rig: Rig, e: Endpoint, c: ScreenCase, kind: MutationKind, seed: number): Promise<void> {
+  const r = await rig.api.post('/__dev/mutate', { data: { path: e.path, method: e.method, except: c.except, seed, kind } });
+  expect(r.ok()).toBeTruthy();
+}
+
+async function applied(rig: Rig): Promise<string[]> {
+  const r = await rig.api.get('/__dev/mutate');
+  const m = ((await r.json()) as { data: { applied: Array<{ note: string }> } | null }).data;
+  return m ? m.applied.map((a) => a.note) : [];
+}
+
+async function clearMutation(rig: Rig): Promise<void> {
+  expect((await rig.api.post('/__dev/mutate', { data: {} })).ok()).toBeTruthy();
+}
+
+/** Opens the case's screen from the blank page and makes it send the request. */
+async function openScreen(rig: Rig, c: ScreenCase): Promise<void> {
+  await go(rig.page, '/nowhere');
+  await expect(rig.page.getByText('找到不页面 404')).toBeVisible();
+  await go(rig.page, c.route);
+  // Sheets and dialogs a tap opened outlive their page: a case with a tap starts the app again.
+  if (c.forget) {
+    await rig.page.evaluate((keys) => {
+      for (const k of keys) localStorage.removeItem(`CapacitorStorage.${k}`);
+    }, c.forget);
+  }
+  if (c.restart || c.act) await rig.page.reload();
+  await expect(topLayer(rig.page)).toHaveAttribute('data-location', c.at ?? c.route);
+  await c.act?.(rig.page);
+  const d = c.direct;
+  if (d) await rig.page.evaluate(({ file, className, args }) => window.__requestTest!.send(file, className, args), d);
+}
+
+/** The screen came to rest: no boundary tripped, no loading face left, something to see. */
+async function settled(rig: Rig, label: string): Promise<void> {
+  const top = topLayer(rig.page);
+  try {
+    await expect(rig.page.locator('[data-route-page="page-failed"]'), 'an error boundary tripped').toHaveCount(0);
+    // The loading face (a list's "加载中……" footer with more rows to come is content).
+    await expect(top.locator('[data-testid="placeholder-loading"]:not([aria-hidden="true"] *)'), 'a loading face left').toHaveCount(0);
+    await expect(top).not.toBeEmpty();
+    await expect(top).toBeVisible();
+  } catch (e) {
+    // The page's errors say why.
+    throw new Error(`${label}\n${(e as Error).message}\n${take(rig).join('\n')}`);
+  }
+}
+
+function take(rig: Rig): string[] {
+  return rig.errors.splice(0, rig.errors.length);
+}
+
+const retryButton = (page: Page) =>
+  topLayer(page)
+    .getByRole('button', { name: /^(重新加载|重试|加载失败，点击重试)$/ })
+    .filter({ visible: true })
+    .first();
+
+test.describe.configure({ mode: 'parallel' });
+
+test('every endpoint of the request classes has a screen case, and every case an endpoint', () => {
+  expect(scan.unreadable, 'request classes whose method or path the scan cannot read').toEqual([]);
+  const keys = new Set(scan.endpoints.map((e) => e.key));
+  expect(scan.endpoints.filter((e) => !screenCases[e.key]).map((e) => e.key), 'endpoints without a screen case').toEqual([]);
+  expect(Object.keys(screenCases).filter((k) => !keys.has(k)), 'cases of endpoints that no longer exist').toEqual([]);
+});
+
+for (const e of selected) {
+  test(`${e.key} survives mutated replies`, async ({ rig }) => {
+    const c = screenCases[e.key];
+    test.skip(!c, 'no screen case (the case-table test fails)');
+    test.fixme(!!c.pending, c.pending);
+    const plan = mutationPlan(BASE_SEED, e.key);
+    test.setTimeout(60_000 + plan.length * 15_000);
+    console.log(`${e.key}: FUZZ_SEED=${BASE_SEED} FUZZ_ONLY='${e.key}'`);
+    take(rig);
+    for (const [i, m] of plan.entries()) {
+      const label = `${e.key} #${i} ${m.kind} seed ${m.seed} (replay: FUZZ_SEED=${BASE_SEED} FUZZ_ONLY='${e.key}')`;
+      await test.step(label, async () => {
+        await resetKeepingSession(rig);
+        await mutate(rig, e, c, m.kind, m.seed);
+        await openScreen(rig, c);
+        await expect.poll(() => applied(rig), { message: `${label}: the mutated reply never reached the screen` }).not.toEqual([]);
+        const notes = await applied(rig);
+        await settled(rig, `${label}: ${notes.join('; ')}`);
+        expect(take(rig), `${label}: ${notes.join('; ')}`).toEqual([]);
+
+        // The reply sound again: the screen's retry, or opening it again (from the seeded state), shows it.
+        await clearMutation(rig);
+        if (c.act || c.restart) await resetKeepingSession(rig);
+        const before = (await requestsOf(rig, e)).length;
+        const retry = retryButton(rig.page);
+        if (!c.act && !c.restart && !c.direct && !c.reopen && (await retry.isVisible())) await retry.click();
+        else await openScreen(rig, c);
+        await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry`, timeout: 20_000 }).toBeGreaterThan(before);
+        await settled(rig, `${label}: after the retry`);
+        if (!c.act && !c.restart && !c.direct && !c.reopen) await expect(retryButton(rig.page)).toBeHidden();
+        expect(take(rig), `${label}: after the retry`).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,216 @@
+/**
+ * The reply fuzzer's screen cases: for each endpoint key ("GET /path/:p1"),
+ * where a screen calls it. The ids are the local back end's seeds.
+ */
+import { expect, type Page } from '@playwright/test';
+
+export interface ScreenCase {
+  /** The location to open (by route). */
+  route: string;
+  /** The top page's location once open, when it differs from `route` (a redirect). */
+  at?: string;
+  /** What makes the screen send the request once it is open (a tap, a tab). */
+  act?: (page: Page) => Promise<void>;
+  /** The app starts again on the route (the request is sent once a session, or once its managers are built). */
+  restart?: boolean;
+  /** Preferences removed before the app starts again for a step. */
+  forget?: string[];
+  /** The screen's retry button belongs to another request: the retry is opening the screen again. */
+  reopen?: boolean;
+  /** A request no browser screen can send: the app's own request class, sent from the page on `route`. */
+  direct?: { why: string; file: string; className: string; args: unknown[] };
+  /** Not fuzzed yet: why (the run lists it as a fixme). */
+  pending?: string;
+  /** Patterns the endpoint's pattern also matches that are other endpoints. */
+  except?: string[];
+}
+
+/** The page on top (pages below it are hidden from assistive technology). */
+const top = (page: Page) => page.locator('.app-router-page:not([aria-hidden])').last();
+
+const tap = (name: string | RegExp) => async (page: Page) => {
+  await top(page).getByRole('button', { name, exact: typeof name === 'string' }).first().click();
+};
+const tab = (name: string | RegExp) => async (page: Page) => {
+  await top(page).getByRole('tab', { name }).click();
+};
+
+/** The newest open bottom sheet. */
+const sheet = (page: Page) => page.locator('.adm-popup-body').last();
+
+/** A picture the file chooser hands over (a JPEG's first bytes are all the app looks at). */
+function jpegBytes(): Buffer {
+  const b = Buffer.alloc(2048, 7);
+  b.set([0xff, 0xd8, 0xff, 0xe0]);
+  return b;
+}
+
+/** "传单" on a delivered order: the receipt photo is uploaded (token, object store) and its key handed in. */
+async function uploadReceipt(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap('传单')(page);
+  await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: jpegBytes() });
+}
+
+/** The income page: its menu entry shows once the board has read the white list. */
+async function openIncome(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '个人中心' }).click();
+  await expect(top(page)).toHaveAttribute('data-location', '/personal');
+  await tap('配送收入')(page);
+}
+
+const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
+
+export const screenCases: Record<string, ScreenCase> = {
+  // Asked once a session, when the board comes up.
+  'GET /admin/commons/whiteList': { route: '/home', restart: true, reopen: true },
+  'GET /admin/deliveryStations': { route: '/home/storeDeliverySetting/104', reopen: true },
+  'GET /admin/deliveryTimes/time/am': { route: '/home/storeDeliverySetting/104', reopen: true },
+  'GET /admin/dl/deliveryReceiptPhotos/:p1': { route: '/home/detail/3002/takePhoto' },
+  'GET /admin/dl/systemNotificationComments': { route: '/personal/ostrelNotice/ostrelNoticeDetail/501?title=x', reopen: true },
+  'GET /admin/dl/systemNotifications': { route: '/personal/ostrelNotice' },
+  'GET /admin/dl/systemNotifications/:p1': { route: '/personal/ostrelNotice/ostrelNoticeDetail/501?title=x', except: ['/admin/dl/systemNotifications/:x/:y'] },
+  'GET /admin/dl2/collection': { route: '/personal/informationCollection' },
+  'GET /admin/dl2/count': { route: '/historyDeliverAnalytics/day' },
+  'GET /admin/dl2/data/:p1': { route: '/personal', reopen: true },
+  'GET /admin/dl2/deliveries': { route: '/home' },
+  // 3001 can be ended (3002 still lacks its required photos).
+  'GET /admin/dl2/deliveries/:p1/newNearby': { route: '/home/detail/3001', act: tap('我已送达'), except: ['/admin/dl2/deliveries/count/newNearby'] },
+  'GET /admin/dl2/deliveries/count': { route: '/home', act: tab(/任务/) },
+  'GET /admin/dl2/deliveries/deliveryBonuses': { route: '/home', act: openIncome },
+  'GET /admin/dl2/deliveries/deliveryBonuses/meta': { route: '/home', act: openIncome },
+  'GET /admin/dl2/deliveryReminders': { route: '/home/detail/3001/reply' },
+  'GET /admin/dl2/deliveryRoutes': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
+  'GET /admin/dl2/depositRecyclingTasks': { route: '/depositList', reopen: true },
+  'GET /admin/dl2/depositRecyclingTasks/:p1': { route: '/depositList/depositRecyclingTask/31001', except: ['/admin/dl2/depositRecyclingTasks/count'] },
+  'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
+  'GET /admin/dl2/depositReturns': { route: '/depositList', act: tab('退押金申请') },
+  'GET /admin/dl2/depositReturns/:p1': { route: '/depositList/detail/21011', except: ['/admin/dl2/depositReturns/refundable'], reopen: true },
+  'GET /admin/dl2/depositReturns/refundable': { route: '/depositList/selectedGoods/111' },
+  'GET /admin/dl2/employees': { route: '/home/detail/2001', act: tap('转单') },
+  'GET /admin/dl2/employees/dc': { route: '/historyDeliverAnalytics/day', reopen: true },
+  'GET /admin/dl2/evaluates': { route: '/commentMain' },
+  'GET /admin/dl2/notifies': { route: '/message' },
+  'GET /admin/dl2/notifies/point': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
+  'GET /admin/dl2/orderReturns': { route: '/returnRecordList' },
+  'GET /admin/dl2/orderReturns/:p1': { route: '/returnRecordList/returnApply?return-id=41003', except: ['/admin/dl2/orderReturns/auditedList'] },
+  'GET /admin/dl2/orderReturns/:p1/:p2/orderItems': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010' },
+  'GET /admin/dl2/orderReturns/:p1/auditedDetails': { route: '/recycleList/detail/41025/audited/audited/in-audit' },
+  'GET /admin/dl2/orderReturns/auditedList': { route: '/recycleList', reopen: true },
+  'GET /admin/dl2/orders/deliveryReceipt/:p1': { route: '/home/detail/3002' },
+  'GET /admin/dl2/orders/history': { route: '/historyDeliver' },
+  // Read again only when the app starts with a kept session.
+  'GET /admin/dl2/profile': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
+  'GET /admin/dl2/sites': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
+  'GET /admin/dl2/stores': {
+    route: '/depositList',
+    act: async (page) => {
+      await tap('+新增')(page);
+      await top(page).getByLabel('输入客户名字').fill('饺子');
+      await tap('搜索')(page);
+    },
+  },
+  'GET /admin/dl2/stores/:p1': { route: '/home/storeDeliverySetting/104' },
+  'GET /admin/dl2/tradeDeposits': { route: '/depositList', act: tap('全部押金品') },
+  'GET /admin/knowledgeBase': {
+    route: '/personal/helpCenter',
+    act: async (page) => {
+      await top(page).getByRole('button', { name: '妥投拍照', exact: true }).click();
+    },
+  },
+  'GET /admin/knowledgeBase/:p1/article/:p2': {
+    route: '/personal/helpCenter',
+    act: async (page) => {
+      await top(page).getByRole('button', { name: '妥投拍照', exact: true }).click();
+      await top(page).getByText('妥投拍照常见问题1').click();
+    },
+  },
+  'GET /admin/knowledgeBase/knowledgeBaseCategories/forSelector': { route: '/personal/helpCenter' },
+  // A version dialog a mutated reply opened stays over the page: each step starts the app again.
+  'GET /admin/newestApp': { route: '/setting', restart: true },
+  'GET /admin/returnReasonDescriptions': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010', reopen: true },
+  'GET /admin/sCrm/storeInformationApprovals/:p1': { route: '/home/storeLocationEdit/102?isApproval=true' },
+  'GET /bi/rankingLists': { route: '/personal/rank' },
+  'GET /system/upload/upload/token': { route: '/home/detail/4002', act: uploadReceipt },
+  'PATCH /admin/dl2/orders/:p1/transform': {
+    route: '/home/detail/2001',
+    act: async (page) => {
+      await tap('转单')(page);
+      await sheet(page).getByRole('button', { name: '确定' }).click();
+    },
+  },
+  'POST /admin/dl/systemNotificationComments': {
+    route: newsDetail(503),
+    act: async (page) => {
+      await top(page).getByRole('textbox', { name: '评论内容' }).fill('冲刺前十！');
+      await tap('发送')(page);
+    },
+  },
+  // The send's count-down is kept across restarts: each step starts without it.
+  'POST /user/auth/authorize/captcha': { route: '/setting/modificationPassword', act: tap('获取验证码'), forget: ['ChangePhonePasswordPage'] },
+  'PUT /admin/dl2/deliveryReminders/:p1': {
+    route: '/home/detail/3001/reply',
+    act: async (page) => {
+      await page.getByRole('radio', { name: /马上送达/ }).click();
+      await tap('发送消息')(page);
+    },
+  },
+  'PUT /admin/dl2/notifies': { route: '/message', act: tap('全部已读') },
+  'PUT /admin/dl2/notifies/:p1': {
+    route: '/message',
+    act: async (page) => {
+      await top(page).getByText('本月配送榜已更新').click();
+    },
+  },
+  'PUT /admin/dl2/orders/changeOrder': {
+    route: '/home/detail/1001',
+    act: async (page) => {
+      await tap('领单')(page);
+      await page.getByRole('button', { name: '确认领单' }).click();
+    },
+  },
+  'PUT /admin/dl2/orders/end': {
+    route: '/home/detail/3004',
+    act: async (page) => {
+      await tap('我已送达')(page);
+      await page.getByRole('button', { name: '确认送达' }).click();
+    },
+  },
+  'PUT /admin/dl2/receipts/:p1': { route: '/home/detail/4002', act: uploadReceipt },
+  'PUT /admin/systemNotifications/likeOrHate/:p1': { route: newsDetail(502), act: tap(/^赞 /) },
+  'PUT /bi/rankingLists/:p1': {
+    route: '/personal/rank',
+    act: async (page) => {
+      await tab('子公司')(page);
+      await page.getByTestId('rank-sub').getByTestId('rank-row').first().getByRole('button').click();
+    },
+  },
+  'POST /user/auth/authorize/wxLogin': {
+    route: '/setting',
+    direct: {
+      why: 'the WeCom sign-in takes its code from the WeCom app on the device',
+      file: '/src/business/login/api/login_api.ts',
+      className: 'WxLoginAPI',
+      args: ['dev-wxwork-code'],
+    },
+  },
+  // Submits whose flows the fuzzer does not drive yet.
+  'PATCH /admin/dl2/password': { route: '/nowhere', pending: 'the new password ends the session; a step would need a fresh sign-in' },
+  'PATCH /admin/dl2/phone': { route: '/nowhere', pending: 'needs an SMS code for a new number and ends the session' },
+  'POST /admin/dl/deliveryReceiptPhotos': { route: '/nowhere', pending: 'needs the camera page to take and upload a picture first' },
+  'POST /admin/dl2/depositReturns': { route: '/nowhere', pending: 'a refund application of several steps with an uploaded photo' },
+  'POST /admin/dl2/orderReturns': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
+  'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
+  'POST /user/auth/authorize/mergeLogin': { route: '/nowhere', pending: "signing in again replaces the worker's session" },
+  'POST /user/auth/loginOut': { route: '/nowhere', pending: "signing out ends the worker's session" },
+  'PUT /admin/dl2/depositRecyclingTasks/:p1': { route: '/nowhere', pending: 'a recycling form of several steps with an uploaded photo' },
+  'PUT /admin/dl2/orderReturns/:p1/auditedUpdate': { route: '/nowhere', pending: 'an audit form of several steps with an uploaded photo' },
+  'PUT /admin/dl2/orders/start': { route: '/nowhere', pending: "started from a card of the board's task list, built only near the viewport" },
+  'PUT /admin/dl2/stores/:p1': { route: '/nowhere', pending: 'the delivery-setting form of several choices' },
+  'PUT /admin/dl2/stores/:p1/additional': { route: '/nowhere', pending: 'the business-opportunity form of several steps' },
+  'PUT /admin/dl2/stores/:p1/deliveryRequire': { route: '/nowhere', pending: 'the delivery-setting form of several choices' },
+  'PUT /admin/dl2/stores/:p1/doorPhoto': { route: '/nowhere', pending: 'needs a door photo taken and uploaded first' },
+  'PUT /admin/dl2/stores/:p1/remark': { route: '/nowhere', pending: "the delivery-setting form's remark editor" },
+  'PUT /admin/dl2/stores/:p1/requirement': { route: '/nowhere', pending: "the delivery-setting form's requirement editor" },
+  'PUT /admin/sCrm/storeInformationApprovals/:p1': { route: '/nowhere', pending: 'the location form with a map pick' },
+};
