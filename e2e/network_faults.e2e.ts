@@ -401,7 +401,8 @@ test.describe('a submit that fails', () => {
 
         await s.submit(page);
         await s.done(page);
-        expect(tries).toBe(2);
+        // A switch shows its new state before its request leaves.
+        await expect.poll(() => tries).toBe(2);
         expect(errors).toEqual([]);
       });
     }
