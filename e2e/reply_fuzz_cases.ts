@@ -59,6 +59,15 @@ async function openIncome(page: Page): Promise<void> {
   await tap('配送收入')(page);
 }
 
+const STORE_SETTING = '/home/storeDeliverySetting/104';
+
+/** A text of the delivery-setting page: its row opens the editor, "提交" saves. */
+const editStoreText = (title: string, text: string) => async (page: Page) => {
+  await tap(new RegExp(title))(page);
+  await sheet(page).getByRole('textbox', { name: title }).fill(text);
+  await sheet(page).getByRole('button', { name: '提交' }).click();
+};
+
 const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
 
 export const screenCases: Record<string, ScreenCase> = {
@@ -206,11 +215,18 @@ export const screenCases: Record<string, ScreenCase> = {
   'PUT /admin/dl2/depositRecyclingTasks/:p1': { route: '/nowhere', pending: 'a recycling form of several steps with an uploaded photo' },
   'PUT /admin/dl2/orderReturns/:p1/auditedUpdate': { route: '/nowhere', pending: 'an audit form of several steps with an uploaded photo' },
   'PUT /admin/dl2/orders/start': { route: '/nowhere', pending: "started from a card of the board's task list, built only near the viewport" },
-  'PUT /admin/dl2/stores/:p1': { route: '/nowhere', pending: 'the delivery-setting form of several choices' },
+  'PUT /admin/dl2/stores/:p1': { route: STORE_SETTING, act: async (page) => top(page).getByRole('switch', { name: '上传纸质收货单' }).click() },
   'PUT /admin/dl2/stores/:p1/additional': { route: '/nowhere', pending: 'the business-opportunity form of several steps' },
-  'PUT /admin/dl2/stores/:p1/deliveryRequire': { route: '/nowhere', pending: 'the delivery-setting form of several choices' },
+  'PUT /admin/dl2/stores/:p1/deliveryRequire': {
+    route: STORE_SETTING,
+    act: async (page) => {
+      await tap(/交付要求/)(page);
+      await sheet(page).getByText('当面点货', { exact: true }).click();
+      await sheet(page).getByRole('button', { name: '确定' }).click();
+    },
+  },
   'PUT /admin/dl2/stores/:p1/doorPhoto': { route: '/nowhere', pending: 'needs a door photo taken and uploaded first' },
-  'PUT /admin/dl2/stores/:p1/remark': { route: '/nowhere', pending: "the delivery-setting form's remark editor" },
-  'PUT /admin/dl2/stores/:p1/requirement': { route: '/nowhere', pending: "the delivery-setting form's requirement editor" },
+  'PUT /admin/dl2/stores/:p1/remark': { route: STORE_SETTING, act: editStoreText('找店备注', '二楼东侧') },
+  'PUT /admin/dl2/stores/:p1/requirement': { route: STORE_SETTING, act: editStoreText('其他要求', '放在门口货架') },
   'PUT /admin/sCrm/storeInformationApprovals/:p1': { route: '/nowhere', pending: 'the location form with a map pick' },
 };
