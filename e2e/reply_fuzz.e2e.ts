@@ -81,7 +81,8 @@ async function openRig(context: BrowserContext, api: APIRequestContext): Promise
     },
     { noWaitAfter: true },
   );
-  const token = await keptSession(page, api, boardSeen);
+  // The photo permission was granted before (its alert would sit over every photo flow).
+  const token = await keptSession(page, api, { ...boardSeen, PermissionAlert_photos: true });
   keepSessionAcrossResets(token);
   await page.goto('/#/nowhere');
   await expect(page.getByText('找到不页面 404')).toBeVisible();

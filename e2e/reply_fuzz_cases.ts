@@ -3,6 +3,7 @@
  * where a screen calls it. The ids are the local back end's seeds.
  */
 import { expect, type Page } from '@playwright/test';
+import { pickAlbumPhoto } from './fixtures';
 
 export interface ScreenCase {
   /** The location to open (by route). */
@@ -207,7 +208,15 @@ export const screenCases: Record<string, ScreenCase> = {
   'PATCH /admin/dl2/password': { route: '/nowhere', pending: 'the new password ends the session; a step would need a fresh sign-in' },
   'PATCH /admin/dl2/phone': { route: '/nowhere', pending: 'needs an SMS code for a new number and ends the session' },
   'POST /admin/dl/deliveryReceiptPhotos': { route: '/nowhere', pending: 'needs the camera page to take and upload a picture first' },
-  'POST /admin/dl2/depositReturns': { route: '/nowhere', pending: 'a refund application of several steps with an uploaded photo' },
+  'POST /admin/dl2/depositReturns': {
+    route: '/depositList/selectedGoods/111',
+    act: async (page) => {
+      await top(page).locator('[data-testid="deposit-action-tile"]', { hasText: '冷链保温箱' }).getByRole('button', { name: '申请退款' }).click();
+      await page.getByLabel('退回数量').fill('1');
+      await pickAlbumPhoto(page);
+      await tap('提交')(page);
+    },
+  },
   'POST /admin/dl2/orderReturns': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
   'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
   'POST /user/auth/authorize/mergeLogin': { route: '/nowhere', pending: "signing in again replaces the worker's session" },
@@ -216,7 +225,16 @@ export const screenCases: Record<string, ScreenCase> = {
   'PUT /admin/dl2/orderReturns/:p1/auditedUpdate': { route: '/nowhere', pending: 'an audit form of several steps with an uploaded photo' },
   'PUT /admin/dl2/orders/start': { route: '/nowhere', pending: "started from a card of the board's task list, built only near the viewport" },
   'PUT /admin/dl2/stores/:p1': { route: STORE_SETTING, act: async (page) => top(page).getByRole('switch', { name: '上传纸质收货单' }).click() },
-  'PUT /admin/dl2/stores/:p1/additional': { route: '/nowhere', pending: 'the business-opportunity form of several steps' },
+  'PUT /admin/dl2/stores/:p1/additional': {
+    route: '/home/detail/3002',
+    act: async (page) => {
+      await tap('补充商机')(page);
+      const form = page.getByRole('dialog', { name: '补充商机' });
+      await form.getByRole('textbox', { name: '备注信息' }).fill('隔壁新开一家');
+      await pickAlbumPhoto(page);
+      await form.getByRole('button', { name: '提交' }).click();
+    },
+  },
   'PUT /admin/dl2/stores/:p1/deliveryRequire': {
     route: STORE_SETTING,
     act: async (page) => {
