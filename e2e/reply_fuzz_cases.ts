@@ -218,11 +218,28 @@ export const screenCases: Record<string, ScreenCase> = {
     },
   },
   'POST /admin/dl2/orderReturns': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
-  'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
+  // A refused return comes back filled in, its photo already uploaded.
+  'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/returnRecordList/returnApply?return-id=41003', act: tap('提交') },
   'POST /user/auth/authorize/mergeLogin': { route: '/nowhere', pending: "signing in again replaces the worker's session" },
   'POST /user/auth/loginOut': { route: '/nowhere', pending: "signing out ends the worker's session" },
-  'PUT /admin/dl2/depositRecyclingTasks/:p1': { route: '/nowhere', pending: 'a recycling form of several steps with an uploaded photo' },
-  'PUT /admin/dl2/orderReturns/:p1/auditedUpdate': { route: '/nowhere', pending: 'an audit form of several steps with an uploaded photo' },
+  'PUT /admin/dl2/depositRecyclingTasks/:p1': {
+    route: '/depositList/depositRecyclingTask/31001',
+    act: async (page) => {
+      await tap('确认回收')(page);
+      await page.getByLabel('回收数量').fill('1');
+      await page.getByLabel('回收数量').blur();
+      await page.getByRole('button', { name: '确认回收' }).last().click();
+    },
+  },
+  'PUT /admin/dl2/orderReturns/:p1/auditedUpdate': {
+    route: '/recycleList',
+    act: async (page) => {
+      await top(page).getByRole('button', { name: /^回收单 41027 / }).click();
+      await tap('确认回收')(page);
+      await top(page).getByLabel('回收数量(瓶)').fill('1');
+      await tap('确认')(page);
+    },
+  },
   'PUT /admin/dl2/orders/start': { route: '/nowhere', pending: "started from a card of the board's task list, built only near the viewport" },
   'PUT /admin/dl2/stores/:p1': { route: STORE_SETTING, act: async (page) => top(page).getByRole('switch', { name: '上传纸质收货单' }).click() },
   'PUT /admin/dl2/stores/:p1/additional': {
