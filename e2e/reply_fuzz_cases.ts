@@ -3,7 +3,7 @@
  * where a screen calls it. The ids are the local back end's seeds.
  */
 import { expect, type Page } from '@playwright/test';
-import { pickAlbumPhoto } from './fixtures';
+import { PNG, pickAlbumPhoto } from './fixtures';
 
 export interface ScreenCase {
   /** The location to open (by route). */
@@ -59,6 +59,19 @@ async function openIncome(page: Page): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-location', '/personal');
   await tap('配送收入')(page);
 }
+
+/** "开始配送" on a claimed order's card of the board's task list (only cards near the viewport are built). */
+const startDelivery = (id: number) => async (page: Page) => {
+  await tab(/任务/)(page);
+  const card = top(page).locator(`[data-order-id="${id}"]:not([aria-hidden="true"] *)`);
+  const list = top(page).locator('[data-order-list]:not([aria-hidden="true"] *) > div');
+  await expect(list).toBeVisible();
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  await card.getByRole('button', { name: '开始配送' }).click();
+};
 
 const STORE_SETTING = '/home/storeDeliverySetting/104';
 
@@ -240,7 +253,7 @@ export const screenCases: Record<string, ScreenCase> = {
       await tap('确认')(page);
     },
   },
-  'PUT /admin/dl2/orders/start': { route: '/nowhere', pending: "started from a card of the board's task list, built only near the viewport" },
+  'PUT /admin/dl2/orders/start': { route: '/home', act: startDelivery(2001) },
   'PUT /admin/dl2/stores/:p1': { route: STORE_SETTING, act: async (page) => top(page).getByRole('switch', { name: '上传纸质收货单' }).click() },
   'PUT /admin/dl2/stores/:p1/additional': {
     route: '/home/detail/3002',
@@ -260,7 +273,15 @@ export const screenCases: Record<string, ScreenCase> = {
       await sheet(page).getByRole('button', { name: '确定' }).click();
     },
   },
-  'PUT /admin/dl2/stores/:p1/doorPhoto': { route: '/nowhere', pending: 'needs a door photo taken and uploaded first' },
+  'PUT /admin/dl2/stores/:p1/doorPhoto': {
+    route: '/home/storeDeliverySetting/103',
+    act: async (page) => {
+      await tap(/门头照片/)(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册中选择', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG });
+    },
+  },
   'PUT /admin/dl2/stores/:p1/remark': { route: STORE_SETTING, act: editStoreText('找店备注', '二楼东侧') },
   'PUT /admin/dl2/stores/:p1/requirement': { route: STORE_SETTING, act: editStoreText('其他要求', '放在门口货架') },
   'PUT /admin/sCrm/storeInformationApprovals/:p1': { route: '/nowhere', pending: 'the location form with a map pick' },
