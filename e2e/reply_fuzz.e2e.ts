@@ -81,16 +81,34 @@ async function openRig(context: BrowserContext, api: APIRequestContext): Promise
     },
     { noWaitAfter: true },
   );
-  const token = await keptSession(page, api, boardSeen);
+  // The photo permission was granted before (its alert would sit over every photo flow).
+  const token = await keptSession(page, api, { ...boardSeen, PermissionAlert_photos: true });
+  keepSessionAcrossResets(token);
   await page.goto('/#/nowhere');
   await expect(page.getByText('找到不页面 404')).toBeVisible();
   return { page, api, token, errors };
 }
 
+/**
+ * Every reset of the worker's back end (it runs in this process) seeds the worker's token with the rest.
+ * Setting it after the reset's reply left a gap: a request the board still had in flight
+ * landed there, was refused as signed out, and the app went back to the sign-in page.
+ */
+function keepSessionAcrossResets(token: string): void {
+  let tokens = db.tokens;
+  Object.defineProperty(db, 'tokens', {
+    configurable: true,
+    get: () => tokens,
+    set: (next: Map<string, number>) => {
+      next.set(token, db.users[0].id);
+      tokens = next;
+    },
+  });
+}
+
 /** The seeded state and an empty request log (it keeps only its latest entries) again, with the worker's session kept. */
 async function resetKeepingSession(rig: Rig): Promise<void> {
   expect((await rig.api.post('/__dev/reset')).ok()).toBeTruthy();
-  db.tokens.set(rig.token, db.users[0].id);
 }
 
 /** Opens `location` by route on the page that is already open. */

@@ -3,6 +3,7 @@
  * where a screen calls it. The ids are the local back end's seeds.
  */
 import { expect, type Page } from '@playwright/test';
+import { PNG, pickAlbumPhoto } from './fixtures';
 
 export interface ScreenCase {
   /** The location to open (by route). */
@@ -59,6 +60,28 @@ async function openIncome(page: Page): Promise<void> {
   await tap('配送收入')(page);
 }
 
+/** "开始配送" on a claimed order's card of the board's task list (only cards near the viewport are built). */
+const startDelivery = (id: number) => async (page: Page) => {
+  await tab(/任务/)(page);
+  const card = top(page).locator(`[data-order-id="${id}"]:not([aria-hidden="true"] *)`);
+  const list = top(page).locator('[data-order-list]:not([aria-hidden="true"] *) > div');
+  await expect(list).toBeVisible();
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.7));
+    await page.waitForTimeout(150);
+  }
+  await card.getByRole('button', { name: '开始配送' }).click();
+};
+
+const STORE_SETTING = '/home/storeDeliverySetting/104';
+
+/** A text of the delivery-setting page: its row opens the editor, "提交" saves. */
+const editStoreText = (title: string, text: string) => async (page: Page) => {
+  await tap(new RegExp(title))(page);
+  await sheet(page).getByRole('textbox', { name: title }).fill(text);
+  await sheet(page).getByRole('button', { name: '提交' }).click();
+};
+
 const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
 
 export const screenCases: Record<string, ScreenCase> = {
@@ -80,10 +103,10 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/deliveries/deliveryBonuses': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveries/deliveryBonuses/meta': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveryReminders': { route: '/home/detail/3001/reply' },
-  'GET /admin/dl2/deliveryRoutes': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
+  'GET /admin/dl2/deliveryRoutes': { route: '/home', restart: true },
   'GET /admin/dl2/depositRecyclingTasks': { route: '/depositList', reopen: true },
   'GET /admin/dl2/depositRecyclingTasks/:p1': { route: '/depositList/depositRecyclingTask/31001', except: ['/admin/dl2/depositRecyclingTasks/count'] },
-  'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
+  'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home', restart: true },
   'GET /admin/dl2/depositReturns': { route: '/depositList', act: tab('退押金申请') },
   'GET /admin/dl2/depositReturns/:p1': { route: '/depositList/detail/21011', except: ['/admin/dl2/depositReturns/refundable'], reopen: true },
   'GET /admin/dl2/depositReturns/refundable': { route: '/depositList/selectedGoods/111' },
@@ -91,8 +114,8 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/employees/dc': { route: '/historyDeliverAnalytics/day', reopen: true },
   'GET /admin/dl2/evaluates': { route: '/commentMain' },
   'GET /admin/dl2/notifies': { route: '/message' },
-  'GET /admin/dl2/notifies/point': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
-  'GET /admin/dl2/orderReturns': { route: '/returnRecordList' },
+  'GET /admin/dl2/notifies/point': { route: '/home', restart: true },
+  'GET /admin/dl2/orderReturns': { route: '/returnRecordList', reopen: true },
   'GET /admin/dl2/orderReturns/:p1': { route: '/returnRecordList/returnApply?return-id=41003', except: ['/admin/dl2/orderReturns/auditedList'] },
   'GET /admin/dl2/orderReturns/:p1/:p2/orderItems': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010' },
   'GET /admin/dl2/orderReturns/:p1/auditedDetails': { route: '/recycleList/detail/41025/audited/audited/in-audit' },
@@ -100,8 +123,8 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/orders/deliveryReceipt/:p1': { route: '/home/detail/3002' },
   'GET /admin/dl2/orders/history': { route: '/historyDeliver' },
   // Read again only when the app starts with a kept session.
-  'GET /admin/dl2/profile': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
-  'GET /admin/dl2/sites': { route: '/home', restart: true, pending: 'after the app starts again on the board, the next step finds its hash navigation unanswered (alert over the board?): to be looked into' },
+  'GET /admin/dl2/profile': { route: '/home', restart: true },
+  'GET /admin/dl2/sites': { route: '/home', restart: true },
   'GET /admin/dl2/stores': {
     route: '/depositList',
     act: async (page) => {
@@ -198,19 +221,68 @@ export const screenCases: Record<string, ScreenCase> = {
   'PATCH /admin/dl2/password': { route: '/nowhere', pending: 'the new password ends the session; a step would need a fresh sign-in' },
   'PATCH /admin/dl2/phone': { route: '/nowhere', pending: 'needs an SMS code for a new number and ends the session' },
   'POST /admin/dl/deliveryReceiptPhotos': { route: '/nowhere', pending: 'needs the camera page to take and upload a picture first' },
-  'POST /admin/dl2/depositReturns': { route: '/nowhere', pending: 'a refund application of several steps with an uploaded photo' },
+  'POST /admin/dl2/depositReturns': {
+    route: '/depositList/selectedGoods/111',
+    act: async (page) => {
+      await top(page).locator('[data-testid="deposit-action-tile"]', { hasText: '冷链保温箱' }).getByRole('button', { name: '申请退款' }).click();
+      await page.getByLabel('退回数量').fill('1');
+      await pickAlbumPhoto(page);
+      await tap('提交')(page);
+    },
+  },
   'POST /admin/dl2/orderReturns': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
-  'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
+  // A refused return comes back filled in, its photo already uploaded.
+  'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/returnRecordList/returnApply?return-id=41003', act: tap('提交') },
   'POST /user/auth/authorize/mergeLogin': { route: '/nowhere', pending: "signing in again replaces the worker's session" },
   'POST /user/auth/loginOut': { route: '/nowhere', pending: "signing out ends the worker's session" },
-  'PUT /admin/dl2/depositRecyclingTasks/:p1': { route: '/nowhere', pending: 'a recycling form of several steps with an uploaded photo' },
-  'PUT /admin/dl2/orderReturns/:p1/auditedUpdate': { route: '/nowhere', pending: 'an audit form of several steps with an uploaded photo' },
-  'PUT /admin/dl2/orders/start': { route: '/nowhere', pending: "started from a card of the board's task list, built only near the viewport" },
-  'PUT /admin/dl2/stores/:p1': { route: '/nowhere', pending: 'the delivery-setting form of several choices' },
-  'PUT /admin/dl2/stores/:p1/additional': { route: '/nowhere', pending: 'the business-opportunity form of several steps' },
-  'PUT /admin/dl2/stores/:p1/deliveryRequire': { route: '/nowhere', pending: 'the delivery-setting form of several choices' },
-  'PUT /admin/dl2/stores/:p1/doorPhoto': { route: '/nowhere', pending: 'needs a door photo taken and uploaded first' },
-  'PUT /admin/dl2/stores/:p1/remark': { route: '/nowhere', pending: "the delivery-setting form's remark editor" },
-  'PUT /admin/dl2/stores/:p1/requirement': { route: '/nowhere', pending: "the delivery-setting form's requirement editor" },
+  'PUT /admin/dl2/depositRecyclingTasks/:p1': {
+    route: '/depositList/depositRecyclingTask/31001',
+    act: async (page) => {
+      await tap('确认回收')(page);
+      await page.getByLabel('回收数量').fill('1');
+      await page.getByLabel('回收数量').blur();
+      await page.getByRole('button', { name: '确认回收' }).last().click();
+    },
+  },
+  'PUT /admin/dl2/orderReturns/:p1/auditedUpdate': {
+    route: '/recycleList',
+    act: async (page) => {
+      await top(page).getByRole('button', { name: /^回收单 41027 / }).click();
+      await tap('确认回收')(page);
+      await top(page).getByLabel('回收数量(瓶)').fill('1');
+      await tap('确认')(page);
+    },
+  },
+  'PUT /admin/dl2/orders/start': { route: '/home', act: startDelivery(2001) },
+  'PUT /admin/dl2/stores/:p1': { route: STORE_SETTING, act: async (page) => top(page).getByRole('switch', { name: '上传纸质收货单' }).click() },
+  'PUT /admin/dl2/stores/:p1/additional': {
+    route: '/home/detail/3002',
+    act: async (page) => {
+      await tap('补充商机')(page);
+      const form = page.getByRole('dialog', { name: '补充商机' });
+      await form.getByRole('textbox', { name: '备注信息' }).fill('隔壁新开一家');
+      await pickAlbumPhoto(page);
+      await form.getByRole('button', { name: '提交' }).click();
+    },
+  },
+  'PUT /admin/dl2/stores/:p1/deliveryRequire': {
+    route: STORE_SETTING,
+    act: async (page) => {
+      await tap(/交付要求/)(page);
+      await sheet(page).getByText('当面点货', { exact: true }).click();
+      await sheet(page).getByRole('button', { name: '确定' }).click();
+    },
+  },
+  'PUT /admin/dl2/stores/:p1/doorPhoto': {
+    route: '/home/storeDeliverySetting/103',
+    act: async (page) => {
+      await tap(/门头照片/)(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册中选择', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG });
+    },
+  },
+  'PUT /admin/dl2/stores/:p1/remark': { route: STORE_SETTING, act: editStoreText('找店备注', '二楼东侧') },
+  'PUT /admin/dl2/stores/:p1/requirement': { route: STORE_SETTING, act: editStoreText('其他要求', '放在门口货架') },
   'PUT /admin/sCrm/storeInformationApprovals/:p1': { route: '/nowhere', pending: 'the location form with a map pick' },
 };
