@@ -131,7 +131,7 @@ export interface WorldOrderLine {
   /** Line (product) id, unique over all orders. */
   productId: number;
   goods: WorldGoods;
-  /** Quantity in the spec unit and in the sale unit. */
+  /** Quantity in the package unit and in the sale unit. */
   quantity: number;
   udQuantity: number;
 }
