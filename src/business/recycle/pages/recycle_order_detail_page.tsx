@@ -97,7 +97,9 @@ function TitleContentValue({ title, value, limitLines, below }: { title: string;
 }
 
 function DetailContent({ info, types }: { info: RecycleDetailInfo; types: ShownTypes }): ReactElement {
-  const description = info.isSet('descriptions') ? info.descriptions[0]?.description : undefined;
+  const firstReason = info.isSet('descriptions') ? info.descriptions[0] : undefined;
+  // A reason without its text shows none rather than failing the page.
+  const description = firstReason?.isSet('description') ? firstReason.description : undefined;
   return (
     <div className={styles.content}>
       <div className={styles.header}>
