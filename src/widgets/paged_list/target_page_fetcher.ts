@@ -2,6 +2,8 @@ import { Deferred } from '../../core/deferred';
 import { diag } from '../../core/diag';
 import { replyEnvelope } from '../../network/api_helper/base_api_target';
 import type { PVAPITarget, PVResponse } from '../../network/parvo/api_target';
+import type { PVNetworkingDataDelegate } from '../../network/parvo/interface';
+import type { MixinBase } from '../../utils/mixin';
 import type { PageReply, PageRequest } from './paged_list';
 
 /** A list request that is its own model: it sends with `loadData` and hears back through its delegate. */
@@ -28,6 +30,8 @@ export class TargetPageFetcher<T, Q> {
 
   readonly fetch = (request: PageRequest<Q>): Promise<PageReply<T> | null> => {
     this.prepare(request);
+    // A page still waiting is answered as failed rather than left hanging.
+    this._reply?.resolve(null);
     const reply = new Deferred<PageReply<T> | null>();
     this._reply = reply;
     this.target.loadData();
@@ -47,4 +51,41 @@ export class TargetPageFetcher<T, Q> {
   failed(): void {
     this._reply?.resolve(null);
   }
+}
+
+/** A `prepare` for requests whose fields carry the filters' own names, `offset` and `limit`. */
+export function copyPageFields<Q extends object>(target: { offset: number; limit: number }): (request: PageRequest<Q>) => void {
+  return ({ query, offset, limit }) => {
+    Object.assign(target, query);
+    target.offset = offset;
+    target.limit = limit;
+  };
+}
+
+/**
+ * A list model that is its own request's delegate: each end of the request
+ * answers the page its list asked for; disposing it answers a page still
+ * waiting as failed and ends the list.
+ */
+export function WithPagedDelegate<TBase extends MixinBase<{ dispose(): void }>>(Base: TBase) {
+  abstract class PagedDelegate extends Base implements PVNetworkingDataDelegate {
+    protected abstract readonly pageFetcher: { succeeded(): void; failed(): void };
+    /** What holds the rows (the paged list, or the tab that owns it). */
+    protected abstract readonly pagedList: { dispose(): void };
+
+    managerCallAPIDidSuccess(): void {
+      this.pageFetcher.succeeded();
+    }
+
+    managerCallAPIDidFailed(): void {
+      this.pageFetcher.failed();
+    }
+
+    override dispose(): void {
+      this.pageFetcher.failed();
+      this.pagedList.dispose();
+      super.dispose();
+    }
+  }
+  return PagedDelegate;
 }

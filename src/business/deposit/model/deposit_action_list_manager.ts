@@ -1,7 +1,5 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
-import { replyEnvelope } from '../../../network/api_helper/base_api_target';
-import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { PagedList } from '../../../widgets/paged_list';
 import { DepositActionListAPI } from '../api/deposit_list_api';
 import {
@@ -9,26 +7,25 @@ import {
   type DepositAbleActionGoods,
   type DepositAbleActionGoodsListEntity,
 } from './entity/deposit_able_action_goods_list_entity';
-import { TargetPageFetcher } from './target_page_fetcher';
+import { copyPageFields, TargetPageFetcher, WithPagedDelegate } from '../../../widgets/paged_list/target_page_fetcher';
 
 /** The refundable-goods picker of one customer: its list request, the request's delegate and the page's model. */
-export class DepositActionListManager extends WithChangeNotifier(DepositActionListAPI) implements PVNetworkingDataDelegate {
+export class DepositActionListManager extends WithPagedDelegate(WithChangeNotifier(DepositActionListAPI)) {
   /** The reply of the first page: the customer and the total. */
   listEntity: DepositAbleActionGoodsListEntity | null = null;
   readonly list: PagedList<DepositAbleActionGoods, object>;
-  private readonly _fetcher: TargetPageFetcher<DepositAbleActionGoods, object>;
+  protected readonly pageFetcher: TargetPageFetcher<DepositAbleActionGoods, object>;
 
   constructor(canReturn: boolean | null | undefined, storeId: number) {
     super(storeId, canReturn ?? null);
     this.delegate = this;
-    this._fetcher = new TargetPageFetcher<DepositAbleActionGoods, object>(this, (response) => {
-      const data = replyEnvelope(response)?.data;
+    this.pageFetcher = new TargetPageFetcher<DepositAbleActionGoods, object>(this, copyPageFields(this), (data) => {
       if (!isJsonObject(data)) return null;
       const entity = $DepositAbleActionGoodsListEntityFromJson(data);
       if (this.offset === 0) this.listEntity = entity;
       return { rows: entity.meta, total: entity.total };
     });
-    this.list = new PagedList<DepositAbleActionGoods, object>({ query: {}, fetch: this._fetcher.fetch });
+    this.list = new PagedList<DepositAbleActionGoods, object>({ query: {}, fetch: this.pageFetcher.fetch });
     this.list.addListener(() => this.notifyListeners());
   }
 
@@ -58,18 +55,12 @@ export class DepositActionListManager extends WithChangeNotifier(DepositActionLi
     return this.list.rows[index] ?? null;
   }
 
-  managerCallAPIDidSuccess(): void {
-    this._fetcher.succeeded();
+  protected get pagedList(): PagedList<DepositAbleActionGoods, object> {
+    return this.list;
+  }
+
+  override managerCallAPIDidSuccess(): void {
+    super.managerCallAPIDidSuccess();
     this.notifyListeners();
-  }
-
-  managerCallAPIDidFailed(): void {
-    this._fetcher.failed();
-  }
-
-  override dispose(): void {
-    this._fetcher.failed();
-    this.list.dispose();
-    super.dispose();
   }
 }

@@ -1,10 +1,9 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import type { PVResponse } from '../../../network/parvo/api_target';
-import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
+import type { BaseAPITarget } from '../../../network/api_helper/base_api_target';
 import type { MixinBase } from '../../../utils/mixin';
 import { PagedList, type PageReply } from '../../../widgets/paged_list';
 import { DepositFilterController } from '../widget/deposit_filter_bar/deposit_filter_controller';
-import { TargetPageFetcher, type PagedTarget } from './target_page_fetcher';
+import { copyPageFields, TargetPageFetcher, WithPagedDelegate } from '../../../widgets/paged_list/target_page_fetcher';
 
 /** The filters a deposit list sends: customer, deposit item, status. */
 export interface DepositListQuery {
@@ -13,13 +12,17 @@ export interface DepositListQuery {
   status: string | null;
 }
 
+/** A deposit list request: paging fields plus the filters. */
+type DepositListTarget = BaseAPITarget & { offset: number; limit: number } & DepositListQuery;
+
 export interface DepositFilteredListOptions<T> {
   /** The status sent while only pending rows are shown ("init", "CREATE"). */
   pendingStatus: string;
   onlyPending?: boolean;
   /** The customer the list starts filtered to. */
   storeName?: string | null;
-  read: (response: PVResponse | undefined) => PageReply<T> | null;
+  /** The rows and total of a reply's `data`. */
+  read: (data: unknown) => PageReply<T> | null;
 }
 
 /**
@@ -36,7 +39,7 @@ export class DepositFilteredList<T> extends ChangeNotifier {
   private readonly _pendingStatus: string;
 
   constructor(
-    private readonly target: PagedTarget<DepositListQuery>,
+    private readonly target: DepositListTarget,
     { pendingStatus, onlyPending = false, storeName, read }: DepositFilteredListOptions<T>,
   ) {
     super();
@@ -44,7 +47,7 @@ export class DepositFilteredList<T> extends ChangeNotifier {
     this._onlyPending = onlyPending;
     target.keywords = storeName || null;
     target.status = onlyPending ? pendingStatus : null;
-    this.fetcher = new TargetPageFetcher<T, DepositListQuery>(target, read);
+    this.fetcher = new TargetPageFetcher<T, DepositListQuery>(target, copyPageFields(target), read);
     this.list = new PagedList<T, DepositListQuery>({ query: this.query, fetch: this.fetcher.fetch });
     this.controller = new DepositFilterController(() => void this.loadPage(), { storeText: storeName });
     this.controller.addListener(() => {
@@ -107,25 +110,17 @@ export class DepositFilteredList<T> extends ChangeNotifier {
   }
 }
 
-/**
- * A tab manager's part as the delegate of its own list request: each end of
- * a request answers the page its list asked for; disposing it ends the list.
- */
+/** A tab manager, the delegate of its own list request, whose tab holds the list. */
 export function DepositTabDelegate<TBase extends MixinBase<{ dispose(): void }>>(Base: TBase) {
-  abstract class DepositTab extends Base implements PVNetworkingDataDelegate {
+  abstract class DepositTab extends WithPagedDelegate(Base) {
     abstract readonly filtered: { readonly fetcher: { succeeded(): void; failed(): void }; dispose(): void };
 
-    managerCallAPIDidSuccess(): void {
-      this.filtered.fetcher.succeeded();
+    protected get pageFetcher() {
+      return this.filtered.fetcher;
     }
 
-    managerCallAPIDidFailed(): void {
-      this.filtered.fetcher.failed();
-    }
-
-    override dispose(): void {
-      this.filtered.dispose();
-      super.dispose();
+    protected get pagedList() {
+      return this.filtered;
     }
   }
   return DepositTab;

@@ -1,15 +1,12 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
-import { replyEnvelope } from '../../../network/api_helper/base_api_target';
-import type { PVResponse } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import type { PageReply } from '../../../widgets/paged_list';
 import { DepositListAPI } from '../api/deposit_list_api';
 import { $DepositListSimpleInfoEntityFromJson, type DepositListSimpleInfo } from './entity/deposit_list_simple_info_entity';
 import { DepositFilteredList, DepositTabDelegate } from './deposit_filtered_list';
 
-function readApplications(response: PVResponse | undefined): PageReply<DepositListSimpleInfo> | null {
-  const data = replyEnvelope(response)?.data;
+function readApplications(data: unknown): PageReply<DepositListSimpleInfo> | null {
   if (!isJsonObject(data)) return null;
   const entity = $DepositListSimpleInfoEntityFromJson(data);
   return { rows: entity.meta, total: entity.total };

@@ -1,18 +1,16 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
-import type { PVResponse } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import type { PageReply } from '../../../widgets/paged_list';
 import { DepositRecyclingTaskListApi } from '../api/deposit_recycling_api';
-import { $DepositRecyclingSimpleInfoEntityFromJson, type DepositRecyclingSimpleInfo } from './entity/deposit_recycling_simple_info_entity';
+import { $DepositRecyclingSimpleInfoDataFromJson, type DepositRecyclingSimpleInfo } from './entity/deposit_recycling_simple_info_entity';
 import { DepositFilteredList, DepositTabDelegate } from './deposit_filtered_list';
 
-/** The reply is read whole, envelope and all. */
-function readTasks(response: PVResponse | undefined): PageReply<DepositRecyclingSimpleInfo> | null {
-  const body = response?.data;
-  if (!isJsonObject(body)) return null;
-  const data = $DepositRecyclingSimpleInfoEntityFromJson(body).data;
-  return { rows: data.meta, total: data.total };
+/** The page inside the reply's envelope. */
+function readTasks(data: unknown): PageReply<DepositRecyclingSimpleInfo> | null {
+  if (!isJsonObject(data)) return null;
+  const page = $DepositRecyclingSimpleInfoDataFromJson(data);
+  return { rows: page.meta, total: page.total };
 }
 
 /** The recycling-task tab: its list request, the request's delegate and the tab's model. */

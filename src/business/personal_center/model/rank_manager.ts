@@ -1,10 +1,8 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
-import type { PVAPITarget } from '../../../network/parvo/api_target';
-import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { codeEnum, type MemberOf } from '../../../utils/code_enum';
 import { PagedList, type PageReply } from '../../../widgets/paged_list';
-import { TargetPageFetcher } from '../../../widgets/paged_list/target_page_fetcher';
+import { TargetPageFetcher, WithPagedDelegate } from '../../../widgets/paged_list/target_page_fetcher';
 import { sendForSuccess } from '../../home/api/api_outcome';
 import { AddLikeAPI } from '../api/add_like_api';
 import { RankingListsAPI } from '../api/ranking_lists_api';
@@ -52,7 +50,7 @@ const DC_PAGE = 20;
  * 20 rows at a time (each page asks again, so it is current), the
  * subsidiary's all at once.
  */
-export class RankManager extends WithChangeNotifier(RankingListsAPI) implements PVNetworkingDataDelegate {
+export class RankManager extends WithPagedDelegate(WithChangeNotifier(RankingListsAPI)) {
   readonly rankType: RankTaskType;
   rankList: RankList | null = null;
   /** The courier's own row of the last reply. */
@@ -61,7 +59,7 @@ export class RankManager extends WithChangeNotifier(RankingListsAPI) implements 
   readonly list: PagedList<RankListItems, RankQuery>;
   /** A like request is in flight: further taps wait for it. */
   liking = false;
-  private readonly _fetcher: TargetPageFetcher<RankListItems, RankQuery>;
+  protected readonly pageFetcher: TargetPageFetcher<RankListItems, RankQuery>;
 
   constructor(rankType: RankTaskType, month: string) {
     super();
@@ -69,7 +67,7 @@ export class RankManager extends WithChangeNotifier(RankingListsAPI) implements 
     this.type = rankType.value;
     this.date = month;
     this.delegate = this;
-    this._fetcher = new TargetPageFetcher<RankListItems, RankQuery>(
+    this.pageFetcher = new TargetPageFetcher<RankListItems, RankQuery>(
       this,
       ({ query }) => {
         this.type = query.type;
@@ -83,11 +81,15 @@ export class RankManager extends WithChangeNotifier(RankingListsAPI) implements 
       pageSize: rankType === RankTaskType.dc ? DC_PAGE : Number.MAX_SAFE_INTEGER,
       // Every page is cut from the whole ranking the request answers.
       fetch: async (request) => {
-        const all = await this._fetcher.fetch(request);
+        const all = await this.pageFetcher.fetch(request);
         return all ? { rows: all.rows.slice(request.offset, request.offset + request.limit), total: all.total } : null;
       },
     });
     this.list.addListener(() => this.notifyListeners());
+  }
+
+  protected get pagedList(): PagedList<RankListItems, RankQuery> {
+    return this.list;
   }
 
   get rows(): readonly RankListItems[] {
@@ -149,19 +151,5 @@ export class RankManager extends WithChangeNotifier(RankingListsAPI) implements 
     this.selfRow = fieldOrNull(ranking, 'ownData') ?? RankListItems.empty();
     const res = fieldOrNull(ranking, 'res') ?? [];
     return { rows: res, total: Math.min(fieldOrNull(ranking, 'count') ?? res.length, res.length) };
-  }
-
-  managerCallAPIDidSuccess(_target: PVAPITarget): void {
-    this._fetcher.succeeded();
-  }
-
-  managerCallAPIDidFailed(_target: PVAPITarget): void {
-    this._fetcher.failed();
-  }
-
-  override dispose(): void {
-    this._fetcher.failed();
-    this.list.dispose();
-    super.dispose();
   }
 }

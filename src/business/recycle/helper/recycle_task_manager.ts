@@ -1,9 +1,7 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
-import type { PVAPITarget } from '../../../network/parvo/api_target';
-import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { PagedList } from '../../../widgets/paged_list';
-import { TargetPageFetcher } from '../../../widgets/paged_list/target_page_fetcher';
+import { TargetPageFetcher, WithPagedDelegate } from '../../../widgets/paged_list/target_page_fetcher';
 import { RecycleListAPI } from '../api/recycle_list_api';
 import { $RecycleEntityFromJson, type RecycleInfo } from '../model/recycle_entity';
 
@@ -25,16 +23,16 @@ const sameQuery = (a: RecycleListQuery, b: RecycleListQuery) => a.status === b.s
  * load takes the screen's current search text, so a search made on one tab
  * also holds for the other when it loads.
  */
-export abstract class RecycleListModel extends WithChangeNotifier(RecycleListAPI) implements PVNetworkingDataDelegate {
+export abstract class RecycleListModel extends WithPagedDelegate(WithChangeNotifier(RecycleListAPI)) {
   /** "AUDITED" for the waiting list, "DONE" for the finished one. */
   abstract readonly listStatus: string;
   readonly list: PagedList<RecycleInfo, RecycleListQuery>;
-  private readonly _fetcher: TargetPageFetcher<RecycleInfo, RecycleListQuery>;
+  protected readonly pageFetcher: TargetPageFetcher<RecycleInfo, RecycleListQuery>;
 
   constructor(readonly owner: RecycleSearchOwner) {
     super();
     this.delegate = this;
-    this._fetcher = new TargetPageFetcher<RecycleInfo, RecycleListQuery>(
+    this.pageFetcher = new TargetPageFetcher<RecycleInfo, RecycleListQuery>(
       this,
       ({ query, offset, limit }) => {
         this.status = query.status;
@@ -48,8 +46,12 @@ export abstract class RecycleListModel extends WithChangeNotifier(RecycleListAPI
         return { rows: entity.meta, total: entity.total };
       },
     );
-    this.list = new PagedList<RecycleInfo, RecycleListQuery>({ query: { status: '', keywords: null }, sameQuery, fetch: this._fetcher.fetch });
+    this.list = new PagedList<RecycleInfo, RecycleListQuery>({ query: { status: '', keywords: null }, sameQuery, fetch: this.pageFetcher.fetch });
     this.list.addListener(() => this.notifyListeners());
+  }
+
+  protected get pagedList(): PagedList<RecycleInfo, RecycleListQuery> {
+    return this.list;
   }
 
   get rows(): readonly RecycleInfo[] {
@@ -68,20 +70,6 @@ export abstract class RecycleListModel extends WithChangeNotifier(RecycleListAPI
 
   nextPage(): Promise<void> {
     return this.list.loadMore();
-  }
-
-  managerCallAPIDidSuccess(_target: PVAPITarget): void {
-    this._fetcher.succeeded();
-  }
-
-  managerCallAPIDidFailed(_target: PVAPITarget): void {
-    this._fetcher.failed();
-  }
-
-  override dispose(): void {
-    this._fetcher.failed();
-    this.list.dispose();
-    super.dispose();
   }
 }
 

@@ -1,11 +1,9 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
-import type { PVAPITarget } from '../../../network/parvo/api_target';
-import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { formatDate } from '../../../utils/date_time';
 import { PagedList } from '../../../widgets/paged_list';
-import { TargetPageFetcher } from '../../../widgets/paged_list/target_page_fetcher';
+import { TargetPageFetcher, WithPagedDelegate } from '../../../widgets/paged_list/target_page_fetcher';
 import { ReturnListApi } from '../api/return_list_api';
 import { $ReturnGoodsListInfoEntityFromJson, type ReturnGoodsListInfo } from './return_goods_list_info_entity';
 
@@ -28,17 +26,17 @@ export const endDateText = (day: Date) => `${formatDate(day, 'yyyy-MM-dd')} 23:5
  * request's delegate. It reloads the rows on screen whenever a goods-return
  * application has been sent.
  */
-export class ReturnManager extends WithChangeNotifier(ReturnListApi) implements PVNetworkingDataDelegate {
+export class ReturnManager extends WithPagedDelegate(WithChangeNotifier(ReturnListApi)) {
   readonly list: PagedList<ReturnGoodsListInfo, ReturnListQuery>;
   /** The range and the search text that choose the rows. */
   query: ReturnListQuery;
-  private readonly _fetcher: TargetPageFetcher<ReturnGoodsListInfo, ReturnListQuery>;
+  protected readonly pageFetcher: TargetPageFetcher<ReturnGoodsListInfo, ReturnListQuery>;
 
   constructor(deliverymanId: number, startDate: string, endDate: string) {
     super(deliverymanId, startDate, endDate);
     this.delegate = this;
     this.query = { startDate, endDate, keywords: null };
-    this._fetcher = new TargetPageFetcher<ReturnGoodsListInfo, ReturnListQuery>(
+    this.pageFetcher = new TargetPageFetcher<ReturnGoodsListInfo, ReturnListQuery>(
       this,
       ({ query, offset, limit }) => {
         this.startDate = query.startDate;
@@ -53,7 +51,7 @@ export class ReturnManager extends WithChangeNotifier(ReturnListApi) implements 
         return { rows: entity.meta, total: entity.total.total };
       },
     );
-    this.list = new PagedList<ReturnGoodsListInfo, ReturnListQuery>({ query: this.query, sameQuery, fetch: this._fetcher.fetch });
+    this.list = new PagedList<ReturnGoodsListInfo, ReturnListQuery>({ query: this.query, sameQuery, fetch: this.pageFetcher.fetch });
     this.list.addListener(() => this.notifyListeners());
   }
 
@@ -97,17 +95,13 @@ export class ReturnManager extends WithChangeNotifier(ReturnListApi) implements 
     return this.list.reload({ query: this.query, keepRows: true });
   }
 
-  managerCallAPIDidSuccess(_target: PVAPITarget): void {
-    this._fetcher.succeeded();
-  }
 
-  managerCallAPIDidFailed(_target: PVAPITarget): void {
-    this._fetcher.failed();
+
+  protected get pagedList(): PagedList<ReturnGoodsListInfo, ReturnListQuery> {
+    return this.list;
   }
 
   override dispose(): void {
-    this._fetcher.failed();
-    this.list.dispose();
     AppNotificationCenter.removerListen(this);
     super.dispose();
   }
