@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useListenable } from '../../core/use_listenable';
 import { useOwnedModel } from '../../core/use_owned_model';
-import { PageNavBar } from '../../helper/web_page/page_nav_bar';
 import { useRouter } from '../../router';
 import { formatDate } from '../../utils/date_time';
 import { doubleToText } from '../../utils/double_text';
@@ -14,6 +13,7 @@ import { MenuWidget } from '../../widgets/menu_widget';
 import { showMonthPicker } from '../../widgets/month_picker';
 import { PagedListView } from '../../widgets/paged_list';
 import { StarRateView } from '../../widgets/star_rate_view';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { UserInfo } from '../login/model/user_info';
 import { CommentManager } from './model/comment_manager';
 import type { CommentListInfoEvaluate } from './model/comment_list_info_entity';
@@ -90,9 +90,8 @@ export function CommentMainPage(): ReactElement {
   }, [manager]);
 
   return (
-    <div data-route-page="commentMain" className={styles.page}>
-      <PageNavBar title="我的评价" onBack={() => router.pop()} />
-      <div className={styles.body}>
+    <PageScaffold title="我的评价" name="commentMain" onBack={() => router.pop()}>
+      <div className={styles.content}>
         <CommentOverview manager={manager} />
         <div className={styles.card}>
           <DateMonthView onChanged={(date) => void manager.changeDate(date)} />
@@ -112,6 +111,6 @@ export function CommentMainPage(): ReactElement {
           />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
-import { PageNavBar } from '../../../helper/web_page/page_nav_bar';
 import { openWebPage } from '../../../helper/web_page/web_page';
 import { AppConfigFromService, DomainConfig } from '../../../network/domain/release_domain';
 import { useRouter } from '../../../router';
@@ -12,6 +11,7 @@ import { BlankSpace } from '../../../widgets/blank_space';
 import { DateDayExtension, dateOnly } from '../../../widgets/date_day_extension';
 import { DropDownArrowIcon } from '../../../widgets/icons';
 import { DefaultRCalendarCustomWidget, RCalendarController, RCalendarMode, RCalendarWidget } from '../../../widgets/week_calendar_widgets';
+import { PageScaffold } from '../../../widgets/page_scaffold';
 import { UserInfo } from '../../login/model/user_info';
 import { AnalyticsManager } from '../model/analytics_manager';
 import type { AnalyticsInfoEmployees, AnalyticsInfoSites } from '../model/analytics_info_entity';
@@ -133,9 +133,8 @@ export function HistoryDeliverAnalyticsPage({ type }: { type: AnalyticsType }): 
   const expanded = controller.mode === RCalendarMode.month;
 
   return (
-    <div data-route-page="historyDeliverAnalytics" className={styles.page}>
-      <PageNavBar title="配送数据" onBack={() => router.pop()} />
-      <div className={styles.body}>
+    <PageScaffold title="配送数据" name="historyDeliverAnalytics" onBack={() => router.pop()}>
+      <div className={styles.content}>
         <div className={styles.card}>
           <div className={styles.head}>
             <button type="button" className={styles.subject} onClick={() => void pickSubject()}>
@@ -188,6 +187,6 @@ export function HistoryDeliverAnalyticsPage({ type }: { type: AnalyticsType }): 
           </div>
         ) : null}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
