@@ -88,11 +88,14 @@ async function takeReceiptPhoto(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '拍照', exact: true }).click();
 }
 
-/** A return of one unit of the order line: a reason, its description and an uploaded photo. */
+/** A return of one box of the order line: a reason, its description and an uploaded photo. */
 async function fileReturn(page: Page): Promise<void> {
   const form = top(page);
-  await form.getByLabel('退货数量', { exact: true }).fill('1');
-  await form.getByLabel('退货数量', { exact: true }).blur();
+  // The line is priced by the box: the amount follows the boxes.
+  await form.getByLabel('退货数量', { exact: true }).fill('10');
+  await form.getByLabel('退货数量(箱)').fill('1');
+  await form.getByLabel('退货数量(箱)').blur();
+  await expect(form.getByLabel('退货金额')).toHaveValue('420');
   await form.getByRole('button', { name: /退货原因/ }).click();
   await page.getByRole('radiogroup', { name: '退货原因' }).getByRole('radio').first().click();
   await page.getByRole('button', { name: '确认', exact: true }).click();
