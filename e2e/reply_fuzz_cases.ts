@@ -82,6 +82,49 @@ const editStoreText = (title: string, text: string) => async (page: Page) => {
   await sheet(page).getByRole('button', { name: '提交' }).click();
 };
 
+/** The take-photo page's shutter, once the fake camera's preview runs. */
+async function takeReceiptPhoto(page: Page): Promise<void> {
+  await expect(top(page).getByLabel('相机预览')).toBeVisible();
+  await top(page).getByRole('button', { name: '拍照', exact: true }).click();
+}
+
+/** A return of one box of the order line: a reason, its description and an uploaded photo. */
+async function fileReturn(page: Page): Promise<void> {
+  const form = top(page);
+  // The line is priced by the box: the amount follows the boxes.
+  await form.getByLabel('退货数量', { exact: true }).fill('10');
+  await form.getByLabel('退货数量(箱)').fill('1');
+  await form.getByLabel('退货数量(箱)').blur();
+  await expect(form.getByLabel('退货金额')).toHaveValue('420');
+  await form.getByRole('button', { name: /退货原因/ }).click();
+  await page.getByRole('radiogroup', { name: '退货原因' }).getByRole('radio').first().click();
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await form.getByLabel('请详细说明退货原因并上传图片凭证').fill('外箱压坏');
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册中选择', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByRole('button', { name: /^删除第\d张图片$/ })).toHaveCount(1);
+  await tap('提交')(page);
+}
+
+/** A location change: "其他" with its detail, a place picked on the map, "提交". */
+async function changeStoreLocation(page: Page): Promise<void> {
+  const form = top(page);
+  await form.getByRole('button', { name: /^修改原因/ }).click();
+  await sheet(page).getByText('其他', { exact: true }).click();
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await form.getByRole('textbox', { name: '详细说明' }).fill('门店搬到了隔壁');
+  await form.getByRole('button', { name: /^客户定位/ }).click();
+  const map = page.locator('[data-route-page="map-address"]');
+  const places = map.getByRole('list', { name: '附近地点' }).getByRole('button');
+  await places.nth(1).click();
+  await expect(places.nth(1)).toHaveAttribute('aria-pressed', 'true');
+  await map.getByRole('button', { name: '选好了' }).click();
+  await expect(form.getByRole('textbox', { name: '客户地址' })).toHaveValue(/^上海市/);
+  await form.getByRole('button', { name: '提交' }).click();
+}
+
 const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
 
 export const screenCases: Record<string, ScreenCase> = {
@@ -220,7 +263,8 @@ export const screenCases: Record<string, ScreenCase> = {
   // Submits whose flows the fuzzer does not drive yet.
   'PATCH /admin/dl2/password': { route: '/nowhere', pending: 'the new password ends the session; a step would need a fresh sign-in' },
   'PATCH /admin/dl2/phone': { route: '/nowhere', pending: 'needs an SMS code for a new number and ends the session' },
-  'POST /admin/dl/deliveryReceiptPhotos': { route: '/nowhere', pending: 'needs the camera page to take and upload a picture first' },
+  // The shutter on Chromium's fake camera: the picture is uploaded and the whole set committed.
+  'POST /admin/dl/deliveryReceiptPhotos': { route: '/home/detail/3002/takePhoto', act: takeReceiptPhoto },
   'POST /admin/dl2/depositReturns': {
     route: '/depositList/selectedGoods/111',
     act: async (page) => {
@@ -230,7 +274,7 @@ export const screenCases: Record<string, ScreenCase> = {
       await tap('提交')(page);
     },
   },
-  'POST /admin/dl2/orderReturns': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
+  'POST /admin/dl2/orderReturns': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010', act: fileReturn },
   // A refused return comes back filled in, its photo already uploaded.
   'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/returnRecordList/returnApply?return-id=41003', act: tap('提交') },
   'POST /user/auth/authorize/mergeLogin': { route: '/nowhere', pending: "signing in again replaces the worker's session" },
@@ -284,5 +328,5 @@ export const screenCases: Record<string, ScreenCase> = {
   },
   'PUT /admin/dl2/stores/:p1/remark': { route: STORE_SETTING, act: editStoreText('找店备注', '二楼东侧') },
   'PUT /admin/dl2/stores/:p1/requirement': { route: STORE_SETTING, act: editStoreText('其他要求', '放在门口货架') },
-  'PUT /admin/sCrm/storeInformationApprovals/:p1': { route: '/nowhere', pending: 'the location form with a map pick' },
+  'PUT /admin/sCrm/storeInformationApprovals/:p1': { route: '/home/storeLocationEdit/101', act: changeStoreLocation },
 };
