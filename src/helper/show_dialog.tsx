@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { CenterPopup, Dialog, Popup } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
+import { CenterPopup, Popup } from '../widgets/page_popups';
 import { AppColors, colorVar } from '../widgets/app_colors';
 import { AppImageNames } from '../widgets/app_image_names';
 import { AppStyleWidget } from '../widgets/app_style_widget';
