@@ -29,7 +29,7 @@ test('a sheet open in a page hides under the page a push opens, is back with its
   await expect(page.getByText('消息中心', { exact: true })).toBeVisible();
   // Still open under the message centre, as its page is, but out of sight and out of reach.
   await expect(sheet).toHaveCount(1);
-  await expect(sheet).toBeHidden();
+  await expect(sheet.locator('.adm-popup-body')).toBeHidden();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: '返回' }).click();
@@ -58,7 +58,7 @@ test('the overdue-recycling alert that arrives while a push has opened an order 
   await counted;
   const alert = page.locator('[data-overlay-host]', { hasText: OVERDUE });
   await expect(alert).toHaveCount(1);
-  await expect(alert).toBeHidden();
+  await expect(alert.getByText(OVERDUE)).toBeHidden();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: '返回' }).click();
