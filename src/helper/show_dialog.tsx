@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { CenterPopup, Dialog, Popup } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
+import { CenterPopup, Popup } from '../widgets/page_popups';
 import { AppColors, colorVar } from '../widgets/app_colors';
 import { AppImageNames } from '../widgets/app_image_names';
 import { AppStyleWidget } from '../widgets/app_style_widget';
 import { BlankSpace } from '../widgets/blank_space';
-import { mountOverlay } from '../widgets/overlay_host';
+import { mountOverlay, type MountOverlayOptions } from '../widgets/overlay_host';
+import type { PageEntry } from '../router/page_entry';
 import { telLink } from '../utils/tel_link';
 import { showToast } from './show_toast';
 import styles from './show_dialog.module.css';
@@ -24,25 +26,30 @@ export interface ShowAlertOptions {
   left?: string;
   /** Runs after the right button has closed the alert. */
   rightTap?: () => void;
+  /** The page the alert belongs to, when it may not be on top by then (see `mountOverlay`). */
+  owner?: PageEntry;
 }
 
 /**
  * A two-button alert a tap outside doesn't close. Resolves true after the
  * right button, false after the left one, nothing when closed otherwise.
  */
-export function showAlert(right: string, { title, content, contentWidget, left, rightTap }: ShowAlertOptions = {}): Promise<boolean | undefined> {
-  return present<boolean>((visible, close, afterClose) => {
-    const rightAction = {
-      key: 'right',
-      text: right,
-      onClick: () => {
-        close(true);
-        rightTap?.();
-      },
-    };
-    const actions = left === undefined ? [rightAction] : [[{ key: 'left', text: left, onClick: () => close(false) }, rightAction]];
-    return <Dialog visible={visible} title={title} content={contentWidget ?? content} closeOnMaskClick={false} actions={actions} afterClose={afterClose} />;
-  });
+export function showAlert(right: string, { title, content, contentWidget, left, rightTap, owner }: ShowAlertOptions = {}): Promise<boolean | undefined> {
+  return present<boolean>(
+    (visible, close, afterClose) => {
+      const rightAction = {
+        key: 'right',
+        text: right,
+        onClick: () => {
+          close(true);
+          rightTap?.();
+        },
+      };
+      const actions = left === undefined ? [rightAction] : [[{ key: 'left', text: left, onClick: () => close(false) }, rightAction]];
+      return <Dialog visible={visible} title={title} content={contentWidget ?? content} closeOnMaskClick={false} actions={actions} afterClose={afterClose} />;
+    },
+    { owner },
+  );
 }
 
 interface PresenterProps<T> {
@@ -67,8 +74,11 @@ function Presenter<T>({ render, onResult, unmount }: PresenterProps<T>): ReactNo
   return render(visible, close, unmount);
 }
 
-/** Mounts an overlay and resolves with the value it is closed with (nothing when dismissed). */
-export function present<T>(render: PresenterProps<T>['render']): Promise<T | undefined> {
+/**
+ * Mounts an overlay and resolves with the value it is closed with (nothing
+ * when dismissed, or when its page leaves first).
+ */
+export function present<T>(render: PresenterProps<T>['render'], { owner }: Pick<MountOverlayOptions, 'owner'> = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let settled = false;
     const onResult = (value: T | PromiseLike<T> | undefined) => {
@@ -76,7 +86,10 @@ export function present<T>(render: PresenterProps<T>['render']): Promise<T | und
       settled = true;
       resolve(value);
     };
-    mountOverlay((unmount) => <Presenter<T> render={render} onResult={onResult} unmount={unmount} />, { onGone: () => onResult(undefined) });
+    mountOverlay((unmount) => <Presenter<T> render={render} onResult={onResult} unmount={unmount} />, {
+      onGone: () => onResult(undefined),
+      owner,
+    });
   });
 }
 

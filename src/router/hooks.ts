@@ -5,6 +5,8 @@ import type { PageEntry, PopGuard, RouteAwareCallbacks } from './page_entry';
 
 export const RouterContext = createContext<AppRouter | null>(null);
 export const PageContext = createContext<PageEntry | null>(null);
+/** The element inside the page's layer where the page's pop-ups mount. */
+export const PagePopupRootContext = createContext<HTMLElement | null>(null);
 
 /** The navigator of the surrounding RouterView, else the root router. */
 export function useRouter(): AppRouter {
@@ -18,6 +20,15 @@ export function usePageEntry(): PageEntry {
   const entry = useContext(PageContext);
   if (!entry) throw new Error('usePageEntry: not inside a page of RouterView');
   return entry;
+}
+
+/**
+ * Where a pop-up declared in this page mounts: inside the page's own layer,
+ * so it is hidden while another page covers the page, stays under any page
+ * over it and goes with the page. Null outside a page (an overlay's own root).
+ */
+export function usePagePopupRoot(): HTMLElement | null {
+  return useContext(PagePopupRootContext);
 }
 
 /** True while there is a page to go back to; re-renders when that changes. */

@@ -12,9 +12,11 @@ export {
 export { BackButtonHandler, type BackButtonHost } from './back_button_handler';
 export {
   PageContext,
+  PagePopupRootContext,
   RouterContext,
   useCanPop,
   usePageEntry,
+  usePagePopupRoot,
   usePopGuard,
   useOnceOnTop,
   useRouteAware,

@@ -2,7 +2,7 @@ import { Suspense, memo, useCallback, useLayoutEffect, useRef, useState, type CS
 import { useListenable } from '../core/use_listenable';
 import { colorVar } from '../widgets/app_colors';
 import type { AppRouter } from './app_router';
-import { PageContext, RouterContext } from './hooks';
+import { PageContext, PagePopupRootContext, RouterContext } from './hooks';
 import type { PageEntry } from './page_entry';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { ResolvedTransition, TransitionKind } from './route';
@@ -70,6 +70,8 @@ const layerBase: CSSProperties = {
   inset: 0,
   overflow: 'auto',
   WebkitOverflowScrolling: 'touch',
+  // Whatever the page draws, its pop-ups too, stays under the pages above it.
+  isolation: 'isolate',
 };
 
 interface LayerProps {
@@ -82,6 +84,20 @@ interface LayerProps {
 
 const PageLayer = memo(function PageLayer({ entry, hidden, inactive, register, router }: LayerProps) {
   const ref = useCallback((el: HTMLDivElement | null) => register(entry.key, el), [entry.key, register]);
+  // Made here, not rendered, so the page's pop-ups have their container from their first render on.
+  const [popupRoot] = useState(() => {
+    const el = document.createElement('div');
+    el.setAttribute('data-page-popups', '');
+    el.style.display = 'contents';
+    return el;
+  });
+  // Before the page's content, so it is in the document before the content's layout effects run.
+  const holdPopupRoot = useCallback(
+    (el: HTMLDivElement | null) => {
+      el?.appendChild(popupRoot);
+    },
+    [popupRoot],
+  );
   const style: CSSProperties = {
     ...layerBase,
     background: entry.opaque ? colorVar('pageBackground') : 'transparent',
@@ -96,11 +112,14 @@ const PageLayer = memo(function PageLayer({ entry, hidden, inactive, register, r
       inert={inactive}
       style={style}
     >
+      <div ref={holdPopupRoot} style={{ display: 'contents' }} />
       {/* A page's code may load on first use: its layer stays blank until then. */}
       <PageContext value={entry}>
-        <PageErrorBoundary entry={entry} fallback={(retry) => router.pageFailed(entry, retry)}>
-          <Suspense fallback={null}>{entry._build()}</Suspense>
-        </PageErrorBoundary>
+        <PagePopupRootContext value={popupRoot}>
+          <PageErrorBoundary entry={entry} fallback={(retry) => router.pageFailed(entry, retry)}>
+            <Suspense fallback={null}>{entry._build()}</Suspense>
+          </PageErrorBoundary>
+        </PagePopupRootContext>
       </PageContext>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { useState } from 'react';
-import { Picker } from 'antd-mobile';
+import { Picker } from './page_popups';
 import { mountOverlay } from './overlay_host';
 
 /** The answers of a yes-or-no wheel, by index: 0 "否", 1 "是". */

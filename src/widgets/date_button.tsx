@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { DatePicker } from 'antd-mobile';
+import { DatePicker } from './page_popups';
 import { formatYmd } from './date_day_extension';
 import { DropDownArrowIcon } from './icons';
 import styles from './date_button.module.css';

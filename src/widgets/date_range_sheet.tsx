@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Popup } from 'antd-mobile';
+import { Popup } from './page_popups';
 import { calendarDaysBetween, dateOnly, monthDistance } from './date_day_extension';
 import { BackArrowIcon, ForwardArrowIcon } from './icons';
 import { mountOverlay } from './overlay_host';

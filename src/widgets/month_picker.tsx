@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { DatePicker } from 'antd-mobile';
+import { DatePicker } from './page_popups';
 import { formatDate } from '../utils/date_time';
 import { DropDownArrowIcon } from './icons';
 import { mountOverlay } from './overlay_host';

@@ -77,3 +77,43 @@ describe('overlays tied to their page', () => {
     await waitFor(() => expect(screen.queryByText('无路由')).not.toBeInTheDocument());
   });
 });
+
+describe('overlays owned by the page that opens them', () => {
+  const overdue = '押金品待回收任务已超时 2 条请尽快处理';
+
+  it('wait hidden while a page opened meanwhile covers the owner, and show once it is on top', async () => {
+    const r = startRouter();
+    const owner = r.top!;
+    act(() => void r.push('/b'));
+    void showAlert('查看详情', { title: overdue, left: '取消', owner });
+    const host = await hostOf(overdue);
+    expect(host.style.visibility).toBe('hidden');
+    expect(host.inert).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => void r.pop());
+    expect(host.style.visibility).toBe('');
+    expect(host.inert).toBe(false);
+    expect(screen.getByRole('dialog')).toHaveTextContent(overdue);
+  });
+
+  it('without an owner the page on top takes it, as before', async () => {
+    const r = startRouter();
+    act(() => void r.push('/b'));
+    void showAlert('查看详情', { title: overdue });
+    const host = await hostOf(overdue);
+    expect(host.style.visibility).toBe('');
+    act(() => void r.pop());
+    await waitFor(() => expect(screen.queryByText(overdue)).not.toBeInTheDocument());
+  });
+
+  it('close with nothing at once when the owner already left the stack', async () => {
+    const r = startRouter();
+    const owner = r.top!;
+    act(() => r.go('/b'));
+    const answer = showAlert('查看详情', { title: overdue, owner });
+    await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText(overdue)).not.toBeInTheDocument());
+    expect(r.hasListeners).toBe(false);
+  });
+});

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRouter } from '../router/app_router';
+import type { PageEntry } from '../router/page_entry';
 
 const open = new Set<() => void>();
 
@@ -17,51 +18,63 @@ interface PageTie {
 }
 
 /**
- * Ties something on screen to the page on top now, as that page's own views
- * are: told when another page covers it and when it leaves the stack. Nothing
- * without a router (start-up, tests of a lone widget). Returns the untie.
+ * Ties something on screen to a page, as that page's own views are: told when
+ * another page covers it and when it leaves the stack. `owner` defaults to the
+ * page on top now; a page already covered, or already gone, is told so at
+ * once. Nothing without a router (start-up, tests of a lone widget). Returns
+ * the untie.
  */
-function tieToTopPage(tie: PageTie): () => void {
+function tieToPage(owner: PageEntry | undefined, tie: PageTie): () => void {
   const router = AppRouter.current;
-  const owner = router?.top;
-  if (!router || router.disposed || !owner) return () => {};
+  const page = owner ?? router?.top;
+  if (!router || router.disposed || !page) return () => {};
   let covered = false;
   const sync = () => {
-    if (!router.stack.includes(owner)) {
+    if (!router.stack.includes(page)) {
       untie();
       tie.gone();
       return;
     }
-    const now = router.top !== owner;
+    const now = router.top !== page;
     if (now === covered) return;
     covered = now;
     tie.covered(now);
   };
   const untie = () => router.removeListener(sync);
   router.addListener(sync);
+  if (owner) sync();
   return untie;
 }
 
 export interface MountOverlayOptions {
   /** Runs when the overlay went away with its page rather than through `close`. */
   onGone?: () => void;
+  /**
+   * The page that opens the overlay, when it may not be on top by then (a
+   * prompt after a request, under a page a push opened meanwhile): the
+   * overlay waits hidden until that page is on top again. Without it, the
+   * page on top when the overlay opens.
+   */
+  owner?: PageEntry;
 }
 
 /**
  * Mounts an overlay (sheet, dialog) in its own root at the end of <body>;
  * `render` gets a `close` that unmounts it, safe to call twice. What it draws
- * must stay inside that root (the kit's popups with `getContainer={null}`).
+ * must stay inside that root (the pop-ups of ./page_popups do).
  *
- * The overlay belongs to the page on top when it opens: hidden while another
- * page covers that page, closed when it leaves the stack, so a navigation
- * underneath (a push, a signed-out session) never leaves it on screen.
+ * The overlay belongs to a page (`owner`, else the one on top when it opens):
+ * hidden while another page covers that page, closed when it leaves the
+ * stack, so a navigation underneath (a push, a signed-out session) never
+ * leaves it on screen.
  */
-export function mountOverlay(render: (close: () => void) => ReactNode, { onGone }: MountOverlayOptions = {}): () => void {
+export function mountOverlay(render: (close: () => void) => ReactNode, { onGone, owner }: MountOverlayOptions = {}): () => void {
   const host = document.createElement('div');
   host.setAttribute('data-overlay-host', '');
   document.body.appendChild(host);
   const root = createRoot(host);
   let closed = false;
+  let untie = () => {};
   const unmountNow = () => {
     open.delete(unmountNow);
     untie();
@@ -78,7 +91,7 @@ export function mountOverlay(render: (close: () => void) => ReactNode, { onGone 
       if (open.has(unmountNow)) unmountNow();
     });
   };
-  const untie = tieToTopPage({
+  untie = tieToPage(owner, {
     covered: (covered) => {
       host.style.visibility = covered ? 'hidden' : '';
       host.inert = covered;

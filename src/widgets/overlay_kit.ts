@@ -3,4 +3,5 @@
  * bring the kit's animation and gesture libraries, which the first screen
  * doesn't draw.
  */
-export { CenterPopup, Toast } from 'antd-mobile';
+export { Toast } from 'antd-mobile';
+export { CenterPopup } from './page_popups';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { ImageViewer } from 'antd-mobile';
+import { ImageViewer } from './page_popups';
 import styles from './zoomable_image.module.css';
 
 export interface ZoomableImageProps {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { ActionSheet } from 'antd-mobile';
+import { ActionSheet } from '../../widgets/page_popups';
 import { diag } from '../../core/diag';
 import { createLocationClient, type LocationClient, type LocationEvent } from '../../platform/location/location_client';
 import type { LatLng, LatLngBounds } from '../../platform/map/map_types';

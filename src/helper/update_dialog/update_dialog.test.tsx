@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setUpTestEnvironment } from '../../test_utils';
 import { Deferred } from '../../core/deferred';
 import { ORNVersionInfo, type UpdateDialogRequest } from '../orn_version_info';
 import type { PackageInstallerPlugin } from '../../platform/installer/installer_plugin';
-import { DownloadStage, UpdateDialog, progressText } from './update_dialog';
+import { AppRouter, setRootRouter } from '../../router/app_router';
+import { SystemSettingsWeb } from '../../platform/system_settings/system_settings_plugin';
+import { DownloadStage, UpdateDialog, progressText, showInstallFailedDialog } from './update_dialog';
 import { isAllowedPackageUrl, type DownloadProgressListener, type PackageDownloader } from './package_downloader';
 
 const info = (type = 'TIP', downloadHost = 'https://dl.example.com') =>
@@ -150,5 +152,38 @@ describe('UpdateDialog', () => {
     expect(onClose).toHaveBeenCalled();
     expect(request.onCancel).toHaveBeenCalled();
     expect(request.onDownload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the install-failed message', () => {
+  let router: AppRouter | undefined;
+  afterEach(() => {
+    setRootRouter(undefined);
+    router?.dispose();
+    router = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it('is an alert of its page: "去授权" opens the app settings, and it goes when its page leaves', async () => {
+    const open = vi.spyOn(SystemSettingsWeb.prototype, 'openAppSettings').mockResolvedValue();
+    const user = userEvent.setup();
+    router = new AppRouter({ routes: [{ path: '/a', builder: () => null }, { path: '/b', builder: () => null }], initialLocation: '/a' });
+    setRootRouter(router);
+    const r = router;
+
+    act(() => showInstallFailedDialog());
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('安装失败');
+    expect(dialog).toHaveTextContent('允许安装应用权限');
+    expect(dialog.closest('[data-overlay-host]')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: '去授权' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('安装失败')).not.toBeInTheDocument());
+
+    act(() => showInstallFailedDialog());
+    await screen.findByText('安装失败');
+    act(() => r.go('/b'));
+    await waitFor(() => expect(screen.queryByText('安装失败')).not.toBeInTheDocument());
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Dialog, ProgressBar } from 'antd-mobile';
+import { ProgressBar } from 'antd-mobile';
 import { diag } from '../../core/diag';
 import { AppRouter, usePageEntry, usePopGuard, useRouter } from '../../router';
 import { PackageInstaller, type PackageInstallerPlugin } from '../../platform/installer/installer_plugin';
 import { SystemSettings } from '../../platform/system_settings/system_settings_plugin';
 import { mountOverlay } from '../../widgets/overlay_host';
+import { showAlert } from '../show_dialog';
 import type { UpdateDialogRequest } from '../orn_version_info';
 import styles from './update_dialog.module.css';
 import {
@@ -49,28 +50,17 @@ export async function installPackage(pkg: DownloadedPackage, installer: PackageI
 
 /** The permissions the installer needs, with a way to the app's settings. */
 export function showInstallFailedDialog(): void {
-  Dialog.show({
+  void showAlert('去授权', {
     title: '安装失败',
-    content: (
+    contentWidget: (
       <div style={{ whiteSpace: 'pre-line', textAlign: 'left' }}>
         {'授权允许访问下列权限才能正确安装\n- 允许访问存储空间权限\n- 允许安装应用权限'}
       </div>
     ),
-    closeOnMaskClick: false,
-    closeOnAction: true,
-    actions: [
-      [
-        { key: 'cancel', text: '取消' },
-        {
-          key: 'settings',
-          text: '去授权',
-          bold: true,
-          onClick: () => {
-            void SystemSettings.openAppSettings().catch((e) => diag('open settings failed', e));
-          },
-        },
-      ],
-    ],
+    left: '取消',
+    rightTap: () => {
+      void SystemSettings.openAppSettings().catch((e) => diag('open settings failed', e));
+    },
   });
 }
 

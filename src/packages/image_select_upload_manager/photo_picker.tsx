@@ -1,4 +1,4 @@
-import { ActionSheet } from 'antd-mobile';
+import { ActionSheet } from '../../widgets/page_popups';
 import { diag } from '../../core/diag';
 import { PermissionManager } from '../../helper/permission_manager';
 import type { UploadFile } from '../../helper/qiniu_uploader';

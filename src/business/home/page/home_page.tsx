@@ -6,7 +6,7 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { AppNotificationCenter } from '../../../helper/app_notification_center';
 import { ORNVersionInfo } from '../../../helper/orn_version_info';
 import { showAlert } from '../../../helper/show_dialog';
-import { getRootRouter, useOnceOnTop, useRouteAware, useRouter } from '../../../router';
+import { getRootRouter, useOnceOnTop, usePageEntry, useRouteAware, useRouter, type PageEntry } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { UserInfo } from '../../login/model/user_info';
@@ -30,14 +30,15 @@ export function overdueCount(data: unknown): number | undefined {
   return undefined;
 }
 
-/** Alerts the courier when deposit recycling tasks are overdue. */
-export async function showDepositRecyclingCountIfNeed(): Promise<void> {
+/** Alerts the courier when deposit recycling tasks are overdue; the alert waits for `owner` to be on top. */
+export async function showDepositRecyclingCountIfNeed(owner?: PageEntry): Promise<void> {
   const n = overdueCount(await new DepositRecyclingCountApi().receiveReformData());
   if (n === undefined || n <= 0) return;
   await showAlert('查看详情', {
     title: `押金品待回收任务已超时 ${n} 条请尽快处理`,
     left: '取消',
     rightTap: () => void getRootRouter().push('/depositList'),
+    owner,
   });
 }
 
@@ -61,6 +62,7 @@ const sceneTitles = OrderTaskType.values.map((t) => t.title);
 /** The task board: the hall and the courier's own tasks, the message badge and the location line. */
 export function HomePage(): ReactElement {
   const router = useRouter();
+  const entry = usePageEntry();
   const homer = useOwnedModel(() => new HomerManager());
   const [index, setIndex] = useState(0);
   const settledIndex = useRef(0);
@@ -79,7 +81,8 @@ export function HomePage(): ReactElement {
   // (a push, a message) opens its page over the board at once.
   useOnceOnTop(() => {
     // Side by side: an alert left open holds up neither the version check nor the badge.
-    showDepositRecyclingCountIfNeed().catch((e) => diag('overdue recycling check failed', e));
+    // The count's request may outlast the board's turn on top (a push opens a page over it meanwhile).
+    showDepositRecyclingCountIfNeed(entry).catch((e) => diag('overdue recycling check failed', e));
     ORNVersionInfo.checkAppVersionInfo().catch((e) => diag('version check failed', e));
   });
 

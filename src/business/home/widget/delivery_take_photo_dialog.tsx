@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { CenterPopup } from '../../../widgets/page_popups';
 import type { CSSProperties, ReactElement } from 'react';
 import { present } from '../../../helper/show_dialog';
 import { OrderTakePhotoRoute } from '../router/order_take_photo_route';

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Popup } from 'antd-mobile';
+import { Popup } from '../../../widgets/page_popups';
 import { mountOverlay } from '../../../widgets/overlay_host';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactElement } from 'react';
-import { ImageViewer } from 'antd-mobile';
+import { ImageViewer } from '../../../widgets/page_popups';
 import { createProvider } from '../../../core/provider';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { useRouter, type AppRouter } from '../../../router';

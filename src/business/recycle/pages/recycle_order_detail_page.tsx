@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { CenterPopup } from '../../../widgets/page_popups';
 import { diag } from '../../../core/diag';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { useListenable } from '../../../core/use_listenable';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Popup, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { Popup } from '../../../../widgets/page_popups';
 import { useListenable } from '../../../../core/use_listenable';
 import { AppColors } from '../../../../widgets/app_colors';
 import { AppImageNames } from '../../../../widgets/app_image_names';
