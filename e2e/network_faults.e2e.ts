@@ -31,7 +31,7 @@ async function arm(page: Page, backend: DevBackend, fault: FaultName, path: stri
   }
 }
 
-/** Every toast text the app showed, in order, and every uncaught error. */
+/** Every toast message the app showed, in order, and every uncaught error. */
 async function watch(page: Page): Promise<{ toasts: () => Promise<string[]>; errors: string[]; sent: (path: string) => number }> {
   const errors: string[] = [];
   const urls: string[] = [];
@@ -45,7 +45,8 @@ async function watch(page: Page): Promise<{ toasts: () => Promise<string[]>; err
     new MutationObserver(() => {
       for (const el of Array.from(document.querySelectorAll('.adm-toast-main'))) {
         const text = el.textContent?.trim();
-        if (!text || seen.has(el)) continue;
+        // A loading ring with its title ("正在上传···") is progress, not a message.
+        if (!text || seen.has(el) || el.querySelector('.adm-spin-loading')) continue;
         seen.add(el);
         shown.push(text);
       }
