@@ -469,7 +469,10 @@ const submits: Submit[] = [
       await signedIn(page, request, '/returnRecordList/returnApply?order-id=5001&product-id=50010');
       const form = page.locator('[data-route-page="returnApply"]').last();
       await expect(form.getByText('冷冻鸡翅中', { exact: true })).toBeVisible();
-      await form.getByLabel('退货数量', { exact: true }).fill('1');
+      await form.getByLabel('退货数量', { exact: true }).fill('10');
+      await form.getByLabel('退货数量(箱)').fill('1');
+      await form.getByLabel('退货数量(箱)').blur();
+      await expect(form.getByText('¥420', { exact: true })).toBeVisible();
       await form.getByRole('button', { name: /退货原因/ }).click();
       await page.getByRole('radiogroup', { name: '退货原因' }).getByRole('radio').first().click();
       await page.getByRole('button', { name: '确认', exact: true }).click();
@@ -481,7 +484,9 @@ const submits: Submit[] = [
     submit: (page) => page.locator('[data-route-page="returnApply"]').last().getByRole('button', { name: '提交', exact: true }).click(),
     kept: async (page) => {
       const form = page.locator('[data-route-page="returnApply"]').last();
-      await expect(form.getByLabel('退货数量', { exact: true })).toHaveValue('1');
+      await expect(form.getByLabel('退货数量', { exact: true })).toHaveValue('10');
+      await expect(form.getByLabel('退货数量(箱)')).toHaveValue('1');
+      await expect(form.getByText('¥420', { exact: true })).toBeVisible();
       await expect(form.getByLabel('请详细说明退货原因并上传图片凭证')).toHaveValue('包装破损');
       await expect(form.getByRole('button', { name: /^删除第\d张图片$/ })).toHaveCount(1);
       await expect(form.getByRole('button', { name: '提交', exact: true })).toBeEnabled();
