@@ -648,6 +648,8 @@ test.describe('a submit that fails', () => {
         await s.submit(page);
         await expect.poll(async () => (await toasts()).length, { timeout: TIMEOUT_MS + 5000 }).toBeGreaterThan(earlier);
         await s.kept(page);
+        // No loading ring is left over the screen (nor inside it).
+        await expect(page.locator('.adm-spin-loading').filter({ visible: true })).toHaveCount(0);
         expect(tries).toBe(1);
         expect(await sentHere()).toBe(fault === 'refused' ? 0 : 1);
         const shown = (await toasts()).slice(earlier);
