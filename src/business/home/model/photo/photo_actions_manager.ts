@@ -98,33 +98,22 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   async addImage(picture: UploadFile): Promise<void> {
     const slot = this.selected;
     if (!slot || slot.hasPhoto || this._busy.has(slot)) return;
-    this._busy.add(slot);
-    try {
+    await this._whileBusy(slot, async () => {
       const key = await ImageUploader.instance.uploadSingleImage(picture, { needMask: true, tag: 'delivery' });
       if (!key) return;
       slot.photo = key;
       this._unsaved.add(slot);
       await this.commitPhotos();
-    } finally {
-      this._busy.delete(slot);
-      this.otherPhotoCountChange();
-      this.notifyListeners();
-    }
+    });
   }
 
   /** Commits the set again for the selected slot's unsaved photo. */
   async resendSelected(): Promise<void> {
     const slot = this.selected;
     if (!slot || !this._unsaved.has(slot) || this._busy.has(slot)) return;
-    this._busy.add(slot);
-    this.notifyListeners();
-    try {
+    await this._whileBusy(slot, async () => {
       await this.commitPhotos();
-    } finally {
-      this._busy.delete(slot);
-      this.otherPhotoCountChange();
-      this.notifyListeners();
-    }
+    });
   }
 
   /**
@@ -142,10 +131,17 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
       return;
     }
     const photo = slot.photo;
-    this._busy.add(slot);
     slot.photo = null;
-    try {
+    await this._whileBusy(slot, async () => {
       if (!(await this.commitPhotos())) slot.photo = photo;
+    });
+  }
+
+  /** Runs the slot's upload or commit; then the strip is arranged again and listeners told. */
+  private async _whileBusy(slot: DeliveryPhotoInfo, work: () => Promise<void>): Promise<void> {
+    this._busy.add(slot);
+    try {
+      await work();
     } finally {
       this._busy.delete(slot);
       this.otherPhotoCountChange();
