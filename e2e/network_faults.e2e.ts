@@ -287,7 +287,8 @@ const submits: Submit[] = [
     path: '/admin/dl/systemNotificationComments',
     fill: async (page, request) => {
       await signedIn(page, request, '/personal/ostrelNotice');
-      await inView(page).getByText('「金牌配送员」评选活动', { exact: false }).click();
+      // The list itself: the personal centre under it shows the same title in its rotating notice strip.
+      await page.locator('[data-route-page="ostrel-notice"]').getByText('「金牌配送员」评选活动', { exact: false }).click();
       await expect(inView(page).getByText('评论(0)')).toBeVisible();
       await inView(page).getByRole('textbox', { name: '评论内容' }).fill('冲刺前十！');
     },
