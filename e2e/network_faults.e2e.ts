@@ -31,7 +31,7 @@ async function arm(page: Page, backend: DevBackend, fault: FaultName, path: stri
   }
 }
 
-/** Every toast text the app showed, in order, and every uncaught error. */
+/** Every toast message the app showed, in order, and every uncaught error. */
 async function watch(page: Page): Promise<{ toasts: () => Promise<string[]>; errors: string[]; sent: (path: string) => number }> {
   const errors: string[] = [];
   const urls: string[] = [];
@@ -45,7 +45,8 @@ async function watch(page: Page): Promise<{ toasts: () => Promise<string[]>; err
     new MutationObserver(() => {
       for (const el of Array.from(document.querySelectorAll('.adm-toast-main'))) {
         const text = el.textContent?.trim();
-        if (!text || seen.has(el)) continue;
+        // A loading ring with its title ("正在上传···") is progress, not a message.
+        if (!text || seen.has(el) || el.querySelector('.adm-spin-loading')) continue;
         seen.add(el);
         shown.push(text);
       }
@@ -175,7 +176,7 @@ interface Submit {
   method: string;
   path: string;
   /** Signs in (or not), opens the form and fills it in. */
-  fill: (page: Page, request: import('@playwright/test').APIRequestContext) => Promise<void>;
+  fill: (page: Page, request: import('@playwright/test').APIRequestContext) => Promise<unknown>;
   submit: (page: Page) => Promise<void>;
   /** What was entered is still there. */
   kept: (page: Page) => Promise<void>;
@@ -185,14 +186,37 @@ interface Submit {
   message?: RegExp;
 }
 
-async function signedIn(page: Page, request: import('@playwright/test').APIRequestContext, location: string): Promise<void> {
+async function signedIn(page: Page, request: import('@playwright/test').APIRequestContext, location: string): Promise<string> {
   // The photo permission's explanation and the recycling help were seen on an earlier run.
-  await keptSession(page, request, { ...boardSeen, PermissionAlert_photos: true, help_recycle_10001: false });
+  const token = await keptSession(page, request, { ...boardSeen, PermissionAlert_photos: true, help_recycle_10001: false });
   await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }), async (d) => {
     await d.getByRole('button', { name: '取消' }).click();
   });
   await page.goto(`/#${location}`);
+  return token;
 }
+
+/** Every file chooser the page opens gets one small JPEG-looking picture. */
+function answerFileChoosers(page: Page): void {
+  const bytes = Buffer.alloc(2048, 7);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  page.on('filechooser', (c) => void c.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: bytes }));
+}
+
+/** What the object store holds. */
+async function storedUploads(page: Page): Promise<number> {
+  const r = (await (await page.request.get('/__dev/uploads')).json()) as { data: unknown[] };
+  return r.data.length;
+}
+
+const detailOf = (page: Page) => page.locator('[data-route-page="orderDetail"]');
+const settingsOf = (page: Page) => page.locator('[data-route-page="order-delivery-setting"]');
+const newestSheet = (page: Page) => page.locator('.adm-popup-body').last();
+
+/** The subsidiary ranking's first row of a colleague, read from the back end while the test fills in. */
+const likeRow = { id: 0, name: '' };
+/** Whether this test's door photo was picked already (a failed save keeps it for the next tap). */
+let doorPicked = false;
 
 const submits: Submit[] = [
   {
@@ -263,7 +287,8 @@ const submits: Submit[] = [
     path: '/admin/dl/systemNotificationComments',
     fill: async (page, request) => {
       await signedIn(page, request, '/personal/ostrelNotice');
-      await inView(page).getByText('「金牌配送员」评选活动', { exact: false }).click();
+      // The list itself: the personal centre under it shows the same title in its rotating notice strip.
+      await page.locator('[data-route-page="ostrel-notice"]').getByText('「金牌配送员」评选活动', { exact: false }).click();
       await expect(inView(page).getByText('评论(0)')).toBeVisible();
       await inView(page).getByRole('textbox', { name: '评论内容' }).fill('冲刺前十！');
     },
@@ -375,6 +400,237 @@ const submits: Submit[] = [
     message: /^\S+，已恢复为保存的设置$/,
     done: (page) => expect(inView(page).getByRole('switch', { name: '上传纸质收货单' })).toBeChecked(),
   },
+  {
+    name: 'start delivery',
+    method: 'PUT',
+    path: '/admin/dl2/orders/start',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/home/detail/2001');
+      await expect(detailOf(page).getByText('待配送', { exact: true })).toBeVisible();
+    },
+    submit: (page) => detailOf(page).getByRole('button', { name: '开始配送' }).click(),
+    kept: async (page) => {
+      await expect(detailOf(page).getByText('待配送', { exact: true })).toBeVisible();
+      await expect(detailOf(page).getByRole('button', { name: '开始配送' })).toBeEnabled();
+    },
+    done: async (page) => {
+      await expect(page.getByText('操作成功，请及时为客户配送')).toBeVisible();
+      await expect(detailOf(page).getByText('配送中', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'receipt upload',
+    method: 'PUT',
+    path: '/admin/dl2/receipts/4002',
+    fill: async (page, request) => {
+      answerFileChoosers(page);
+      await signedIn(page, request, '/home/detail/4002');
+      await expect(detailOf(page).getByRole('button', { name: '传单' })).toBeEnabled();
+    },
+    submit: (page) => detailOf(page).getByRole('button', { name: '传单' }).click(),
+    // The picture is in the object store; the next tap hands in the same one.
+    kept: async (page) => {
+      await expect(detailOf(page).getByText('待传单', { exact: true })).toBeVisible();
+      await expect(detailOf(page).getByRole('button', { name: '传单' })).toBeEnabled();
+      expect(await storedUploads(page)).toBe(1);
+    },
+    done: async (page) => {
+      await expect(page.getByText('上传成功')).toBeVisible();
+      expect(await storedUploads(page)).toBe(1);
+    },
+  },
+  {
+    name: 'delivery photo',
+    method: 'POST',
+    path: '/admin/dl/deliveryReceiptPhotos',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/home/detail/3002/takePhoto');
+      await expect(page.getByText('拍摄商品妥投照片')).toBeVisible();
+      await expect(page.getByLabel('相机预览')).toBeVisible();
+    },
+    // Over a photo that was not saved, the shutter sends it again.
+    submit: (page) => page.getByRole('button', { name: /^(拍照|重新提交照片)$/ }).click(),
+    kept: async (page) => {
+      await expect(page.getByRole('img', { name: '妥投拍照照片' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '妥投拍照（未保存）' })).toBeVisible();
+      expect(await storedUploads(page)).toBe(1);
+    },
+    done: async (page) => {
+      await expect(page.getByRole('button', { name: '妥投拍照（已拍）' })).toBeVisible();
+      await expect(page.getByRole('img', { name: '妥投拍照照片' })).toBeVisible();
+      expect(await storedUploads(page)).toBe(1);
+    },
+  },
+  {
+    name: 'return application with a photo',
+    method: 'POST',
+    path: '/admin/dl2/orderReturns',
+    fill: async (page, request) => {
+      answerFileChoosers(page);
+      await signedIn(page, request, '/returnRecordList/returnApply?order-id=5001&product-id=50010');
+      const form = page.locator('[data-route-page="returnApply"]').last();
+      await expect(form.getByText('冷冻鸡翅中', { exact: true })).toBeVisible();
+      await form.getByLabel('退货数量', { exact: true }).fill('10');
+      await form.getByLabel('退货数量(箱)').fill('1');
+      await form.getByLabel('退货数量(箱)').blur();
+      await expect(form.getByText('¥420', { exact: true })).toBeVisible();
+      await form.getByRole('button', { name: /退货原因/ }).click();
+      await page.getByRole('radiogroup', { name: '退货原因' }).getByRole('radio').first().click();
+      await page.getByRole('button', { name: '确认', exact: true }).click();
+      await form.getByLabel('请详细说明退货原因并上传图片凭证').fill('包装破损');
+      await page.getByRole('button', { name: '添加图片' }).click();
+      await page.getByText('从相册中选择', { exact: true }).click();
+      await expect(form.getByRole('button', { name: /^删除第\d张图片$/ })).toHaveCount(1);
+    },
+    submit: (page) => page.locator('[data-route-page="returnApply"]').last().getByRole('button', { name: '提交', exact: true }).click(),
+    kept: async (page) => {
+      const form = page.locator('[data-route-page="returnApply"]').last();
+      await expect(form.getByLabel('退货数量', { exact: true })).toHaveValue('10');
+      await expect(form.getByLabel('退货数量(箱)')).toHaveValue('1');
+      await expect(form.getByText('¥420', { exact: true })).toBeVisible();
+      await expect(form.getByLabel('请详细说明退货原因并上传图片凭证')).toHaveValue('包装破损');
+      await expect(form.getByRole('button', { name: /^删除第\d张图片$/ })).toHaveCount(1);
+      await expect(form.getByRole('button', { name: '提交', exact: true })).toBeEnabled();
+      expect(await storedUploads(page)).toBe(1);
+    },
+    done: async (page) => {
+      await expect(page.getByText('已提交申请，等待处理')).toBeVisible();
+      expect(await storedUploads(page)).toBe(1);
+    },
+  },
+  {
+    name: 'ranking like',
+    method: 'PUT',
+    get path() {
+      return `/bi/rankingLists/${likeRow.id}`;
+    },
+    fill: async (page, request) => {
+      const token = await signedIn(page, request, '/personal/rank');
+      const month = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).slice(0, 7);
+      const r = await request.get(`/bi/rankingLists?type=SUB&date=${month}`, { headers: { token } });
+      const row = ((await r.json()) as { data: { res: { id: number; name: string; status: number }[] } }).data.res.find((x) => x.id !== 10001 && x.status === 0)!;
+      Object.assign(likeRow, { id: row.id, name: row.name });
+      await page.getByRole('tab', { name: '子公司' }).click();
+      await expect(page.getByTestId('rank-sub').getByRole('button', { name: new RegExp(`^点赞 ${likeRow.name}，`) }).first()).toBeVisible();
+    },
+    submit: (page) => page.getByTestId('rank-sub').getByRole('button', { name: new RegExp(`^(取消)?点赞 ${likeRow.name}，`) }).first().click(),
+    kept: (page) => expect(page.getByTestId('rank-sub').getByRole('button', { name: new RegExp(`^点赞 ${likeRow.name}，`) }).first()).toHaveAttribute('aria-pressed', 'false'),
+    done: (page) => expect(page.getByTestId('rank-sub').getByRole('button', { name: new RegExp(`^取消点赞 ${likeRow.name}，`) }).first()).toHaveAttribute('aria-pressed', 'true'),
+  },
+  {
+    name: 'store location change',
+    method: 'PUT',
+    path: '/admin/sCrm/storeInformationApprovals/101',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/home/storeLocationEdit/101');
+      const form = page.locator('[data-route-page="store-location-edit"]');
+      await expect(form.getByRole('textbox', { name: '客户名称' })).toHaveValue('老弄堂面馆');
+      await form.getByRole('button', { name: /^修改原因/ }).click();
+      const sheet = newestSheet(page);
+      await sheet.getByText('其他', { exact: true }).click();
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await expect(sheet).toBeHidden();
+      await form.getByRole('textbox', { name: '详细说明' }).fill('门店搬到了隔壁');
+    },
+    submit: (page) => page.locator('[data-route-page="store-location-edit"]').getByRole('button', { name: '提交' }).click(),
+    kept: async (page) => {
+      const form = page.locator('[data-route-page="store-location-edit"]');
+      await expect(form.getByRole('textbox', { name: '详细说明' })).toHaveValue('门店搬到了隔壁');
+      await expect(form.getByRole('button', { name: '提交' })).toBeEnabled();
+    },
+    done: async (page) => {
+      await expect(page.getByText('已提交成功')).toBeVisible();
+      await expect(page.locator('[data-route-page="store-location-edit"]').getByText('客户地址修改审批中')).toBeVisible();
+    },
+  },
+  {
+    name: 'door photo',
+    method: 'PUT',
+    path: '/admin/dl2/stores/103/doorPhoto',
+    fill: async (page, request) => {
+      doorPicked = false;
+      answerFileChoosers(page);
+      await signedIn(page, request, '/home/storeDeliverySetting/103');
+      await expect(settingsOf(page).getByRole('heading', { name: '鲜果时光' })).toBeVisible();
+    },
+    // A picture whose save failed is sent again by the row's next tap.
+    submit: async (page) => {
+      await settingsOf(page).getByRole('button', { name: /门头照片/ }).click();
+      if (doorPicked) return;
+      doorPicked = true;
+      await page.getByText('从相册中选择', { exact: true }).click();
+    },
+    kept: async (page) => {
+      await expect(settingsOf(page).getByRole('button', { name: /门头照片\s*未保存，点击重新提交/ })).toBeVisible();
+      expect(await storedUploads(page)).toBe(1);
+    },
+    done: async (page) => {
+      await expect(page.getByText('门头照片已上传')).toBeVisible();
+      await expect(settingsOf(page).getByRole('button', { name: '查看门头照片' })).toBeVisible();
+      expect(await storedUploads(page)).toBe(1);
+    },
+  },
+  ...(
+    [
+      { name: 'find-the-store remark', path: '/admin/dl2/stores/104/remark', row: '找店备注', text: '二楼东侧', saved: '找店备注已保存' },
+      { name: 'other requirements', path: '/admin/dl2/stores/104/requirement', row: '其他要求', text: '放在后门', saved: '其他要求已保存' },
+    ] as const
+  ).map(
+    (t): Submit => ({
+      name: t.name,
+      method: 'PUT',
+      path: t.path,
+      fill: async (page, request) => {
+        await signedIn(page, request, '/home/storeDeliverySetting/104');
+        await settingsOf(page).getByRole('button', { name: new RegExp(t.row) }).click();
+        await newestSheet(page).getByRole('textbox').fill(t.text);
+      },
+      submit: (page) => newestSheet(page).getByRole('button', { name: '提交' }).click(),
+      kept: async (page) => {
+        await expect(newestSheet(page).getByRole('textbox')).toHaveValue(t.text);
+        await expect(newestSheet(page).getByRole('button', { name: '提交' })).toBeEnabled();
+      },
+      done: async (page) => {
+        await expect(page.getByText(t.saved)).toBeVisible();
+        await expect(settingsOf(page).getByText(t.text, { exact: true })).toBeVisible();
+      },
+    }),
+  ),
+  {
+    name: 'delivery requirement',
+    method: 'PUT',
+    path: '/admin/dl2/stores/104/deliveryRequire',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/home/storeDeliverySetting/104');
+      await expect(settingsOf(page).getByRole('button', { name: /交付要求\s*无特殊要求/ })).toBeEnabled();
+    },
+    submit: async (page) => {
+      await settingsOf(page).getByRole('button', { name: /交付要求/ }).click();
+      const sheet = newestSheet(page);
+      await sheet.getByText('当面点货', { exact: true }).click();
+      await sheet.getByRole('button', { name: '确定' }).click();
+    },
+    // A refused change shows the saved requirement again.
+    kept: (page) => expect(settingsOf(page).getByRole('button', { name: /交付要求\s*无特殊要求/ })).toBeEnabled(),
+    message: /^\S+，已恢复为保存的要求$/,
+    done: (page) => expect(settingsOf(page).getByRole('button', { name: /交付要求\s*当面点货/ })).toBeVisible(),
+  },
+  {
+    name: 'phone change',
+    method: 'PATCH',
+    path: '/admin/dl2/phone',
+    fill: async (page, request) => {
+      await signedIn(page, request, '/setting');
+      await page.getByText('修改手机号', { exact: true }).click();
+      await page.getByLabel('新手机号').fill('13900139000');
+    },
+    submit: (page) => page.getByRole('button', { name: '提交' }).click(),
+    kept: async (page) => {
+      await expect(page.getByLabel('新手机号')).toHaveValue('13900139000');
+      await expect(page.getByRole('button', { name: '提交' })).toBeEnabled();
+    },
+    done: (page) => expect(page.getByText('请用新的手机号重新登录')).toBeVisible(),
+  },
 ];
 
 test.describe('a submit that fails', () => {
@@ -393,6 +649,8 @@ test.describe('a submit that fails', () => {
         await s.submit(page);
         await expect.poll(async () => (await toasts()).length, { timeout: TIMEOUT_MS + 5000 }).toBeGreaterThan(earlier);
         await s.kept(page);
+        // No loading ring is left over the screen (nor inside it).
+        await expect(page.locator('.adm-spin-loading').filter({ visible: true })).toHaveCount(0);
         expect(tries).toBe(1);
         expect(await sentHere()).toBe(fault === 'refused' ? 0 : 1);
         const shown = (await toasts()).slice(earlier);

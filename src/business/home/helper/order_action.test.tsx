@@ -220,4 +220,25 @@ describe('receipt upload', () => {
     expect(await requests('/admin/dl2/receipts/4002')).toEqual([]);
     expect(onDone).not.toHaveBeenCalled();
   });
+
+  it('a failed hand-in keeps the stored picture: the next tap sends it again without camera or upload', async () => {
+    vi.spyOn(PermissionManager, 'cameraSettingIfNeed').mockResolvedValue(true);
+    const camera = vi.spyOn(CameraPickers, 'takePhoto').mockResolvedValue(photo());
+    const upload = vi.spyOn(ImageUploader.instance, 'uploadSingleImage').mockResolvedValue('receipt-key');
+    await env.server.fault({ kind: 'http500', path: '/admin/dl2/receipts/4002' });
+    const first = await act(4002, DeliveryStatusType.received);
+    await first.done;
+    expect(first.onDone).not.toHaveBeenCalled();
+
+    const second = await act(4002, DeliveryStatusType.received);
+    await second.done;
+    expect(camera).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect((await requests('/admin/dl2/receipts/4002')).map((r) => r.body)).toEqual([{ pic: ['receipt-key'] }, { pic: ['receipt-key'] }]);
+    expect(second.onDone).toHaveBeenCalledWith([4002]);
+
+    // Handed in: a later receipt is a new picture again.
+    await (await act(4002, DeliveryStatusType.received)).done;
+    expect(camera).toHaveBeenCalledTimes(2);
+  });
 });

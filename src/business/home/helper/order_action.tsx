@@ -48,9 +48,16 @@ export const LOCATION_WAIT_MS = 20_000;
  */
 const inFlight = new Set<number>();
 
+/**
+ * Receipt pictures already in the object store whose hand-in failed, by
+ * order: the next "传单" sends the same picture instead of asking for a new one.
+ */
+const storedReceipts = new Map<number, string>();
+
 /** Tests only. */
 export function resetOrderActionsForTests(): void {
   inFlight.clear();
+  storedReceipts.clear();
 }
 
 /** Hides the ring unless a failure toast has already taken its place. */
@@ -157,17 +164,24 @@ async function endTogether(data: OrderNearbyOtherData, onDone: OrderActionDone):
 }
 
 async function uploadReceipt(orderId: number, onDone: OrderActionDone): Promise<void> {
-  if (!(await PermissionManager.cameraSettingIfNeed())) return;
-  const photo = await CameraPickers.takePhoto();
-  if (!photo) return;
-  void showLoading({ dismissOnTap: false, title: '正在上传···' });
-  const key = await ImageUploader.instance.uploadSingleImage(photo);
-  if (!key) {
-    void showError('上传图片失败');
-    return;
+  let key = storedReceipts.get(orderId);
+  if (key === undefined) {
+    if (!(await PermissionManager.cameraSettingIfNeed())) return;
+    const photo = await CameraPickers.takePhoto();
+    if (!photo) return;
+    void showLoading({ dismissOnTap: false, title: '正在上传···' });
+    key = await ImageUploader.instance.uploadSingleImage(photo);
+    if (!key) {
+      void showError('上传图片失败');
+      return;
+    }
+    storedReceipts.set(orderId, key);
+  } else {
+    void showLoading({ dismissOnTap: false, title: '正在上传···' });
   }
   // A reply with code 0 is the receipt handed in, with or without data.
   if (!(await sendForSuccess(new OrderUploadReceiptAPI(orderId, key)))) return;
+  storedReceipts.delete(orderId);
   dismissLoading();
   AppNotificationCenter.pushNotification(DeliveryStatusType.received.changeNotifyName);
   onDone([orderId]);

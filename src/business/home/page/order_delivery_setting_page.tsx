@@ -170,6 +170,8 @@ function RequirementRow({ group, onTap, disabled }: { group: DeliveryRequireGrou
 export function OrderDeliverySettingPage({ storeId }: { storeId: number }): ReactElement {
   const manager = useListenable(useSettingManager(storeId));
   const photoBusy = useRef(false);
+  /** A door photo in the object store whose save failed: the row's next tap saves it. */
+  const [unsavedDoor, setUnsavedDoor] = useState<string>();
 
   useRouteAware({ didPopNext: () => manager?.loadStoreInfo() });
 
@@ -246,13 +248,18 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
     if (!manager || photoBusy.current) return;
     photoBusy.current = true;
     try {
-      const file = await PhotoPicker.showPicker({ title: '门头照片' });
-      if (!file) return;
-      // A camera photo is several megabytes: it goes up compressed, like every picture of the app.
-      const compressed = await ImageService.compressAndGetFile(file);
-      const key = await ImageUploader.instance.uploadSingleImage(compressed, { needMask: true, tag: 'doorPhoto' });
-      if (!key) return;
+      let key = unsavedDoor;
+      if (key === undefined) {
+        const file = await PhotoPicker.showPicker({ title: '门头照片' });
+        if (!file) return;
+        // A camera photo is several megabytes: it goes up compressed, like every picture of the app.
+        const compressed = await ImageService.compressAndGetFile(file);
+        key = await ImageUploader.instance.uploadSingleImage(compressed, { needMask: true, tag: 'doorPhoto' });
+        if (!key) return;
+        setUnsavedDoor(key);
+      }
       if ((await new StoreInfoDoorPhotoAPI(storeId, key).receiveReformData()) === undefined) return;
+      setUnsavedDoor(undefined);
       void showSuccess('门头照片已上传');
       manager.loadStoreInfo();
     } catch (e) {
@@ -306,7 +313,9 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
             onTap={info ? () => void new StoreLocationEditRoute(storeId, info.isApproval ?? false).push() : undefined}
             divider
           />
-          <DeliverySettingListTile title="门头照片" trailing={buildTextTrailing('修改')} onTap={info ? () => void changeDoorPhoto() : undefined} divider />
+          <DeliverySettingListTile
+            title="门头照片"
+            trailing={buildTextTrailing(unsavedDoor === undefined ? '修改' : '未保存，点击重新提交')} onTap={info ? () => void changeDoorPhoto() : undefined} divider />
           <DeliverySettingListTile
             title="找店备注"
             trailing={buildTextTrailing('修改')}

@@ -17,12 +17,14 @@ export const CameraControllerContext = createContext<CameraController | undefine
 export interface PhotoItemViewProps {
   slot: DeliveryPhotoInfo;
   selected: boolean;
+  /** The photo is stored but the back end has not taken it yet. */
+  unsaved?: boolean;
   onSelect: (slot: DeliveryPhotoInfo) => void;
   onDelete: (slot: DeliveryPhotoInfo) => void;
 }
 
 /** One tile of the slot strip: the photo or the kind's icon, over the kind's label. */
-export function PhotoItemView({ slot, selected, onSelect, onDelete }: PhotoItemViewProps): ReactElement {
+export function PhotoItemView({ slot, selected, unsaved = false, onSelect, onDelete }: PhotoItemViewProps): ReactElement {
   const kind = slot.type;
   return (
     <div className={styles.tile}>
@@ -30,7 +32,7 @@ export function PhotoItemView({ slot, selected, onSelect, onDelete }: PhotoItemV
         type="button"
         className={`${styles.tileButton} ${selected ? styles.tileSelected : ''}`}
         aria-pressed={selected}
-        aria-label={`${kind.label}${slot.hasPhoto ? '（已拍）' : ''}`}
+        aria-label={`${kind.label}${slot.hasPhoto ? (unsaved ? '（未保存）' : '（已拍）') : ''}`}
         onClick={() => onSelect(slot)}
       >
         <span className={styles.tileImage}>
@@ -63,8 +65,10 @@ export function PhotoActionsView(): ReactElement {
 
   const selected = manager.selected;
   const kind = selected?.type;
+  const unsaved = manager.isUnsaved(selected);
 
   const shoot = async () => {
+    if (unsaved) return manager.resendSelected();
     if (!selected || selected.hasPhoto || manager.isBusy(selected)) return;
     if (!camera?.isInitialized) {
       void showToast('相机不可用');
@@ -89,6 +93,11 @@ export function PhotoActionsView(): ReactElement {
             {selected && <span className={styles.badge}>{selected.isDeliveredPhoto ? '必拍' : '非必拍'}</span>}
           </div>
           <div className={styles.hint}>{kind?.subDesc ?? ''}</div>
+          {unsaved && (
+            <div className={styles.unsaved} role="status">
+              照片未保存，请按拍照键重新提交
+            </div>
+          )}
         </div>
         {kind && (
           <button type="button" className={styles.demo} aria-label="查看示例" onClick={() => void pushPhotoViewPage(kind.demoAsset, 'demoPhoto', `${kind.label}示例`)}>
@@ -103,6 +112,7 @@ export function PhotoActionsView(): ReactElement {
             key={`${slot.label}-${i}`}
             slot={slot}
             selected={slot === selected}
+            unsaved={manager.isUnsaved(slot)}
             onSelect={(s) => manager.selectedPhoto(s)}
             onDelete={() => void manager.deleteAndUpload()}
           />
@@ -112,7 +122,7 @@ export function PhotoActionsView(): ReactElement {
         <button type="button" className={styles.textButton} onClick={() => router.pop()}>
           返回
         </button>
-        <button type="button" className={styles.shutter} aria-label="拍照" onClick={() => void shoot()} />
+        <button type="button" className={styles.shutter} aria-label={unsaved ? '重新提交照片' : '拍照'} onClick={() => void shoot()} />
         <button type="button" className={styles.textButton} onClick={() => void manager.deleteAndUpload()}>
           重拍
         </button>

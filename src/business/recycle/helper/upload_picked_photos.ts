@@ -6,11 +6,12 @@ import type { PickFileInfo } from '../../../packages/image_select_upload_manager
 /**
  * Uploads the photos of a form that were picked on the device, all at once,
  * and gives each the key its upload was stored under (matched by "x:nameKey").
- * Photos already stored keep their keys. False when an upload is missing (its
- * toast has been shown) or the upload failed.
+ * Photos already stored (by an earlier attempt whose submit failed, too)
+ * keep their keys and are not sent again. False when an upload is missing
+ * (its toast has been shown) or the upload failed.
  */
 export async function uploadPickedPhotos(photos: readonly PickFileInfo[], uploader: ImageUploader = ImageUploader.instance): Promise<boolean> {
-  const picked = photos.filter((p) => p.file !== undefined);
+  const picked = photos.filter((p) => p.file !== undefined && p.key === undefined);
   if (picked.length === 0) return true;
   try {
     const replies = await uploader.uploadImagesForKey(picked.map((p) => p.file!));

@@ -176,6 +176,26 @@ describe('submitting', () => {
     m.dispose();
   });
 
+  it('a submit that failed after the upload sends the stored photo again without uploading it twice', async () => {
+    const m = formWith([[{ allowRetQuantity: 5, allowRetUdQuantity: 5 }, { quantity: 1 }]]);
+    m.changeReason('quality');
+    m.changeNote('x');
+    const file = Object.assign(new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' }), { path: '/tmp/pics/a.jpg' });
+    m.changeImages(0, true, new PickFileInfo({ file, name: 'a.jpg' }));
+    const upload = vi
+      .spyOn(ImageUploader.instance, 'uploadImagesForKey')
+      .mockResolvedValue([{ key: 'returns/a.jpg', body: { 'x:nameKey': 'tmppicsa.jpg' } } satisfies StorageReply]);
+    const commit = vi.spyOn(m, 'commitAPI').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const done = vi.fn();
+    await m.applyReturn(done);
+    expect(done).not.toHaveBeenCalled();
+    await m.applyReturn(done);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(commit).toHaveBeenCalledTimes(2);
+    expect(m.images).toEqual(['returns/a.jpg']);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('a missing upload sends nothing', async () => {
     const m = formWith([[{ allowRetQuantity: 5, allowRetUdQuantity: 5 }, { quantity: 1 }]]);
     m.changeReason('quality');

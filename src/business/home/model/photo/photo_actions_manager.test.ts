@@ -140,16 +140,53 @@ describe('adding and removing photos', () => {
     expect(selectedAt(m)).toBe(4);
   });
 
-  it('a failed upload commits nothing and leaves the slot empty; a failed commit empties it again', async () => {
+  it('a failed upload commits nothing and leaves the slot empty', async () => {
     const m = await loaded([]);
-    uploads(undefined, 'a');
-    const { spy } = commits(false);
+    uploads(undefined);
+    const { spy } = commits();
     await m.addImage(picture());
     expect(spy).not.toHaveBeenCalled();
-    expect(m.photos[0].hasPhoto).toBe(false);
-    await m.addImage(picture());
-    expect(spy).toHaveBeenCalledTimes(1);
     expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
+  });
+
+  it('a failed commit keeps the stored picture, unsaved and not counted; resending saves it without a new upload', async () => {
+    const m = await loaded([{ type: 'DELIVERED', is_delivered_photo: true }]);
+    const upload = uploads('a');
+    const { bodies } = commits(false, false, true);
+    await m.addImage(picture());
+    expect(shape(m)).toEqual(['!DELIVERED:a', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
+    expect(m.isUnsaved(m.photos[0])).toBe(true);
+    expect(m.enoughRequired).toBe(false);
+    await m.resendSelected();
+    expect(m.isUnsaved(m.photos[0])).toBe(true);
+    await m.resendSelected();
+    expect(m.isUnsaved(m.photos[0])).toBe(false);
+    expect(m.enoughRequired).toBe(true);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(bodies).toHaveLength(3);
+    expect(new Set(bodies.map((b) => JSON.stringify(b))).size).toBe(1);
+    // A saved photo is not sent again by the shutter.
+    await m.resendSelected();
+    expect(bodies).toHaveLength(3);
+  });
+
+  it('an unsaved photo is saved along with the next commit, and removing one sends nothing', async () => {
+    const m = await loaded([]);
+    uploads('a', 'q');
+    const { bodies } = commits(false, true);
+    await m.addImage(picture());
+    m.selectedPhoto(m.photos[1]);
+    await m.addImage(picture());
+    expect(bodies.at(-1)).toEqual({ id: 7, items: [expect.objectContaining({ photo: 'a' }), expect.objectContaining({ photo: 'q' })] });
+    expect(m.photos.some((p) => m.isUnsaved(p))).toBe(false);
+
+    const again = await loaded([]);
+    uploads('b');
+    const sent = commits(false).bodies;
+    await again.addImage(picture());
+    await again.deleteAndUpload();
+    expect(sent).toHaveLength(1);
+    expect(shape(again)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
   });
 
   it('a second picture for a slot whose upload is running is ignored', async () => {

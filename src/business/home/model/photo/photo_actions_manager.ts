@@ -28,15 +28,17 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   selected: DeliveryPhotoInfo | undefined;
   /** Slots with an upload or commit of their own under way. */
   private readonly _busy = new Set<DeliveryPhotoInfo>();
+  /** Slots whose photo is in the object store but whose commit failed: kept for the next one. */
+  private readonly _unsaved = new Set<DeliveryPhotoInfo>();
 
   constructor(readonly deliveryId: number) {
     super();
     this.sortAddIfNeed();
   }
 
-  /** False while a required slot has no photo. */
+  /** False while a required slot has no saved photo. */
   get enoughRequired(): boolean {
-    return !this.photos.some((p) => p.isDeliveredPhoto && !p.hasPhoto);
+    return !this.photos.some((p) => p.isDeliveredPhoto && (!p.hasPhoto || this._unsaved.has(p)));
   }
 
   get hasPhoto(): boolean {
@@ -46,6 +48,11 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   /** Whether the slot's own upload or commit is still running. */
   isBusy(slot: DeliveryPhotoInfo | undefined): boolean {
     return slot !== undefined && this._busy.has(slot);
+  }
+
+  /** Whether the slot holds a photo the back end has not taken yet. */
+  isUnsaved(slot: DeliveryPhotoInfo | undefined): boolean {
+    return slot !== undefined && this._unsaved.has(slot);
   }
 
   selectedPhoto(slot: DeliveryPhotoInfo): void {
@@ -68,44 +75,73 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
         diag('delivery photos unreadable', e);
       }
       this.photos = list;
+      this._unsaved.clear();
       this.sortAddIfNeed();
     }
     this.notifyListeners();
     return data !== undefined;
   }
 
-  /** Sends the whole set: every slot that has a photo, in slot order. */
-  commitPhotos(): Promise<boolean> {
-    const items = this.photos.filter((p) => p.hasPhoto).map((p) => p.toJson());
-    return sendForSuccess(new DeliveryPhotoUploadApi(this.deliveryId, items));
+  /** Sends the whole set: every slot that has a photo, in slot order; the sent ones are saved once it is taken. */
+  async commitPhotos(): Promise<boolean> {
+    const sent = this.photos.filter((p) => p.hasPhoto);
+    const ok = await sendForSuccess(new DeliveryPhotoUploadApi(this.deliveryId, sent.map((p) => p.toJson())));
+    if (ok) for (const p of sent) this._unsaved.delete(p);
+    return ok;
   }
 
-  /** Uploads a camera picture into the selected slot and commits; a failure leaves the slot empty. */
+  /**
+   * Uploads a camera picture into the selected slot and commits. A failed
+   * upload leaves the slot empty; a failed commit keeps the stored picture
+   * in the slot, unsaved, for `resendSelected` (or the next commit).
+   */
   async addImage(picture: UploadFile): Promise<void> {
     const slot = this.selected;
     if (!slot || slot.hasPhoto || this._busy.has(slot)) return;
-    this._busy.add(slot);
-    try {
+    await this._whileBusy(slot, async () => {
       const key = await ImageUploader.instance.uploadSingleImage(picture, { needMask: true, tag: 'delivery' });
       if (!key) return;
       slot.photo = key;
-      if (!(await this.commitPhotos())) slot.photo = null;
-    } finally {
-      this._busy.delete(slot);
-      this.otherPhotoCountChange();
-      this.notifyListeners();
-    }
+      this._unsaved.add(slot);
+      await this.commitPhotos();
+    });
   }
 
-  /** Removes the selected slot's photo by committing the set without it; a failed commit puts it back. */
+  /** Commits the set again for the selected slot's unsaved photo. */
+  async resendSelected(): Promise<void> {
+    const slot = this.selected;
+    if (!slot || !this._unsaved.has(slot) || this._busy.has(slot)) return;
+    await this._whileBusy(slot, async () => {
+      await this.commitPhotos();
+    });
+  }
+
+  /**
+   * Removes the selected slot's photo by committing the set without it; a
+   * failed commit puts it back. An unsaved photo, which the back end never
+   * had, just goes.
+   */
   async deleteAndUpload(): Promise<void> {
     const slot = this.selected;
     if (!slot?.hasPhoto || this._busy.has(slot)) return;
+    if (this._unsaved.delete(slot)) {
+      slot.photo = null;
+      this.otherPhotoCountChange();
+      this.notifyListeners();
+      return;
+    }
     const photo = slot.photo;
-    this._busy.add(slot);
     slot.photo = null;
-    try {
+    await this._whileBusy(slot, async () => {
       if (!(await this.commitPhotos())) slot.photo = photo;
+    });
+  }
+
+  /** Runs the slot's upload or commit; then the strip is arranged again and listeners told. */
+  private async _whileBusy(slot: DeliveryPhotoInfo, work: () => Promise<void>): Promise<void> {
+    this._busy.add(slot);
+    try {
+      await work();
     } finally {
       this._busy.delete(slot);
       this.otherPhotoCountChange();
