@@ -3,7 +3,7 @@
  * where a screen calls it. The ids are the local back end's seeds.
  */
 import { expect, type Page } from '@playwright/test';
-import { PNG, pickAlbumPhoto } from './fixtures';
+import { DEMO, PNG, pickAlbumPhoto } from './fixtures';
 
 export interface ScreenCase {
   /** The location to open (by route). */
@@ -20,6 +20,13 @@ export interface ScreenCase {
   reopen?: boolean;
   /** A request no browser screen can send: the app's own request class, sent from the page on `route`. */
   direct?: { why: string; file: string; className: string; args: unknown[] };
+  /**
+   * The submit ends the session: every step (and its retry) starts the app again on the route,
+   * signed in afresh through the back end or signed out; the worker's page is signed in again after.
+   */
+  session?: 'fresh' | 'signedOut';
+  /** Where the sound retry's submit took the app (checked after it). */
+  landed?: (page: Page) => Promise<void>;
   /** Not fuzzed yet: why (the run lists it as a fixme). */
   pending?: string;
   /** Patterns the endpoint's pattern also matches that are other endpoints. */
@@ -80,6 +87,12 @@ const editStoreText = (title: string, text: string) => async (page: Page) => {
   await tap(new RegExp(title))(page);
   await sheet(page).getByRole('textbox', { name: title }).fill(text);
   await sheet(page).getByRole('button', { name: '提交' }).click();
+};
+
+/** The success alert of a changed password or phone, whose "重新登录" ends the session on the sign-in page. */
+const signInAgain = async (page: Page) => {
+  await page.getByRole('dialog').filter({ hasText: '修改成功' }).getByRole('button', { name: '重新登录' }).click();
+  await expect(top(page)).toHaveAttribute('data-location', '/login');
 };
 
 const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
@@ -218,8 +231,30 @@ export const screenCases: Record<string, ScreenCase> = {
     },
   },
   // Submits whose flows the fuzzer does not drive yet.
-  'PATCH /admin/dl2/password': { route: '/nowhere', pending: 'the new password ends the session; a step would need a fresh sign-in' },
-  'PATCH /admin/dl2/phone': { route: '/nowhere', pending: 'needs an SMS code for a new number and ends the session' },
+  // The count-down of the code's send is kept across restarts: each step starts without it.
+  'PATCH /admin/dl2/password': {
+    route: '/setting/modificationPassword',
+    session: 'fresh',
+    forget: ['ChangePhonePasswordPage'],
+    act: async (page) => {
+      await tap('获取验证码')(page);
+      await expect(page.getByText('验证码发送成功')).toBeVisible();
+      await top(page).getByLabel('验证码').fill(DEMO.captcha);
+      await top(page).getByLabel('新密码', { exact: true }).fill('newpass123');
+      await top(page).getByLabel('确认密码').fill('newpass123');
+      await tap('确认修改')(page);
+    },
+    landed: signInAgain,
+  },
+  'PATCH /admin/dl2/phone': {
+    route: '/setting/changePhoneNumber',
+    session: 'fresh',
+    act: async (page) => {
+      await top(page).getByLabel('新手机号').fill('13900139000');
+      await tap('提交')(page);
+    },
+    landed: signInAgain,
+  },
   'POST /admin/dl/deliveryReceiptPhotos': { route: '/nowhere', pending: 'needs the camera page to take and upload a picture first' },
   'POST /admin/dl2/depositReturns': {
     route: '/depositList/selectedGoods/111',
@@ -233,8 +268,25 @@ export const screenCases: Record<string, ScreenCase> = {
   'POST /admin/dl2/orderReturns': { route: '/nowhere', pending: 'a return application of several steps with an uploaded photo' },
   // A refused return comes back filled in, its photo already uploaded.
   'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/returnRecordList/returnApply?return-id=41003', act: tap('提交') },
-  'POST /user/auth/authorize/mergeLogin': { route: '/nowhere', pending: "signing in again replaces the worker's session" },
-  'POST /user/auth/loginOut': { route: '/nowhere', pending: "signing out ends the worker's session" },
+  'POST /user/auth/authorize/mergeLogin': {
+    route: '/login',
+    session: 'signedOut',
+    act: async (page) => {
+      const form = top(page);
+      await form.getByRole('button', { name: '切换为密码登录' }).click();
+      await form.getByPlaceholder('请输入手机号码').fill(DEMO.phone);
+      await form.getByPlaceholder('请输入密码').fill(DEMO.password);
+      await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check();
+      await tap('登录')(page);
+    },
+    landed: async (page) => expect(top(page)).toHaveAttribute('data-location', '/home'),
+  },
+  'POST /user/auth/loginOut': {
+    route: '/setting',
+    session: 'fresh',
+    act: tap('退出登录'),
+    landed: async (page) => expect(top(page)).toHaveAttribute('data-location', '/login'),
+  },
   'PUT /admin/dl2/depositRecyclingTasks/:p1': {
     route: '/depositList/depositRecyclingTask/31001',
     act: async (page) => {
