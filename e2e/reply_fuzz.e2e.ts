@@ -257,8 +257,9 @@ for (const e of selected) {
         expect(take(rig), `${label}: after the retry`).toEqual([]);
       });
     }
-    // The worker's next case starts signed in.
+    // The worker's next case starts signed in (the seeded password and phone again).
     if (c.session) {
+      await resetKeepingSession(rig);
       await startApp(rig, '/nowhere', 'fresh');
       await expect(rig.page.getByText('找到不页面 404')).toBeVisible();
     }
