@@ -196,6 +196,8 @@ async function settled(rig: Rig, label: string): Promise<void> {
     await expect(rig.page.locator('[data-route-page="page-failed"]'), 'an error boundary tripped').toHaveCount(0);
     // The loading face (a list's "加载中……" footer with more rows to come is content).
     await expect(top.locator('[data-testid="placeholder-loading"]:not([aria-hidden="true"] *)'), 'a loading face left').toHaveCount(0);
+    // A submit's loading overlay covers the whole app.
+    await expect(rig.page.locator('.adm-toast-mask .adm-spin-loading'), 'a loading overlay left').toHaveCount(0);
     await expect(top).not.toBeEmpty();
     await expect(top).toBeVisible();
   } catch (e) {
@@ -241,6 +243,7 @@ for (const e of selected) {
         await expect.poll(() => applied(rig), { message: `${label}: the mutated reply never reached the screen` }).not.toEqual([]);
         const notes = await applied(rig);
         await settled(rig, `${label}: ${notes.join('; ')}`);
+        await c.rests?.(rig.page);
         expect(take(rig), `${label}: ${notes.join('; ')}`).toEqual([]);
 
         // The reply sound again: the screen's retry, or opening it again (from the seeded state), shows it.

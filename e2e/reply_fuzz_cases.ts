@@ -25,6 +25,8 @@ export interface ScreenCase {
    * signed in afresh through the back end or signed out; the worker's page is signed in again after.
    */
   session?: 'fresh' | 'signedOut';
+  /** What must hold once a mutated reply's screen came to rest. */
+  rests?: (page: Page) => Promise<void>;
   /** Where the sound retry's submit took the app (checked after it). */
   landed?: (page: Page) => Promise<void>;
   /** Not fuzzed yet: why (the run lists it as a fixme). */
@@ -278,6 +280,15 @@ export const screenCases: Record<string, ScreenCase> = {
       await form.getByPlaceholder('请输入密码').fill(DEMO.password);
       await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check();
       await tap('登录')(page);
+    },
+    // Signed in (on the board, the profile kept) or not at all (on the form, no profile kept).
+    rests: async (page) => {
+      const where = async () => {
+        const at = await top(page).getAttribute('data-location');
+        const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_profile') !== null);
+        return `${at} with${kept ? '' : 'out'} a kept profile`;
+      };
+      await expect.poll(where, { message: 'signed in half' }).toMatch(/^(\/home with|\/login without) a kept profile$/);
     },
     landed: async (page) => expect(top(page)).toHaveAttribute('data-location', '/home'),
   },
