@@ -97,6 +97,14 @@ const signInAgain = async (page: Page) => {
   await expect(top(page)).toHaveAttribute('data-location', '/login');
 };
 
+/** Where the app rests and what it keeps of the session: "/login, token no, profile no". */
+const sessionAt = (page: Page) => async () => {
+  const at = await top(page).getAttribute('data-location');
+  const [token, profile] = await page.evaluate(() => ['user_token', 'user_profile'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null));
+  return `${at}, token ${token ? 'yes' : 'no'}, profile ${profile ? 'yes' : 'no'}`;
+};
+const signedOut = (page: Page) => expect.poll(sessionAt(page), { message: 'signed out half' }).toBe('/login, token no, profile no');
+
 const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
 
 export const screenCases: Record<string, ScreenCase> = {
@@ -281,22 +289,19 @@ export const screenCases: Record<string, ScreenCase> = {
       await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check();
       await tap('登录')(page);
     },
-    // Signed in (on the board, the profile kept) or not at all (on the form, no profile kept).
+    // Signed in, or not at all (a token whose profile never came may stay: the next sign-in replaces it).
     rests: async (page) => {
-      const where = async () => {
-        const at = await top(page).getAttribute('data-location');
-        const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_profile') !== null);
-        return `${at} with${kept ? '' : 'out'} a kept profile`;
-      };
-      await expect.poll(where, { message: 'signed in half' }).toMatch(/^(\/home with|\/login without) a kept profile$/);
+      await expect.poll(sessionAt(page), { message: 'signed in half' }).toMatch(/^(\/home, token yes, profile yes|\/login, token (yes|no), profile no)$/);
     },
-    landed: async (page) => expect(top(page)).toHaveAttribute('data-location', '/home'),
+    landed: async (page) => expect.poll(sessionAt(page)).toBe('/home, token yes, profile yes'),
   },
   'POST /user/auth/loginOut': {
     route: '/setting',
     session: 'fresh',
     act: tap('退出登录'),
-    landed: async (page) => expect(top(page)).toHaveAttribute('data-location', '/login'),
+    // Whatever the back end answered, nothing of the session stays.
+    rests: signedOut,
+    landed: signedOut,
   },
   'PUT /admin/dl2/depositRecyclingTasks/:p1': {
     route: '/depositList/depositRecyclingTask/31001',
