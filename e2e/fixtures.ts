@@ -68,15 +68,21 @@ export async function seedPreferences(page: import('@playwright/test').Page, val
   }, storedPreferences(values));
 }
 
-/** A kept session of the demo courier (consent given), as an earlier run would have left it. */
-export async function keptSession(page: import('@playwright/test').Page, api: APIRequestContext, extra: Record<string, unknown> = {}): Promise<string> {
+/** Signs the demo courier in through the back end: the token and the preferences a kept session holds (consent given). */
+export async function demoSession(api: APIRequestContext): Promise<{ token: string; preferences: Record<string, unknown> }> {
   const r = await api.post('/user/auth/authorize/mergeLogin', {
     data: { phone: DEMO.phone, pwd: DEMO.password, system: 'DL', authScene: 'BASE' },
   });
   const token = ((await r.json()) as { data: { subToken: string } }).data.subToken;
   const profile = await api.get('/admin/dl2/profile', { headers: { token } });
   const p = ((await profile.json()) as { data: unknown }).data;
-  await seedPreferences(page, { _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(p), ...extra });
+  return { token, preferences: { _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(p) } };
+}
+
+/** A kept session of the demo courier (consent given), as an earlier run would have left it. */
+export async function keptSession(page: import('@playwright/test').Page, api: APIRequestContext, extra: Record<string, unknown> = {}): Promise<string> {
+  const { token, preferences } = await demoSession(api);
+  await seedPreferences(page, { ...preferences, ...extra });
   return token;
 }
 

@@ -15,7 +15,7 @@ import { db } from '../dev-backend/db';
 import { mutationMatcher, type MutationKind } from '../dev-backend/mutate';
 import { startServer } from '../dev-backend/server';
 import { scanEndpoints, type Endpoint } from './endpoints';
-import { boardSeen, keptSession, type LoggedRequest } from './fixtures';
+import { boardSeen, demoSession, keptSession, storedPreferences, type LoggedRequest } from './fixtures';
 import { fuzzSeed, mutationPlan } from './fuzz_plan';
 import { screenCases, type ScreenCase } from './reply_fuzz_cases';
 
@@ -28,6 +28,7 @@ const selected = scan.endpoints.filter((e) => only.length === 0 || only.some((o)
 interface Rig {
   page: Page;
   api: APIRequestContext;
+  /** The session the back end keeps across resets (a case that ends sessions signs in again). */
   token: string;
   /** Uncaught errors, console errors and the page boundary's lines since the last `take()`. */
   errors: string[];
@@ -83,10 +84,11 @@ async function openRig(context: BrowserContext, api: APIRequestContext): Promise
   );
   // The photo permission was granted before (its alert would sit over every photo flow).
   const token = await keptSession(page, api, { ...boardSeen, PermissionAlert_photos: true });
-  keepSessionAcrossResets(token);
+  const rig = { page, api, token, errors };
+  keepSessionAcrossResets(rig);
   await page.goto('/#/nowhere');
   await expect(page.getByText('找到不页面 404')).toBeVisible();
-  return { page, api, token, errors };
+  return rig;
 }
 
 /**
@@ -94,13 +96,13 @@ async function openRig(context: BrowserContext, api: APIRequestContext): Promise
  * Setting it after the reset's reply left a gap: a request the board still had in flight
  * landed there, was refused as signed out, and the app went back to the sign-in page.
  */
-function keepSessionAcrossResets(token: string): void {
+function keepSessionAcrossResets(rig: Rig): void {
   let tokens = db.tokens;
   Object.defineProperty(db, 'tokens', {
     configurable: true,
     get: () => tokens,
     set: (next: Map<string, number>) => {
-      next.set(token, db.users[0].id);
+      next.set(rig.token, db.users[0].id);
       tokens = next;
     },
   });
@@ -142,18 +144,45 @@ async function clearMutation(rig: Rig): Promise<void> {
   expect((await rig.api.post('/__dev/mutate', { data: {} })).ok()).toBeTruthy();
 }
 
+/**
+ * Starts the app again on `route`, signed in afresh through the back end (its token is the one
+ * resets keep) or signed out; `forget` names preferences removed first. The storage is written
+ * while the app is away, so none of its writes lands after.
+ */
+async function startApp(rig: Rig, route: string, session: 'fresh' | 'signedOut', forget: string[] = []): Promise<void> {
+  let values: Record<string, string> = {};
+  if (session === 'fresh') {
+    const s = await demoSession(rig.api);
+    rig.token = s.token;
+    values = storedPreferences(s.preferences);
+  }
+  await rig.page.goto('/__dev/health');
+  await rig.page.evaluate(
+    ({ values, gone }) => {
+      for (const k of gone) localStorage.removeItem(k);
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    },
+    { values, gone: [...forget, 'user_token', 'user_profile'].map((k) => `CapacitorStorage.${k}`) },
+  );
+  await rig.page.goto(`/#${route}`);
+}
+
 /** Opens the case's screen from the blank page and makes it send the request. */
 async function openScreen(rig: Rig, c: ScreenCase): Promise<void> {
-  await go(rig.page, '/nowhere');
-  await expect(rig.page.getByText('找到不页面 404')).toBeVisible();
-  await go(rig.page, c.route);
-  // Sheets and dialogs a tap opened outlive their page: a case with a tap starts the app again.
-  if (c.forget) {
-    await rig.page.evaluate((keys) => {
-      for (const k of keys) localStorage.removeItem(`CapacitorStorage.${k}`);
-    }, c.forget);
+  if (c.session) {
+    await startApp(rig, c.route, c.session, c.forget);
+  } else {
+    await go(rig.page, '/nowhere');
+    await expect(rig.page.getByText('找到不页面 404')).toBeVisible();
+    await go(rig.page, c.route);
+    // Sheets and dialogs a tap opened outlive their page: a case with a tap starts the app again.
+    if (c.forget) {
+      await rig.page.evaluate((keys) => {
+        for (const k of keys) localStorage.removeItem(`CapacitorStorage.${k}`);
+      }, c.forget);
+    }
+    if (c.restart || c.act) await rig.page.reload();
   }
-  if (c.restart || c.act) await rig.page.reload();
   await expect(topLayer(rig.page)).toHaveAttribute('data-location', c.at ?? c.route);
   await c.act?.(rig.page);
   const d = c.direct;
@@ -167,6 +196,8 @@ async function settled(rig: Rig, label: string): Promise<void> {
     await expect(rig.page.locator('[data-route-page="page-failed"]'), 'an error boundary tripped').toHaveCount(0);
     // The loading face (a list's "加载中……" footer with more rows to come is content).
     await expect(top.locator('[data-testid="placeholder-loading"]:not([aria-hidden="true"] *)'), 'a loading face left').toHaveCount(0);
+    // A submit's loading overlay covers the whole app.
+    await expect(rig.page.locator('.adm-toast-mask .adm-spin-loading'), 'a loading overlay left').toHaveCount(0);
     await expect(top).not.toBeEmpty();
     await expect(top).toBeVisible();
   } catch (e) {
@@ -212,6 +243,7 @@ for (const e of selected) {
         await expect.poll(() => applied(rig), { message: `${label}: the mutated reply never reached the screen` }).not.toEqual([]);
         const notes = await applied(rig);
         await settled(rig, `${label}: ${notes.join('; ')}`);
+        await c.rests?.(rig.page);
         expect(take(rig), `${label}: ${notes.join('; ')}`).toEqual([]);
 
         // The reply sound again: the screen's retry, or opening it again (from the seeded state), shows it.
@@ -224,8 +256,15 @@ for (const e of selected) {
         await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry`, timeout: 20_000 }).toBeGreaterThan(before);
         await settled(rig, `${label}: after the retry`);
         if (!c.act && !c.restart && !c.direct && !c.reopen) await expect(retryButton(rig.page)).toBeHidden();
+        await c.landed?.(rig.page);
         expect(take(rig), `${label}: after the retry`).toEqual([]);
       });
+    }
+    // The worker's next case starts signed in (the seeded password and phone again).
+    if (c.session) {
+      await resetKeepingSession(rig);
+      await startApp(rig, '/nowhere', 'fresh');
+      await expect(rig.page.getByText('找到不页面 404')).toBeVisible();
     }
   });
 }

@@ -3,7 +3,7 @@
  * where a screen calls it. The ids are the local back end's seeds.
  */
 import { expect, type Page } from '@playwright/test';
-import { PNG, pickAlbumPhoto } from './fixtures';
+import { DEMO, PNG, pickAlbumPhoto } from './fixtures';
 
 export interface ScreenCase {
   /** The location to open (by route). */
@@ -20,6 +20,15 @@ export interface ScreenCase {
   reopen?: boolean;
   /** A request no browser screen can send: the app's own request class, sent from the page on `route`. */
   direct?: { why: string; file: string; className: string; args: unknown[] };
+  /**
+   * The submit ends the session: every step (and its retry) starts the app again on the route,
+   * signed in afresh through the back end or signed out; the worker's page is signed in again after.
+   */
+  session?: 'fresh' | 'signedOut';
+  /** What must hold once a mutated reply's screen came to rest. */
+  rests?: (page: Page) => Promise<void>;
+  /** Where the sound retry's submit took the app (checked after it). */
+  landed?: (page: Page) => Promise<void>;
   /** Not fuzzed yet: why (the run lists it as a fixme). */
   pending?: string;
   /** Patterns the endpoint's pattern also matches that are other endpoints. */
@@ -124,6 +133,20 @@ async function changeStoreLocation(page: Page): Promise<void> {
   await expect(form.getByRole('textbox', { name: '客户地址' })).toHaveValue(/^上海市/);
   await form.getByRole('button', { name: '提交' }).click();
 }
+
+/** The success alert of a changed password or phone, whose "重新登录" ends the session on the sign-in page. */
+const signInAgain = async (page: Page) => {
+  await page.getByRole('dialog').filter({ hasText: '修改成功' }).getByRole('button', { name: '重新登录' }).click();
+  await expect(top(page)).toHaveAttribute('data-location', '/login');
+};
+
+/** Where the app rests and what it keeps of the session: "/login, token no, profile no". */
+const sessionAt = (page: Page) => async () => {
+  const at = await top(page).getAttribute('data-location');
+  const [token, profile] = await page.evaluate(() => ['user_token', 'user_profile'].map((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null));
+  return `${at}, token ${token ? 'yes' : 'no'}, profile ${profile ? 'yes' : 'no'}`;
+};
+const signedOut = (page: Page) => expect.poll(sessionAt(page), { message: 'signed out half' }).toBe('/login, token no, profile no');
 
 const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
 
@@ -260,9 +283,30 @@ export const screenCases: Record<string, ScreenCase> = {
       args: ['dev-wxwork-code'],
     },
   },
-  // Submits whose flows the fuzzer does not drive yet.
-  'PATCH /admin/dl2/password': { route: '/nowhere', pending: 'the new password ends the session; a step would need a fresh sign-in' },
-  'PATCH /admin/dl2/phone': { route: '/nowhere', pending: 'needs an SMS code for a new number and ends the session' },
+  // The count-down of the code's send is kept across restarts: each step starts without it.
+  'PATCH /admin/dl2/password': {
+    route: '/setting/modificationPassword',
+    session: 'fresh',
+    forget: ['ChangePhonePasswordPage'],
+    act: async (page) => {
+      await tap('获取验证码')(page);
+      await expect(page.getByText('验证码发送成功')).toBeVisible();
+      await top(page).getByLabel('验证码').fill(DEMO.captcha);
+      await top(page).getByLabel('新密码', { exact: true }).fill('newpass123');
+      await top(page).getByLabel('确认密码').fill('newpass123');
+      await tap('确认修改')(page);
+    },
+    landed: signInAgain,
+  },
+  'PATCH /admin/dl2/phone': {
+    route: '/setting/changePhoneNumber',
+    session: 'fresh',
+    act: async (page) => {
+      await top(page).getByLabel('新手机号').fill('13900139000');
+      await tap('提交')(page);
+    },
+    landed: signInAgain,
+  },
   // The shutter on Chromium's fake camera: the picture is uploaded and the whole set committed.
   'POST /admin/dl/deliveryReceiptPhotos': { route: '/home/detail/3002/takePhoto', act: takeReceiptPhoto },
   'POST /admin/dl2/depositReturns': {
@@ -277,8 +321,31 @@ export const screenCases: Record<string, ScreenCase> = {
   'POST /admin/dl2/orderReturns': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010', act: fileReturn },
   // A refused return comes back filled in, its photo already uploaded.
   'POST /admin/dl2/orderReturns/resubmit/:p1': { route: '/returnRecordList/returnApply?return-id=41003', act: tap('提交') },
-  'POST /user/auth/authorize/mergeLogin': { route: '/nowhere', pending: "signing in again replaces the worker's session" },
-  'POST /user/auth/loginOut': { route: '/nowhere', pending: "signing out ends the worker's session" },
+  'POST /user/auth/authorize/mergeLogin': {
+    route: '/login',
+    session: 'signedOut',
+    act: async (page) => {
+      const form = top(page);
+      await form.getByRole('button', { name: '切换为密码登录' }).click();
+      await form.getByPlaceholder('请输入手机号码').fill(DEMO.phone);
+      await form.getByPlaceholder('请输入密码').fill(DEMO.password);
+      await form.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check();
+      await tap('登录')(page);
+    },
+    // Signed in, or not at all (a token whose profile never came may stay: the next sign-in replaces it).
+    rests: async (page) => {
+      await expect.poll(sessionAt(page), { message: 'signed in half' }).toMatch(/^(\/home, token yes, profile yes|\/login, token (yes|no), profile no)$/);
+    },
+    landed: async (page) => expect.poll(sessionAt(page)).toBe('/home, token yes, profile yes'),
+  },
+  'POST /user/auth/loginOut': {
+    route: '/setting',
+    session: 'fresh',
+    act: tap('退出登录'),
+    // Whatever the back end answered, nothing of the session stays.
+    rests: signedOut,
+    landed: signedOut,
+  },
   'PUT /admin/dl2/depositRecyclingTasks/:p1': {
     route: '/depositList/depositRecyclingTask/31001',
     act: async (page) => {

@@ -223,11 +223,14 @@ export function OrderAction<TBase extends MixinBase>(Base: TBase) {
     /**
      * Hands the order to the colleague `deliverymanId`, or back to the hall
      * with 0. `onResult` is told whether the back end answered "success";
-     * after a failed request (its toast shown) it is not called.
+     * after a failed request (its toast shown) it is not called. A success
+     * without data is no "success" either: the caller's loading ring waits
+     * for `onResult`.
      */
     async actionTransform(onResult: (ok: boolean) => void, orderId: number, { deliverymanId = 0 }: { deliverymanId?: number } = {}): Promise<void> {
-      const data = await new OrdersTransformAPI(orderId, deliverymanId).receiveReformData();
-      if (data === undefined) return;
+      const api = new OrdersTransformAPI(orderId, deliverymanId);
+      const data = await api.receiveReformData();
+      if (data === undefined && api.process.hasError) return;
       // The order leaves the courier's lists whatever the back end said about it.
       AppNotificationCenter.pushNotification(DeliveryStatusType.outBound.changeNotifyName);
       AppNotificationCenter.pushNotification(DeliveryStatusType.claim.changeNotifyName);

@@ -63,10 +63,11 @@ describe('DeliveryManListView', () => {
     expect(patch.body).toEqual({ deliverymanId: 10002 });
   });
 
-  it('a reply other than "success" still reloads the lists, then asks to try again', async () => {
+  // A success without data once left the loading ring up for good.
+  it.each([['pending'], [null]])('a reply of %j (not "success") still reloads the lists, then asks to try again', async (data) => {
     const seen: string[] = [];
     for (const s of [DeliveryStatusType.outBound, DeliveryStatusType.claim]) AppNotificationCenter.listenNotification(() => seen.push(s.code), s.changeNotifyName, seen);
-    const body = JSON.stringify({ code: 0, message: 'ok', data: 'pending' });
+    const body = JSON.stringify({ code: 0, message: 'ok', data });
     await server.fault({ kind: 'noEnvelope', path: '/admin/dl2/orders/2002/transform', body, contentType: 'application/json' });
     const { onResult } = show(2002);
     await user.click(screen.getByRole('button', { name: '确定' }));
