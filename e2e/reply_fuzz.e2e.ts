@@ -216,6 +216,9 @@ const retryButton = (page: Page) =>
     .filter({ visible: true })
     .first();
 
+/** The back end's logs are asked often: a step waits for its request, not for a back-off. */
+const POLL = [50, 100, 200];
+
 test.describe.configure({ mode: 'parallel' });
 
 test('every endpoint of the request classes has a screen case, and every case an endpoint', () => {
@@ -240,7 +243,7 @@ for (const e of selected) {
         await resetKeepingSession(rig);
         await mutate(rig, e, c, m.kind, m.seed);
         await openScreen(rig, c);
-        await expect.poll(() => applied(rig), { message: `${label}: the mutated reply never reached the screen` }).not.toEqual([]);
+        await expect.poll(() => applied(rig), { message: `${label}: the mutated reply never reached the screen`, intervals: POLL }).not.toEqual([]);
         const notes = await applied(rig);
         await settled(rig, `${label}: ${notes.join('; ')}`);
         await c.rests?.(rig.page);
@@ -253,7 +256,7 @@ for (const e of selected) {
         const retry = retryButton(rig.page);
         if (!c.act && !c.restart && !c.direct && !c.reopen && (await retry.isVisible())) await retry.click();
         else await openScreen(rig, c);
-        await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry`, timeout: 20_000 }).toBeGreaterThan(before);
+        await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry`, timeout: 20_000, intervals: POLL }).toBeGreaterThan(before);
         await settled(rig, `${label}: after the retry`);
         if (!c.act && !c.restart && !c.direct && !c.reopen) await expect(retryButton(rig.page)).toBeHidden();
         await c.landed?.(rig.page);
