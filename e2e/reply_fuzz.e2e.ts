@@ -79,6 +79,8 @@ async function openRig(context: BrowserContext, api: APIRequestContext): Promise
     page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' }),
     async (dialog) => {
       await dialog.getByRole('button', { name: '取消' }).click({ timeout: 2000 }).catch(() => {});
+      // Gone before the test goes on: while it fades out, the handler would run again and wait on a button that takes no taps.
+      await dialog.waitFor({ state: 'hidden', timeout: 2000 }).catch(() => {});
     },
     { noWaitAfter: true },
   );
@@ -194,8 +196,20 @@ async function settled(rig: Rig, label: string): Promise<void> {
   const top = topLayer(rig.page);
   try {
     await expect(rig.page.locator('[data-route-page="page-failed"]'), 'an error boundary tripped').toHaveCount(0);
-    // The loading face (a list's "加载中……" footer with more rows to come is content).
-    await expect(top.locator('[data-testid="placeholder-loading"]:not([aria-hidden="true"] *)'), 'a loading face left').toHaveCount(0);
+    // The loading face (a list's "加载中……" footer with more rows to come is content). Asked of the
+    // browser's own selectors each frame: Playwright's engine takes seconds for `:not(… *)` over a long list.
+    await rig.page
+      .waitForFunction(
+        () => {
+          const tops = document.querySelectorAll('.app-router-page:not([aria-hidden])');
+          return !tops[tops.length - 1]?.querySelector('[data-testid="placeholder-loading"]:not([aria-hidden="true"] *)');
+        },
+        undefined,
+        { polling: 'raf', timeout: 8_000 },
+      )
+      .catch(() => {
+        throw new Error('a loading face left');
+      });
     // A submit's loading overlay covers the whole app.
     await expect(rig.page.locator('.adm-toast-mask .adm-spin-loading'), 'a loading overlay left').toHaveCount(0);
     await expect(top).not.toBeEmpty();
