@@ -242,7 +242,15 @@ test('every endpoint of the request classes has a screen case, and every case an
   expect(Object.keys(screenCases).filter((k) => !keys.has(k)), 'cases of endpoints that no longer exist').toEqual([]);
 });
 
-for (const e of selected) {
+/** Cases that drive a flow or start the app again take longest: they go first, so no worker is left with a long one at the end. */
+function weight(c: ScreenCase | undefined): number {
+  if (!c || c.pending) return 3;
+  if (c.session || c.act) return 0;
+  return c.restart ? 1 : 2;
+}
+const ordered = [...selected].sort((a, b) => weight(screenCases[a.key]) - weight(screenCases[b.key]));
+
+for (const e of ordered) {
   test(`${e.key} survives mutated replies`, async ({ rig }) => {
     const c = screenCases[e.key];
     test.skip(!c, 'no screen case (the case-table test fails)');
