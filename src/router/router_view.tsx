@@ -1,10 +1,10 @@
 import { Suspense, memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useListenable } from '../core/use_listenable';
 import { colorVar } from '../widgets/app_colors';
+import { FaultBoundary } from '../widgets/fault_boundary';
 import type { AppRouter } from './app_router';
 import { PageContext, PagePopupRootContext, RouterContext } from './hooks';
 import type { PageEntry } from './page_entry';
-import { PageErrorBoundary } from './page_error_boundary';
 import type { ResolvedTransition, TransitionKind } from './route';
 
 let animationsEnabled = true;
@@ -116,9 +116,10 @@ const PageLayer = memo(function PageLayer({ entry, hidden, inactive, register, r
       {/* A page's code may load on first use: its layer stays blank until then. */}
       <PageContext value={entry}>
         <PagePopupRootContext value={popupRoot}>
-          <PageErrorBoundary entry={entry} fallback={(retry) => router.pageFailed(entry, retry)}>
+          {/* The location without its query: a search text stays out of the log. */}
+          <FaultBoundary line="page failed" what={entry.location.split('?')[0]} fallback={(retry) => router.pageFailed(entry, retry)}>
             <Suspense fallback={null}>{entry._build()}</Suspense>
-          </PageErrorBoundary>
+          </FaultBoundary>
         </PagePopupRootContext>
       </PageContext>
     </div>

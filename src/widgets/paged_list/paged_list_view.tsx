@@ -2,7 +2,7 @@ import { useCallback, type CSSProperties, type ReactElement, type ReactNode } fr
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useListenable } from '../../core/use_listenable';
 import { AppPlaceHolderView } from '../empty_content_view';
-import { RowGuard } from '../row_guard';
+import { FaultBoundary } from '../fault_boundary';
 import type { PagedList } from './paged_list';
 import styles from './paged_list_view.module.css';
 import { WindowedRows } from './windowed_rows';
@@ -80,9 +80,9 @@ export function PagedListView<T, Q>({
   const refresh = onRefresh ?? (() => list.reload({ keepRows: refreshKeepsRows }));
   // A row of a changed back end that can't be drawn (or keyed) is left out; the list stays usable.
   const guardedRow = (row: T, i: number) => (
-    <RowGuard what="list row">
+    <FaultBoundary line="row left out" what="list row">
       <RowOf row={row} index={i} render={renderRow} />
-    </RowGuard>
+    </FaultBoundary>
   );
   const keyOf = useCallback(
     (row: T, i: number): Key => {

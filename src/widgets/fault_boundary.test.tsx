@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { setDiagSink } from '../core/diag';
-import { RowGuard } from './row_guard';
+import { FaultBoundary } from './fault_boundary';
 
 function Row({ broken, label }: { broken: boolean; label: string }) {
   if (broken) throw new Error("Field 'id' has not been initialized.");
   return <p>{label}</p>;
 }
 
-describe('RowGuard', () => {
+describe('FaultBoundary', () => {
   it('leaves out the row that fails to render, writes one line, and keeps the others', () => {
     const lines: string[] = [];
     const restore = setDiagSink((l) => lines.push(l));
@@ -16,9 +16,9 @@ describe('RowGuard', () => {
       render(
         <>
           {[false, true, false].map((broken, i) => (
-            <RowGuard key={i} what="order card">
+            <FaultBoundary key={i} line="row left out" what="order card">
               <Row broken={broken} label={`第${i}行`} />
-            </RowGuard>
+            </FaultBoundary>
           ))}
         </>,
       );
