@@ -219,7 +219,6 @@ export function showBottomCupertinoModalView<T>(child: SheetChild<T>, { height, 
       position="bottom"
       onMaskClick={() => close()}
       afterClose={afterClose}
-      getContainer={null}
       bodyClassName={styles.sheet}
       bodyStyle={{ paddingLeft: horizontal, paddingRight: horizontal, height }}
     >

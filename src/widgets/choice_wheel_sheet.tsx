@@ -33,7 +33,6 @@ function ChoiceWheelSheet({ options, index, onSelect, onClosed }: ChoiceWheelOpt
       }}
       onClose={() => setVisible(false)}
       afterClose={onClosed}
-      getContainer={null}
       style={{ '--item-height': '40px' } as CSSProperties}
     />
   );

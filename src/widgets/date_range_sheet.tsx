@@ -127,7 +127,7 @@ function DateRangeSheet({
   const close = () => setVisible(false);
 
   return (
-    <Popup visible={visible} onMaskClick={close} afterClose={onClosed} getContainer={null} bodyClassName={styles.sheet}>
+    <Popup visible={visible} onMaskClick={close} afterClose={onClosed} bodyClassName={styles.sheet}>
       <div className={styles.header}>
         <button type="button" className={styles.navButton} aria-label="上个月" disabled={page <= 0} onClick={() => pager.jumpToPage(page - 1)}>
           <BackArrowIcon size={18} color="currentColor" />

@@ -38,7 +38,6 @@ function MonthPickerSheet({ first, last, initial, onPicked, onClosed }: MonthPic
       renderLabel={yearMonthLabel}
       onConfirm={(picked) => onPicked(monthStart(picked))}
       onClose={() => setVisible(false)}
-      getContainer={null}
       afterClose={onClosed}
     />
   );

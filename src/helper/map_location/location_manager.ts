@@ -166,7 +166,6 @@ export class LocationManager {
         onAction: (_action, index) => close(LaunchMapType.values[index]),
         onClose: () => close(),
         afterClose,
-        getContainer: null,
       }),
     );
   }

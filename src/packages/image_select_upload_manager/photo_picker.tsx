@@ -48,7 +48,6 @@ export class PhotoPicker {
         onAction={(action) => void pick(action.key === 'camera' ? 'camera' : 'album', close)}
         onClose={() => close()}
         afterClose={afterClose}
-        getContainer={null}
       />
     ));
     void answer.then(() => {

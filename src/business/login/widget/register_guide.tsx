@@ -13,7 +13,6 @@ function RegisterGuide({ onDone, unmount }: { onDone: () => void; unmount: () =>
       visible={visible}
       position="bottom"
       afterClose={unmount}
-      getContainer={null}
       bodyClassName={styles.body}
       aria-label="注册账号指引"
     >
