@@ -20,9 +20,7 @@ function findChromium(): string {
 
 const port = Number(process.env.E2E_PORT ?? 8799);
 
-// One seed for the reply fuzzer's workers (they inherit the environment); FUZZ_SEED=<n> replays a run.
-process.env.FUZZ_SEED ??= String(Math.floor(Math.random() * 2 ** 31));
-if (!process.env.TEST_WORKER_INDEX) console.log(`Reply fuzzer: FUZZ_SEED=${process.env.FUZZ_SEED}`);
+// The reply fuzzer runs the committed seeds (e2e/fuzz_seeds.ts) unless FUZZ_SEED or FUZZ_SEEDS names others: `npm run fuzz` draws new ones.
 /** Workers of the reply fuzzer, each with its own back end and browser page: what the machine holds beside the phone tests (they mostly wait on the page). */
 const fuzzWorkers = Number(process.env.FUZZ_WORKERS ?? Math.max(2, Math.min(8, availableParallelism() - 2)));
 

@@ -1,14 +1,51 @@
 /**
- * The reply fuzzer's seeds: one run seed (printed, `FUZZ_SEED` replays it)
- * and from it each endpoint's list of mutations.
+ * The reply fuzzer's seeds: which (seed, endpoint) pairs a run tries, and
+ * from a pair the endpoint's list of mutations.
  */
 import { mutationKinds, seededRandom, type MutationKind } from '../dev-backend/mutate';
+import { fullRunSeeds, regressionSeeds } from './fuzz_seeds';
 
-/** The run's seed: `FUZZ_SEED`, which the config sets once for all workers when it is not given. */
-export function fuzzSeed(env: NodeJS.ProcessEnv = process.env): number {
-  const n = Number(env.FUZZ_SEED);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`FUZZ_SEED must be a whole number, not "${env.FUZZ_SEED ?? ''}"`);
+/** One endpoint fuzzed with one seed. */
+export interface FuzzRun {
+  seed: number;
+  key: string;
+}
+
+function parseSeed(text: string, name: string): number {
+  const n = Number(text.trim());
+  if (text.trim() === '' || !Number.isInteger(n) || n < 0 || n >= 2 ** 32) throw new Error(`${name} must hold whole numbers below 2^32, not "${text}"`);
   return n;
+}
+
+/**
+ * The seeds asked for in the environment: `FUZZ_SEEDS` (comma-separated, what
+ * `npm run fuzz` sets) or `FUZZ_SEED` (one, to replay); null when neither is set.
+ */
+export function exploredSeeds(env: NodeJS.ProcessEnv = process.env): number[] | null {
+  for (const name of ['FUZZ_SEEDS', 'FUZZ_SEED'] as const) {
+    const v = env[name];
+    if (v !== undefined && v.trim() !== '') return [...new Set(v.split(',').map((s) => parseSeed(s, name)))];
+  }
+  return null;
+}
+
+/**
+ * The pairs of this run over `keys` (already narrowed by `FUZZ_ONLY`): every
+ * key with each seed asked for, or else the committed seeds (every key with
+ * each whole-run seed, then the regression entries among `keys`). Never drawn
+ * at random: without a seed in the environment the same commit runs the same pairs.
+ */
+export function fuzzRuns(keys: readonly string[], env: NodeJS.ProcessEnv = process.env): FuzzRun[] {
+  const asked = exploredSeeds(env);
+  const runs = (asked ?? fullRunSeeds).flatMap((seed) => keys.map((key) => ({ seed, key })));
+  if (asked) return runs;
+  const seen = new Set(runs.map((r) => `${r.seed} ${r.key}`));
+  for (const r of regressionSeeds) {
+    if (!keys.includes(r.endpoint) || seen.has(`${r.seed} ${r.endpoint}`)) continue;
+    seen.add(`${r.seed} ${r.endpoint}`);
+    runs.push({ seed: r.seed, key: r.endpoint });
+  }
+  return runs;
 }
 
 /** A 32-bit hash of a text (FNV-1a). */

@@ -6,8 +6,10 @@
  * retry (or opening it again) works.
  *
  * Each worker runs its own back end (the servers hold their state in memory),
- * so endpoints run side by side. `FUZZ_SEED` replays a run, `FUZZ_ONLY=<key>`
- * (or a part of keys, comma-separated) narrows it.
+ * so endpoints run side by side. Without a seed in the environment the run
+ * takes the committed seeds (`fuzz_seeds.ts`); `FUZZ_SEED=<n>` replays one seed
+ * and `FUZZ_SEEDS=<n>,<m>` tries several (`npm run fuzz` draws them);
+ * `FUZZ_ONLY=<key>` (or a part of keys, comma-separated) narrows either.
  */
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
@@ -16,11 +18,11 @@ import { mutationMatcher, type MutationKind } from '../dev-backend/mutate';
 import { startServer } from '../dev-backend/server';
 import { scanEndpoints, type Endpoint } from './endpoints';
 import { boardSeen, demoSession, keptSession, storedPreferences, type LoggedRequest } from './fixtures';
-import { fuzzSeed, mutationPlan } from './fuzz_plan';
+import { fuzzRuns, mutationPlan } from './fuzz_plan';
+import { regressionSeeds } from './fuzz_seeds';
 import { screenCases, type ScreenCase } from './reply_fuzz_cases';
 
 const scan = scanEndpoints();
-const BASE_SEED = fuzzSeed();
 const only = (process.env.FUZZ_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 const selected = scan.endpoints.filter((e) => only.length === 0 || only.some((o) => e.key.includes(o)));
 
@@ -240,6 +242,7 @@ test('every endpoint of the request classes has a screen case, and every case an
   const keys = new Set(scan.endpoints.map((e) => e.key));
   expect(scan.endpoints.filter((e) => !screenCases[e.key]).map((e) => e.key), 'endpoints without a screen case').toEqual([]);
   expect(Object.keys(screenCases).filter((k) => !keys.has(k)), 'cases of endpoints that no longer exist').toEqual([]);
+  expect(regressionSeeds.filter((r) => !keys.has(r.endpoint)).map((r) => r.endpoint), 'regression seeds of endpoints that no longer exist').toEqual([]);
 });
 
 /** Cases that drive a flow or start the app again take longest: they go first, so no worker is left with a long one at the end. */
@@ -248,19 +251,22 @@ function weight(c: ScreenCase | undefined): number {
   if (c.session || c.act) return 0;
   return c.restart ? 1 : 2;
 }
-const ordered = [...selected].sort((a, b) => weight(screenCases[a.key]) - weight(screenCases[b.key]));
+const byKey = new Map(selected.map((e) => [e.key, e]));
+const ordered = fuzzRuns(selected.map((e) => e.key)).sort((a, b) => weight(screenCases[a.key]) - weight(screenCases[b.key]));
 
-for (const e of ordered) {
-  test(`${e.key} survives mutated replies`, async ({ rig }) => {
+for (const { seed: runSeed, key } of ordered) {
+  const e = byKey.get(key)!;
+  test(`${e.key} survives mutated replies (seed ${runSeed})`, async ({ rig }) => {
     const c = screenCases[e.key];
     test.skip(!c, 'no screen case (the case-table test fails)');
     test.fixme(!!c.pending, c.pending);
-    const plan = mutationPlan(BASE_SEED, e.key);
+    const plan = mutationPlan(runSeed, e.key);
+    const replay = `FUZZ_SEED=${runSeed} FUZZ_ONLY='${e.key}'`;
     test.setTimeout(60_000 + plan.length * 15_000);
-    console.log(`${e.key}: FUZZ_SEED=${BASE_SEED} FUZZ_ONLY='${e.key}'`);
+    console.log(`${e.key}: ${replay}`);
     take(rig);
     for (const [i, m] of plan.entries()) {
-      const label = `${e.key} #${i} ${m.kind} seed ${m.seed} (replay: FUZZ_SEED=${BASE_SEED} FUZZ_ONLY='${e.key}')`;
+      const label = `${e.key} #${i} ${m.kind} seed ${m.seed} (replay: ${replay})`;
       await test.step(label, async () => {
         await resetKeepingSession(rig);
         await mutate(rig, e, c, m.kind, m.seed);
