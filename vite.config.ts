@@ -65,7 +65,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'e2e/**/*.test.ts'],
     // Stylesheets are not applied in jsdom; CSS modules give stable class names
     // (`_<name>_<file hash>`). `?raw` imports keep their text for the style checks.
     css: { include: [/\.css\?raw$/], modules: { classNameStrategy: 'stable' } },

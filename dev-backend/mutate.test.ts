@@ -78,6 +78,17 @@ describe('mutateData', () => {
     expect(notes).toEqual(new Set(['without', 'every']));
   });
 
+  it('names the path it removed or broke, which the note names too', () => {
+    for (let seed = 1; seed < 60; seed++) {
+      for (const kind of ['missingKeys', 'wrongType'] as const) {
+        const { note, touched } = mutateData(sample(), kind, seed);
+        const text = touched!.length ? touched!.join('.').replaceAll('.[]', '[]') : '(data)';
+        expect(note).toContain(text);
+      }
+    }
+    expect(mutateData(sample(), 'emoji', 1).touched).toBeUndefined();
+  });
+
   it('a reply without data gets a null one', () => {
     expect(mutateData(undefined, 'longText', 1)).toEqual({ data: null, note: 'no data: null' });
   });

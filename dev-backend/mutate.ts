@@ -28,6 +28,12 @@ export interface MutationResult {
   data: JsonValue;
   /** What was changed, for the test's report. */
   note: string;
+  /**
+   * Where a wrong type or missing keys changed the data: the keys ("[]" for
+   * every element of a list) of the value replaced or removed, or of the object
+   * whose keys were all removed.
+   */
+  touched?: string[];
 }
 
 /** A small seeded generator (mulberry32): the same seed, the same choices. */
@@ -200,16 +206,16 @@ export function mutateData(data: JsonValue | undefined, kind: MutationKind, seed
       const paths = collectPaths(data);
       const target = paths[Math.floor(pick() * paths.length)];
       const wrong = wrongValue(target.kind, pick);
-      return { data: updateAt(data, target.path, () => wrong.value), note: `${pathText(target.path)}: ${wrong.as} for ${target.kind}` };
+      return { data: updateAt(data, target.path, () => wrong.value), note: `${pathText(target.path)}: ${wrong.as} for ${target.kind}`, touched: [...target.path] };
     }
     case 'missingKeys': {
       const keys = collectPaths(data).filter((p) => p.path.length > 0 && p.path[p.path.length - 1] !== '[]');
       if (keys.length === 0) return { data: null, note: 'no keys: null' };
       // One key everywhere, or every key of one object.
       const target = keys[Math.floor(pick() * keys.length)];
-      if (pick() < 0.5) return { data: updateAt(data, target.path, () => undefined), note: `without ${pathText(target.path)}` };
+      if (pick() < 0.5) return { data: updateAt(data, target.path, () => undefined), note: `without ${pathText(target.path)}`, touched: [...target.path] };
       const parent = target.path.slice(0, -1);
-      return { data: updateAt(data, parent, (v) => (isJsonObject(v) ? {} : v)), note: `every key of ${pathText(parent)} gone` };
+      return { data: updateAt(data, parent, (v) => (isJsonObject(v) ? {} : v)), note: `every key of ${pathText(parent)} gone`, touched: parent };
     }
     case 'unknownKeys': {
       const extra: Array<[string, JsonValue]> = [

@@ -14,7 +14,7 @@ import { cors } from 'hono/cors';
 import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../src/core/json';
 import { DEV_CAPTCHA, db, resetDb } from './db';
 import { json, ok, readBody } from './http';
-import { isMutationKind, mutateData, mutationMatcher, type Mutation } from './mutate';
+import { isMutationKind, mutateData, mutationMatcher, type Mutation, type MutationResult } from './mutate';
 import { areas, type DevContext } from './routes/index';
 
 export type FaultKind = 'timeout' | 'http500' | 'noEnvelope' | 'code' | 'delay';
@@ -59,7 +59,7 @@ const LOG_LIMIT = 1000;
 export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist') }: DevServerOptions = {}) {
   const faults: Fault[] = [];
   const requests: LoggedRequest[] = [];
-  let mutation: { spec: Mutation; hits: (method: string, path: string) => boolean; applied: Array<{ method: string; path: string; note: string }> } | null = null;
+  let mutation: { spec: Mutation; hits: (method: string, path: string) => boolean; applied: AppliedMutation[] } | null = null;
   const ctx: DevContext = {
     log(line) {
       if (!quiet) console.log(line);
@@ -166,9 +166,14 @@ export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirnam
       const m = mutation;
       if (!m || !m.hits(c.req.method, c.req.path)) return next();
       await next();
-      await mutateReply(c, m.spec, (note) => {
-        m.applied.push({ method: c.req.method, path: c.req.path, note });
+      await mutateReply(c, m.spec, ({ note, touched, data }) => {
+        const entry: AppliedMutation = { method: c.req.method, path: c.req.path, query: c.req.query(), note };
+        // The reply itself only where a field was removed or broken (the fuzzer counts the rows sent), and only for the latest few.
+        if (touched) Object.assign(entry, { touched, data });
+        m.applied.push(entry);
         if (m.applied.length > 100) m.applied.shift();
+        const old = m.applied.at(-KEPT_REPLIES - 1);
+        if (old) delete old.data;
         ctx.log(`  mutated: ${note}`);
       });
       return;
@@ -212,7 +217,20 @@ export function createApp({ quiet = false, extraRoutes, distDir = resolve(dirnam
 }
 
 /** A success envelope's `data` mutated in place of the handler's reply; other replies pass. */
-async function mutateReply(c: Context, spec: Mutation, noted: (note: string) => void): Promise<void> {
+/** A reply the fuzzer's mutation changed, as `GET /__dev/mutate` lists it. */
+interface AppliedMutation {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  note: string;
+  touched?: string[];
+  /** The mutated `data`, kept for the latest replies only. */
+  data?: JsonValue;
+}
+
+const KEPT_REPLIES = 10;
+
+async function mutateReply(c: Context, spec: Mutation, noted: (result: MutationResult) => void): Promise<void> {
   const res = c.res;
   if (!/json/i.test(res.headers.get('content-type') ?? '')) return;
   let body: JsonValue;
@@ -223,8 +241,9 @@ async function mutateReply(c: Context, spec: Mutation, noted: (note: string) => 
   }
   if (!isJsonObject(body) || body.code !== 0) return;
   const had = Object.prototype.hasOwnProperty.call(body, 'data');
-  const { data, note } = mutateData(had ? body.data : undefined, spec.kind, spec.seed);
-  noted(note);
+  const result = mutateData(had ? body.data : undefined, spec.kind, spec.seed);
+  const { data } = result;
+  noted(result);
   const headers = new Headers(res.headers);
   headers.delete('content-length');
   c.res = undefined;

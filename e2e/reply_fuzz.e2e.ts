@@ -3,7 +3,8 @@
  * replies (`/__dev/mutate`) while the screen that calls it is open. A screen
  * must never crash: no uncaught error, no error boundary tripped, and it ends
  * on data, an empty face or an error face; once the reply is sound again its
- * retry (or opening it again) works.
+ * retry (or opening it again) works. Where a mutation removed or broke a field
+ * of a list's rows that doesn't identify a row, every row sent is still shown.
  *
  * Each worker runs its own back end (the servers hold their state in memory),
  * so endpoints run side by side. Without a seed in the environment the run
@@ -21,6 +22,7 @@ import { boardSeen, demoSession, keptSession, storedPreferences, type LoggedRequ
 import { fuzzRuns, mutationPlan } from './fuzz_plan';
 import { regressionSeeds } from './fuzz_seeds';
 import { screenCases, type ScreenCase } from './reply_fuzz_cases';
+import { rowsOwedAcross, type AppliedReply } from './vanish';
 
 const scan = scanEndpoints();
 const only = (process.env.FUZZ_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean);
@@ -138,10 +140,25 @@ async function mutate(rig: Rig, e: Endpoint, c: ScreenCase, kind: MutationKind, 
   expect(r.ok()).toBeTruthy();
 }
 
-async function applied(rig: Rig): Promise<string[]> {
+async function appliedReplies(rig: Rig): Promise<AppliedReply[]> {
   const r = await rig.api.get('/__dev/mutate');
-  const m = ((await r.json()) as { data: { applied: Array<{ note: string }> } | null }).data;
-  return m ? m.applied.map((a) => a.note) : [];
+  return ((await r.json()) as { data: { applied: AppliedReply[] } | null }).data?.applied ?? [];
+}
+
+async function applied(rig: Rig): Promise<string[]> {
+  return (await appliedReplies(rig)).map((a) => a.note);
+}
+
+/** Every row the mutated replies sent is on screen, where the mutation left the rows' identifying fields alone. */
+async function rowsStayed(rig: Rig, c: ScreenCase, label: string): Promise<void> {
+  if (!c.rows) return;
+  const replies = await appliedReplies(rig);
+  for (const rows of c.rows) {
+    const owed = rowsOwedAcross(rows, replies);
+    if (!owed) continue;
+    const where = rows.at.length ? rows.at.join('.').replaceAll('.[]', '[]') : '(data)';
+    await expect(rows.shown(rig.page), `${label}: rows of ${where} sent (${owed.notes.join(', ')}) but not all shown\n${take(rig).join('\n')}`).toHaveCount(owed.owed);
+  }
 }
 
 async function clearMutation(rig: Rig): Promise<void> {
@@ -275,6 +292,7 @@ for (const { seed: runSeed, key } of ordered) {
         const notes = await applied(rig);
         await settled(rig, `${label}: ${notes.join('; ')}`);
         await c.rests?.(rig.page);
+        await rowsStayed(rig, c, `${label}: ${notes.join('; ')}`);
         expect(take(rig), `${label}: ${notes.join('; ')}`).toEqual([]);
 
         // The reply sound again: the screen's retry, or opening it again (from the seeded state), shows it.

@@ -2,8 +2,14 @@
  * The reply fuzzer's screen cases: for each endpoint key ("GET /path/:p1"),
  * where a screen calls it. The ids are the local back end's seeds.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO, PNG, pickAlbumPhoto } from './fixtures';
+import type { RowsOfReply } from './vanish';
+
+/** A list of rows in the reply and where the screen shows them (`shown` finds one element per row). */
+export interface ShownRows extends RowsOfReply {
+  shown: (page: Page) => Locator;
+}
 
 export interface ScreenCase {
   /** The location to open (by route). */
@@ -33,6 +39,11 @@ export interface ScreenCase {
   pending?: string;
   /** Patterns the endpoint's pattern also matches that are other endpoints. */
   except?: string[];
+  /**
+   * The reply's lists of rows: once a mutation removed or broke a field of a row
+   * that doesn't identify it, every row sent must still be on screen.
+   */
+  rows?: ShownRows[];
 }
 
 /** The page on top (pages below it are hidden from assistive technology). */
@@ -148,6 +159,9 @@ const sessionAt = (page: Page) => async () => {
 };
 const signedOut = (page: Page) => expect.poll(sessionAt(page), { message: 'signed out half' }).toBe('/login, token no, profile no');
 
+/** The rows on the top page that `selector` finds; `*=` on a style class's name, where a row has no role or test id of its own. */
+const rowsBy = (selector: string) => (page: Page) => top(page).locator(selector).filter({ visible: true });
+
 const newsDetail = (id: number) => `/personal/ostrelNotice/ostrelNoticeDetail/${id}?title=x`;
 
 export const screenCases: Record<string, ScreenCase> = {
@@ -156,11 +170,25 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/deliveryStations': { route: '/home/storeDeliverySetting/104', reopen: true },
   'GET /admin/deliveryTimes/time/am': { route: '/home/storeDeliverySetting/104', reopen: true },
   'GET /admin/dl/deliveryReceiptPhotos/:p1': { route: '/home/detail/3002/takePhoto' },
-  'GET /admin/dl/systemNotificationComments': { route: '/personal/ostrelNotice/ostrelNoticeDetail/501?title=x', reopen: true },
-  'GET /admin/dl/systemNotifications': { route: '/personal/ostrelNotice' },
+  'GET /admin/dl/systemNotificationComments': {
+    route: '/personal/ostrelNotice/ostrelNoticeDetail/501?title=x',
+    reopen: true,
+    rows: [{ at: ['meta'], ids: [], shown: rowsBy('[class*="_comment_"]') }],
+  },
+  // A notice's tap opens it by its id.
+  'GET /admin/dl/systemNotifications': { route: '/personal/ostrelNotice', rows: [{ at: [], ids: ['id'], shown: rowsBy('button[class*="_card_"]') }] },
   'GET /admin/dl/systemNotifications/:p1': { route: '/personal/ostrelNotice/ostrelNoticeDetail/501?title=x', except: ['/admin/dl/systemNotifications/:x/:y'] },
-  'GET /admin/dl2/collection': { route: '/personal/informationCollection' },
-  'GET /admin/dl2/count': { route: '/historyDeliverAnalytics/day' },
+  'GET /admin/dl2/collection': {
+    route: '/personal/informationCollection',
+    rows: [{ at: ['meta'], ids: [], shown: (page) => top(page).getByRole('table', { name: '信息收集' }).getByRole('row') }],
+  },
+  'GET /admin/dl2/count': {
+    route: '/historyDeliverAnalytics/day',
+    rows: [
+      { at: ['sites'], ids: [], shown: rowsBy('[class*="_tableRow_"]:not([class*="_tableHead_"])') },
+      { at: ['allRows'], ids: [], shown: rowsBy('[class*="_tableRow5_"]:not([class*="_tableHead_"])') },
+    ],
+  },
   'GET /admin/dl2/data/:p1': { route: '/personal', reopen: true },
   'GET /admin/dl2/deliveries': { route: '/home' },
   // 3001 can be ended (3002 still lacks its required photos).
@@ -170,24 +198,37 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/dl2/deliveries/deliveryBonuses/meta': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveryReminders': { route: '/home/detail/3001/reply' },
   'GET /admin/dl2/deliveryRoutes': { route: '/home', restart: true },
-  'GET /admin/dl2/depositRecyclingTasks': { route: '/depositList', reopen: true },
+  'GET /admin/dl2/depositRecyclingTasks': { route: '/depositList', reopen: true, rows: [{ at: ['meta'], ids: ['id'], shown: rowsBy('[data-testid="deposit-store-tile"]') }] },
   'GET /admin/dl2/depositRecyclingTasks/:p1': { route: '/depositList/depositRecyclingTask/31001', except: ['/admin/dl2/depositRecyclingTasks/count'] },
   'GET /admin/dl2/depositRecyclingTasks/count': { route: '/home', restart: true },
-  'GET /admin/dl2/depositReturns': { route: '/depositList', act: tab('退押金申请') },
+  'GET /admin/dl2/depositReturns': {
+    route: '/depositList',
+    act: tab('退押金申请'),
+    rows: [{ at: ['meta'], ids: ['id'], shown: rowsBy('[data-testid="deposit-store-tile"]') }],
+  },
   'GET /admin/dl2/depositReturns/:p1': { route: '/depositList/detail/21011', except: ['/admin/dl2/depositReturns/refundable'], reopen: true },
-  'GET /admin/dl2/depositReturns/refundable': { route: '/depositList/selectedGoods/111' },
+  // "申请退款" sends the deposit line with its deposit.
+  'GET /admin/dl2/depositReturns/refundable': {
+    route: '/depositList/selectedGoods/111',
+    rows: [{ at: ['meta'], ids: ['id', 'trade_deposit_id', 'TradeDeposit.id'], shown: rowsBy('[data-testid="deposit-action-tile"]') }],
+  },
   'GET /admin/dl2/employees': { route: '/home/detail/2001', act: tap('转单') },
   'GET /admin/dl2/employees/dc': { route: '/historyDeliverAnalytics/day', reopen: true },
-  'GET /admin/dl2/evaluates': { route: '/commentMain' },
-  'GET /admin/dl2/notifies': { route: '/message' },
+  'GET /admin/dl2/evaluates': { route: '/commentMain', rows: [{ at: ['evaluate'], ids: [], shown: rowsBy('[class*="_tile_"]') }] },
+  // A message's tap marks it read by its id.
+  'GET /admin/dl2/notifies': { route: '/message', rows: [{ at: ['meta'], ids: ['id'], shown: rowsBy('[class*="_list_"] > [role="button"]') }] },
   'GET /admin/dl2/notifies/point': { route: '/home', restart: true },
-  'GET /admin/dl2/orderReturns': { route: '/returnRecordList', reopen: true },
+  'GET /admin/dl2/orderReturns': { route: '/returnRecordList', reopen: true, rows: [{ at: ['meta'], ids: ['id'], shown: (page) => top(page).getByRole('article') }] },
   'GET /admin/dl2/orderReturns/:p1': { route: '/returnRecordList/returnApply?return-id=41003', except: ['/admin/dl2/orderReturns/auditedList'] },
   'GET /admin/dl2/orderReturns/:p1/:p2/orderItems': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010' },
   'GET /admin/dl2/orderReturns/:p1/auditedDetails': { route: '/recycleList/detail/41025/audited/audited/in-audit' },
-  'GET /admin/dl2/orderReturns/auditedList': { route: '/recycleList', reopen: true },
+  'GET /admin/dl2/orderReturns/auditedList': {
+    route: '/recycleList',
+    reopen: true,
+    rows: [{ at: ['meta'], ids: ['id'], shown: (page) => top(page).getByRole('button', { name: /^回收单 / }) }],
+  },
   'GET /admin/dl2/orders/deliveryReceipt/:p1': { route: '/home/detail/3002' },
-  'GET /admin/dl2/orders/history': { route: '/historyDeliver' },
+  'GET /admin/dl2/orders/history': { route: '/historyDeliver', rows: [{ at: ['meta'], ids: ['id'], shown: rowsBy('[role="button"][class*="_card_"]') }] },
   // Read again only when the app starts with a kept session.
   'GET /admin/dl2/profile': { route: '/home', restart: true },
   'GET /admin/dl2/sites': { route: '/home', restart: true },
@@ -206,6 +247,7 @@ export const screenCases: Record<string, ScreenCase> = {
     act: async (page) => {
       await top(page).getByRole('button', { name: '妥投拍照', exact: true }).click();
     },
+    rows: [{ at: ['meta'], ids: ['id'], shown: (page) => top(page).getByTestId('help-list').getByRole('button') }],
   },
   'GET /admin/knowledgeBase/:p1/article/:p2': {
     route: '/personal/helpCenter',
@@ -214,7 +256,11 @@ export const screenCases: Record<string, ScreenCase> = {
       await top(page).getByText('妥投拍照常见问题1').click();
     },
   },
-  'GET /admin/knowledgeBase/knowledgeBaseCategories/forSelector': { route: '/personal/helpCenter' },
+  // The innermost categories are the rows: a tap asks for their articles by id.
+  'GET /admin/knowledgeBase/knowledgeBaseCategories/forSelector': {
+    route: '/personal/helpCenter',
+    rows: [{ at: ['[]', 'Children', '[]', 'Children'], ids: ['id'], shown: (page) => top(page).locator('button[aria-expanded]') }],
+  },
   // A version dialog a mutated reply opened stays over the page: each step starts the app again.
   'GET /admin/newestApp': { route: '/setting', restart: true },
   'GET /admin/returnReasonDescriptions': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010', reopen: true },
