@@ -41,6 +41,7 @@
  *   hide the accessor (defineEntity refuses a getter). Private caches beside the
  *   table are ordinary class fields.
  */
+import { diag } from '../../../core/diag';
 import type { JsonObject } from '../../../core/json';
 import { JsonDouble } from '../../../core/json';
 import { JsonCastError, NotInitializedError, converterOf, registerEntityClass, type Converter, type EntityClass, type EntityReader, type Kind, type KindValue } from './json_convert_content';
@@ -407,6 +408,17 @@ const FILLED = new WeakMap<Store, Map<number, unknown>>();
 /** Whether the entity was read from a reply, so its unset fields read as neutral values. */
 export function isReplyView(entity: JsonEntity): boolean {
   return VIEWS.has(storeOf(entity));
+}
+
+/**
+ * The rows a screen can act on: those whose reply gave every named field
+ * (the id that a tap or a button sends). A row a screen only shows needs no
+ * such filter: it stays, its missing fields read as neutral values.
+ */
+export function rowsWith<E extends JsonEntity>(rows: readonly E[], what: string, ...names: Array<keyof E & string>): E[] {
+  const kept = rows.filter((r) => names.every((n) => r.isSet(n)));
+  if (kept.length < rows.length) diag(`${what}: ${rows.length - kept.length} of ${rows.length} rows left out, without ${names.join(', ')}`);
+  return kept;
 }
 
 /** What an unset field of a view reads as; outside a view the not-initialised error. */
