@@ -416,7 +416,7 @@ export function isReplyView(entity: JsonEntity): boolean {
  * such filter: it stays, its missing fields read as neutral values.
  */
 export function rowsWith<E extends JsonEntity>(rows: readonly E[], what: string, ...names: Array<keyof E & string>): E[] {
-  const kept = rows.filter((r) => names.every((n) => r.isSet(n)));
+  const kept = rows.filter((r) => names.every((n) => r.isSet(n) && r[n] !== null));
   if (kept.length < rows.length) diag(`${what}: ${rows.length - kept.length} of ${rows.length} rows left out, without ${names.join(', ')}`);
   return kept;
 }
@@ -519,24 +519,6 @@ function writeValue(v: unknown, kind: Kind): unknown {
     return (v as unknown[]).map((e) => writeValue(e, 'double'));
   }
   return v;
-}
-
-/**
- * Whether every required field is set, in nested entities and their lists
- * too: an entity a screen can read without the not-initialised error.
- */
-export function isComplete(entity: JsonEntity, depth = 0): boolean {
-  if (depth > 8) return true;
-  for (const f of tableOf(entity.constructor)) {
-    if (!entity.isSet(f.name)) {
-      if (f.mode === 'unset') return false;
-      continue;
-    }
-    const v = (entity as unknown as Record<string, unknown>)[f.name];
-    if (v instanceof JsonEntity && !isComplete(v, depth + 1)) return false;
-    if (Array.isArray(v) && v.some((e) => e instanceof JsonEntity && !isComplete(e, depth + 1))) return false;
-  }
-  return true;
 }
 
 /**
