@@ -410,13 +410,18 @@ export function isReplyView(entity: JsonEntity): boolean {
   return VIEWS.has(storeOf(entity));
 }
 
+/** Whether the reply gave each named field (set, and not null): for a record that is of use only whole. */
+export function hasFields<E extends JsonEntity>(entity: E, ...names: Array<keyof E & string>): boolean {
+  return names.every((n) => entity.isSet(n) && entity[n] !== null);
+}
+
 /**
  * The rows a screen can act on: those whose reply gave every named field
  * (the id that a tap or a button sends). A row a screen only shows needs no
  * such filter: it stays, its missing fields read as neutral values.
  */
 export function rowsWith<E extends JsonEntity>(rows: readonly E[], what: string, ...names: Array<keyof E & string>): E[] {
-  const kept = rows.filter((r) => names.every((n) => r.isSet(n) && r[n] !== null));
+  const kept = rows.filter((r) => hasFields(r, ...names));
   if (kept.length < rows.length) diag(`${what}: ${rows.length - kept.length} of ${rows.length} rows left out, without ${names.join(', ')}`);
   return kept;
 }
