@@ -1,18 +1,6 @@
-import { diag } from '../../../core/diag';
 import { fieldOr } from './store_reply';
 import { DeliveryStatusType } from './delivery_status_type';
 import { OrderDetailInfoProductSite, type OrderDetailIncomeInfo, type OrderDetailInfo, type OrderDetailInfoItems } from './entity/order_detail_info';
-
-/** A getter's value, or `fallback` when it reads a field the reply left out. */
-export function readOr<T>(read: () => T, fallback: T): T {
-  try {
-    const v = read();
-    return v === undefined || v === null ? fallback : v;
-  } catch (e) {
-    diag('order detail value missing', e instanceof Error ? e.message : String(e));
-    return fallback;
-  }
-}
 
 /** One row of the order information card. */
 export interface InfoRow {
@@ -65,7 +53,7 @@ export interface OrderDetailFacts {
 const finite = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export function orderDetailFacts(info: OrderDetailInfo, orderId: number): OrderDetailFacts {
-  const status = readOr(() => info.statusType, null);
+  const status = info.statusType;
   const done = status === null || status === DeliveryStatusType.done;
   const reminderCount = fieldOr(info, 'reminderCount', 0);
   const position = fieldOr(info, 'position', '');
@@ -91,7 +79,7 @@ export function orderDetailFacts(info: OrderDetailInfo, orderId: number): OrderD
     isMultiReminder: reminderCount >= 2,
     income,
     done,
-    time: readOr(() => info.time, ''),
+    time: info.time,
     storeId: fieldOr(info, 'storeId', 0),
     storeName: fieldOr(info, 'storeName', ''),
     address: fieldOr(info, 'address', ''),
@@ -108,7 +96,7 @@ export function orderDetailFacts(info: OrderDetailInfo, orderId: number): OrderD
     canTakePhoto: status === DeliveryStatusType.delivered,
     infoRows: [
       { title: '配送单号', content: String(fieldOr(info, 'id', orderId)), cut: true },
-      { title: '配送日期', content: readOr(() => info.dateStr, ''), cut: true },
+      { title: '配送日期', content: info.dateStr, cut: true },
       { title: '物流中心', content: fieldOr(info, 'sites', []).join('\n'), cut: true },
       { title: '关联订单', content: fieldOr(info, 'orderIds', ''), cut: false },
       { title: '备注', content: note ?? '无', cut: true },
@@ -139,8 +127,8 @@ export function goodsRowOf(item: OrderDetailInfoItems): GoodsRow {
     item,
     productId: item.isSet('productId') ? item.productId : null,
     name: fieldOr(item, 'productName', ''),
-    spec: readOr(() => item.preTotalSpec, ''),
-    content: readOr(() => item.totalSpec, ''),
+    spec: item.preTotalSpec,
+    content: item.totalSpec,
     image: fieldOr(item, 'image', ''),
     note: fieldOr(item, 'note', ''),
     actualMoney: item.isSet('actualMoney') ? item.actualMoney : null,
