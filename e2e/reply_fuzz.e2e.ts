@@ -151,13 +151,16 @@ async function applied(rig: Rig): Promise<string[]> {
 
 /** Every row the mutated replies sent is on screen, where the mutation left the rows' identifying fields alone. */
 async function rowsStayed(rig: Rig, c: ScreenCase, label: string): Promise<void> {
-  if (!c.rows) return;
-  const replies = await appliedReplies(rig);
-  for (const rows of c.rows) {
-    const owed = rowsOwedAcross(rows, replies);
-    if (!owed) continue;
+  for (const rows of c.rows ?? []) {
     const where = rows.at.length ? rows.at.join('.').replaceAll('.[]', '[]') : '(data)';
-    await expect(rows.shown(rig.page), `${label}: rows of ${where} sent (${owed.notes.join(', ')}) but not all shown\n${take(rig).join('\n')}`).toHaveCount(owed.owed);
+    // Asked again each time: a next page may arrive meanwhile.
+    const state = async () => {
+      const owed = rowsOwedAcross(rows, await appliedReplies(rig));
+      if (!owed) return 'nothing owed';
+      const shown = await rows.shown(rig.page).count();
+      return shown === owed.owed ? 'nothing owed' : `${shown} rows shown of ${owed.owed} sent (${owed.notes.join(', ')})`;
+    };
+    await expect.poll(state, { message: `${label}: rows of ${where} left out`, timeout: 8_000, intervals: POLL }).toBe('nothing owed');
   }
 }
 

@@ -194,7 +194,12 @@ export const screenCases: Record<string, ScreenCase> = {
   // 3001 can be ended (3002 still lacks its required photos).
   'GET /admin/dl2/deliveries/:p1/newNearby': { route: '/home/detail/3001', act: tap('我已送达'), except: ['/admin/dl2/deliveries/count/newNearby'] },
   'GET /admin/dl2/deliveries/count': { route: '/home', act: tab(/任务/) },
-  'GET /admin/dl2/deliveries/deliveryBonuses': { route: '/home', act: openIncome },
+  // A receipt's tap opens its order.
+  'GET /admin/dl2/deliveries/deliveryBonuses': {
+    route: '/home',
+    act: openIncome,
+    rows: [{ at: ['meta'], ids: ['delivery_receipt_id'], shown: rowsBy('[role="button"][class*="_receipt_"]') }],
+  },
   'GET /admin/dl2/deliveries/deliveryBonuses/meta': { route: '/home', act: openIncome },
   'GET /admin/dl2/deliveryReminders': { route: '/home/detail/3001/reply' },
   'GET /admin/dl2/deliveryRoutes': { route: '/home', restart: true },
@@ -265,7 +270,11 @@ export const screenCases: Record<string, ScreenCase> = {
   'GET /admin/newestApp': { route: '/setting', restart: true },
   'GET /admin/returnReasonDescriptions': { route: '/returnRecordList/returnApply?order-id=5001&product-id=50010', reopen: true },
   'GET /admin/sCrm/storeInformationApprovals/:p1': { route: '/home/storeLocationEdit/102?isApproval=true' },
-  'GET /bi/rankingLists': { route: '/personal/rank' },
+  // The business department's ranking shows its first 20 places; a row's like is sent by its id.
+  'GET /bi/rankingLists': {
+    route: '/personal/rank',
+    rows: [{ at: ['res'], ids: ['id'], query: { type: 'DC' }, max: 20, shown: (page) => top(page).getByTestId('rank-dc').getByTestId('rank-row') }],
+  },
   'GET /system/upload/upload/token': { route: '/home/detail/4002', act: uploadReceipt },
   'PATCH /admin/dl2/orders/:p1/transform': {
     route: '/home/detail/2001',

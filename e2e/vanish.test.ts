@@ -48,6 +48,12 @@ describe('rowsOwedAcross', () => {
     expect(got?.owed).toBe(23);
   });
 
+  it('takes only the replies of the asked list, and at most the rows a screen shows of one', () => {
+    const replies = [r({ type: 'DC' }, 26, ['meta', '[]', 'a']), r({ type: 'SUB' }, 4, ['meta', '[]', 'a'])];
+    expect(rowsOwedAcross({ ...notices, query: { type: 'DC' }, max: 20 }, replies)?.owed).toBe(20);
+    expect(rowsOwedAcross({ ...notices, query: { type: 'SUB' }, max: 20 }, replies)?.owed).toBe(4);
+  });
+
   it('owes nothing when no reply obliges it', () => {
     expect(rowsOwedAcross(notices, [r({}, 3), r({}, 3, ['meta', '[]', 'id'])])).toBeNull();
   });

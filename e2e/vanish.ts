@@ -10,6 +10,10 @@ export interface RowsOfReply {
   at: readonly string[];
   /** Fields that identify a row (the id a row's tap or button sends), as dotted keys within the row: "id", "store.id". */
   ids: readonly string[];
+  /** Only replies to requests with these query values (a screen asking the endpoint for two lists). */
+  query?: Readonly<Record<string, string>>;
+  /** The most rows the screen shows of one reply (a page cut from a whole list). */
+  max?: number;
 }
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -72,14 +76,16 @@ export function rowsOwedAcross(rows: RowsOfReply, replies: readonly AppliedReply
   const latest = new Map<string, AppliedReply>();
   for (const r of replies) {
     if (!r.touched || !('data' in r)) continue;
+    if (Object.entries(rows.query ?? {}).some(([k, v]) => r.query[k] !== v)) continue;
     const q = Object.entries(r.query).sort(([a], [b]) => a.localeCompare(b));
     latest.set(`${r.method} ${r.path} ${JSON.stringify(q)}`, r);
   }
   let owed: number | null = null;
   const notes: string[] = [];
   for (const r of latest.values()) {
-    const n = rowsOwed(rows, r.touched!, r.data);
-    if (n === null) continue;
+    const all = rowsOwed(rows, r.touched!, r.data);
+    if (all === null) continue;
+    const n = Math.min(all, rows.max ?? all);
     owed = (owed ?? 0) + n;
     notes.push(`${r.path}: ${n} rows`);
   }
