@@ -55,8 +55,8 @@ const finite = (v: number | null | undefined): v is number => typeof v === 'numb
 export function orderDetailFacts(info: OrderDetailInfo, orderId: number): OrderDetailFacts {
   const status = info.statusType;
   const done = status === null || status === DeliveryStatusType.done;
-  const reminderCount = fieldOr(info, 'reminderCount', 0);
-  const position = fieldOr(info, 'position', '');
+  const reminderCount = info.reminderCount;
+  const position = info.position ?? '';
   const lat = info.storeLat;
   const lng = info.storeLng;
   const note = info.note;
@@ -80,31 +80,31 @@ export function orderDetailFacts(info: OrderDetailInfo, orderId: number): OrderD
     income,
     done,
     time: info.time,
-    storeId: fieldOr(info, 'storeId', 0),
-    storeName: fieldOr(info, 'storeName', ''),
-    address: fieldOr(info, 'address', ''),
-    receiver: fieldOr(info, 'receiver', ''),
-    receiverPhone: fieldOr(info, 'receiverPhone', ''),
+    storeId: info.storeId,
+    storeName: info.storeName,
+    address: info.address,
+    receiver: info.receiver,
+    receiverPhone: info.receiverPhone,
     title: info.title ?? '',
     position,
     positionBig: info.bigConsumerNum,
     positionSmall: info.smallConsumerNum,
     requirement: info.requirement ?? '',
     storePosition: finite(lat) && finite(lng) ? { lat, lng } : null,
-    sites: fieldOr(info, 'productSites', []),
-    totalSku: fieldOr(info, 'totalSku', 0),
+    sites: info.productSites,
+    totalSku: info.totalSku,
     canTakePhoto: status === DeliveryStatusType.delivered,
     infoRows: [
       { title: '配送单号', content: String(fieldOr(info, 'id', orderId)), cut: true },
       { title: '配送日期', content: info.dateStr, cut: true },
-      { title: '物流中心', content: fieldOr(info, 'sites', []).join('\n'), cut: true },
-      { title: '关联订单', content: fieldOr(info, 'orderIds', ''), cut: false },
+      { title: '物流中心', content: info.sites.join('\n'), cut: true },
+      { title: '关联订单', content: info.orderIds, cut: false },
       { title: '备注', content: note ?? '无', cut: true },
     ],
     depositBanner: status === DeliveryStatusType.delivered && info.isTask === true,
     bottomBar,
     actionTitle: status?.actionTitle ?? '',
-    needPhoto: fieldOr(info, 'needPhoto', false),
+    needPhoto: info.needPhoto,
     isWhiteDcList: info.isWhiteDcList ?? false,
   };
 }
@@ -126,11 +126,11 @@ export function goodsRowOf(item: OrderDetailInfoItems): GoodsRow {
   return {
     item,
     productId: item.isSet('productId') ? item.productId : null,
-    name: fieldOr(item, 'productName', ''),
+    name: item.productName,
     spec: item.preTotalSpec,
     content: item.totalSpec,
-    image: fieldOr(item, 'image', ''),
-    note: fieldOr(item, 'note', ''),
+    image: item.image,
+    note: item.note,
     actualMoney: item.isSet('actualMoney') ? item.actualMoney : null,
   };
 }
@@ -144,8 +144,8 @@ export function filterProductSites(sites: readonly OrderDetailInfoProductSite[],
   if (!text) return [...sites];
   const out: OrderDetailInfoProductSite[] = [];
   for (const site of sites) {
-    const items = fieldOr(site, 'items', []).filter((i) => fieldOr(i, 'productName', '').includes(text));
-    if (items.length) out.push(new OrderDetailInfoProductSite(fieldOr(site, 'name', ''), items));
+    const items = site.items.filter((i) => i.productName.includes(text));
+    if (items.length) out.push(new OrderDetailInfoProductSite(site.name, items));
   }
   return out;
 }

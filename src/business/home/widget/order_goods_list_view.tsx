@@ -153,9 +153,9 @@ export function OrderGoodsListView({ sites, skuCount, storeId, manager }: OrderG
         <div className={styles.none}>没有符合条件的商品</div>
       ) : (
         shown.map((site, s) => (
-          <div key={`${fieldOr(site, 'name', '')}-${s}`} className={styles.site}>
-            <div className={styles.siteBand}>·{fieldOr(site, 'name', '')}</div>
-            {fieldOr(site, 'items', []).map((item, i) => {
+          <div key={`${site.name}-${s}`} className={styles.site}>
+            <div className={styles.siteBand}>·{site.name}</div>
+            {site.items.map((item, i) => {
               const row = goodsRowOf(item);
               number += 1;
               return (

@@ -37,6 +37,10 @@
  *   names don't survive minification). Defining the entity registers it: nothing
  *   else lists it, and it loads with its feature.
  * - A bare list reply: `JsonConvert.fromJsonAsT(data, listOf(() => X)) ?? []`.
+ * - Entities read from a reply (anything the request layer decoded) are reply
+ *   views (./reply_view.ts): an unset field reads as its neutral value, and
+ *   `isSet` still tells it apart. A screen that acts on a row by a field (an
+ *   id it sends) keeps the rows that have it: `rowsWith(rows, what, 'id')`.
  * - Don't give a table property a class field or a getter: a class field would
  *   hide the accessor (defineEntity refuses a getter). Private caches beside the
  *   table are ordinary class fields.
