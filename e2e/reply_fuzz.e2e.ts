@@ -290,7 +290,9 @@ for (const { seed: runSeed, key } of ordered) {
       await test.step(label, async () => {
         await resetKeepingSession(rig);
         await mutate(rig, e, c, m.kind, m.seed);
-        await openScreen(rig, c);
+        await openScreen(rig, c).catch((x: Error) => {
+          throw new Error(`${label}: opening the screen\n${x.message}\n${take(rig).join('\n')}`);
+        });
         await expect.poll(() => applied(rig), { message: `${label}: the mutated reply never reached the screen`, intervals: POLL }).not.toEqual([]);
         const notes = await applied(rig);
         await settled(rig, `${label}: ${notes.join('; ')}`);
@@ -304,7 +306,11 @@ for (const { seed: runSeed, key } of ordered) {
         const before = (await requestsOf(rig, e)).length;
         const retry = retryButton(rig.page);
         if (!c.act && !c.restart && !c.direct && !c.reopen && (await retry.isVisible())) await retry.click();
-        else await openScreen(rig, c);
+        else {
+          await openScreen(rig, c).catch((x: Error) => {
+            throw new Error(`${label}: opening the screen again\n${x.message}\n${take(rig).join('\n')}`);
+          });
+        }
         await expect.poll(async () => (await requestsOf(rig, e)).length, { message: `${label}: no request after the retry`, timeout: 20_000, intervals: POLL }).toBeGreaterThan(before);
         await settled(rig, `${label}: after the retry`);
         if (!c.act && !c.restart && !c.direct && !c.reopen) await expect(retryButton(rig.page)).toBeHidden();
