@@ -277,6 +277,8 @@ function registerResumable(app: Hono, ctx: DevContext): void {
     const partText = c.req.param('part');
     const part = /^\d+$/.test(partText) ? Number(partText) : NaN;
     if (!(part >= 1 && part <= MAX_PARTS)) return storeError(400, 'invalid part number');
+    // The body is read first, also for a fault: an answer before the bytes are taken would cut the connection.
+    const bytes = new Uint8Array(await c.req.arrayBuffer());
     const state = uploadState();
     const f = state.partFaults.findIndex((x) => x.part === undefined || x.part === part);
     if (f >= 0) {
@@ -284,7 +286,6 @@ function registerResumable(app: Hono, ctx: DevContext): void {
       ctx.log(`  fault: part ${part} answers ${fault.status}`);
       return storeError(fault.status, 'service unavailable');
     }
-    const bytes = new Uint8Array(await c.req.arrayBuffer());
     if (bytes.length === 0) return storeError(400, 'part is empty');
     const md5 = md5Hex(bytes);
     const declared = c.req.header('content-md5');
