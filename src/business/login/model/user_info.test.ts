@@ -169,7 +169,7 @@ describe('signing out', () => {
     await s.login(false, PHONE, PASSWORD);
     ImageUploader.instance.token = 'upload token of the first courier';
     s.toOff();
-    expect(ImageUploader.instance.token).toBeUndefined();
+    await vi.waitFor(() => expect(ImageUploader.instance.token).toBeUndefined());
     await vi.waitFor(() => expect(cleared).toHaveBeenCalledTimes(1));
   });
 

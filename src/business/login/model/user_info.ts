@@ -7,7 +7,6 @@ import { showError } from '../../../helper/show_toast';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
 import { AppPushManager } from '../../../helper/push/app_push_manager';
 import { LocalStorage } from '../../../helper/local_storage';
-import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { SignInResult } from './sign_in_result';
 import { UserProfileEntity } from './user_profile_entity';
 import { CommonsWhiteList, LoginAPI, ProfileAPI, WxLoginAPI } from '../api/login_api';
@@ -168,9 +167,11 @@ export class UserInfo extends ChangeNotifier {
     this.bonusWhite = false;
     void AppPushManager.cleanAlias();
     BaseAPITarget.headerToken = '';
-    // The next courier on this phone uploads with a token of his own.
-    ImageUploader.instance.forgetSession();
-    // The compressed copies of the pictures picked in this session; the picture package loads only here.
+    // The next courier on this phone uploads with a token of his own, and none of the pictures
+    // compressed for this one stays behind. Both are loaded here only, out of the start-up bundle.
+    void import('../../../helper/qiniu_uploader')
+      .then(({ ImageUploader }) => ImageUploader.instance.forgetSession())
+      .catch((e: unknown) => diag('upload token not dropped', e));
     void import('../../../packages/image_select_upload_manager')
       .then(({ AssetCacheService }) => AssetCacheService._instance.clear())
       .catch((e: unknown) => diag('compressed copies not cleared', e));
