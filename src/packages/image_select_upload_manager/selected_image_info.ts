@@ -33,7 +33,7 @@ export class ImageUploadController extends ChangeNotifier {
   progress = 0;
   state: AiImageUploadStateType = 'wait';
   private _result: Promise<string | undefined> | undefined;
-  /** The compressed file, kept after a failure so that a retry sends the same one (and resumes its stored parts). */
+  /** The compressed file, kept after a failure so that a retry sends the same one without compressing again. */
   private _file: UploadFile | undefined;
 
   constructor(readonly picture: SelectedImageInfo) {
