@@ -93,12 +93,16 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
     (m) => m.filtered.start(),
   );
 
-  const act = async (task: DepositRecyclingSimpleInfo, isReject: boolean) => {
-    const result = await router.push<RecyclingResult>(() => (
-      <DepositRecyclingTaskPage recyclingId={readOr(() => task.id, 0)} isReject={isReject} isModal={false} />
+  // The row changes when the back end accepted the task, even if the courier came back before the reply.
+  const act = (task: DepositRecyclingSimpleInfo, isReject: boolean) =>
+    router.push<RecyclingResult>(() => (
+      <DepositRecyclingTaskPage
+        recyclingId={readOr(() => task.id, 0)}
+        isReject={isReject}
+        isModal={false}
+        onSubmitted={(result) => manager.changeTaskStatus(task, result)}
+      />
     ));
-    if (typeof result === 'string') manager.changeTaskStatus(task, result);
-  };
 
   const renderRow = (task: DepositRecyclingSimpleInfo): ReactElement => {
     const type = readOr(() => task.taskType, DepositTaskType.none);

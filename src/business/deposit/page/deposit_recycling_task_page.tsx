@@ -1,9 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createProvider } from '../../../core/provider';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { showAlert, type CloseWith } from '../../../helper/show_dialog';
-import { useRouter } from '../../../router';
+import { usePageNavigator } from '../../../router';
 import { doubleToText } from '../../../utils/double_text';
 import { formatDateText } from '../../../utils/date_time';
 import { readOr } from '../../../utils/lenient_read';
@@ -171,14 +171,16 @@ export interface DepositRecyclingTaskPageProps {
   isModal: boolean;
   /** The sheet's close; given with `isModal`. */
   close?: CloseWith<RecyclingResult>;
+  /** Told the new status once the back end accepted it, even when the courier has left meanwhile. */
+  onSubmitted?: (result: RecyclingResult) => void;
 }
 
 /**
  * "确认回收" / "拒绝回收" of one recycling task, as a page or in a sheet.
  * After the back end accepted it, it closes with "PASS" or "REJECT".
  */
-export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close }: DepositRecyclingTaskPageProps): ReactElement {
-  const router = useRouter();
+export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close, onSubmitted }: DepositRecyclingTaskPageProps): ReactElement {
+  const nav = usePageNavigator();
   const manager = useOwnedModel(
     () => new DepositRecyclingDetailManager(recyclingId, isReject),
     (m) => m.start(),
@@ -186,12 +188,23 @@ export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close
   // The keyboard is up while a text field has the focus: the action bar steps aside.
   const [inputFocused, setInputFocused] = useState(false);
   const title = isReject ? '拒绝回收' : '确认回收';
+  // The sheet's content goes when the sheet closes; its reply then shows nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const leave = (result?: RecyclingResult) => {
     if (isModal) close?.(result);
-    else router.pop(result);
+    else nav.pop(result);
   };
+  manager.owner = nav.page;
   manager.onSubmitted = (result) => {
-    void showAlert('返回', { content: '提交成功' }).then(() => leave(result));
+    onSubmitted?.(result);
+    if (isModal && !shown.current) return;
+    void showAlert('返回', { content: '提交成功', owner: nav.page }).then(() => leave(result));
   };
 
   const content = (
