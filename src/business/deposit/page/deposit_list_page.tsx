@@ -6,7 +6,7 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { isJsonObject } from '../../../core/json';
 import { openWebPage } from '../../../helper/web_page/web_page';
 import { DomainConfig } from '../../../network/domain/domain_config';
-import { useRouter } from '../../../router';
+import { usePageNavigator, useRouter } from '../../../router';
 import { formatDateText } from '../../../utils/date_time';
 import { readOr } from '../../../utils/lenient_read';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
@@ -131,7 +131,8 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
 
 /** The banner leading to the help article on refund applications. */
 function HelpBanner(): ReactElement {
-  const router = useRouter();
+  // The article opens only for the list that asked, if the courier is still there.
+  const router = usePageNavigator();
   const busy = useRef(false);
   const open = async () => {
     if (busy.current) return;
