@@ -158,7 +158,8 @@ function HelpBanner(): ReactElement {
 
 /** Once per user, the first time the list comes back empty: the recycling help, after 500 ms. */
 function useFirstVisitHelp(manager: DepositListManager): void {
-  const router = useRouter();
+  // Pushed over the list itself, not over a page the courier opened meanwhile.
+  const router = usePageNavigator();
   const list = manager.filtered.list;
   const due = !list.firstLoading && !list.loading && list.isEmpty;
   useEffect(() => {
