@@ -31,12 +31,6 @@ export class PageNavigator implements Navigator {
     return !this.router.disposed && this.router.top === this.page;
   }
 
-  /** There is a page under this one to go back to. */
-  canPop(): boolean {
-    const at = this.router.stack.indexOf(this.page);
-    return at > 0;
-  }
-
   /** Takes this page off the stack (wherever it lies), completing its push with `result`. */
   pop(result?: unknown): boolean {
     return this.router.removePage(this.page, result);
