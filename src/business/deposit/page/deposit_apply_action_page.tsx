@@ -51,7 +51,14 @@ function PendingTasks({ manager }: { manager: DepositApplyManager }): ReactEleme
         closeSheet.current = () => close();
         return (
           <div className={styles.taskSheet}>
-            <DepositRecyclingTaskPage recyclingId={id} isReject={false} isModal close={close} onSubmitted={() => manager.removeTask(id)} />
+            <DepositRecyclingTaskPage
+              recyclingId={id}
+              isReject={false}
+              isModal
+              close={close}
+              isOpen={() => closeSheet.current !== null}
+              onSubmitted={() => manager.removeTask(id)}
+            />
           </div>
         );
       },

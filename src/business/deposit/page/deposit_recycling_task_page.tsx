@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createProvider } from '../../../core/provider';
 import { useOwnedModel } from '../../../core/use_owned_model';
@@ -171,6 +171,8 @@ export interface DepositRecyclingTaskPageProps {
   isModal: boolean;
   /** The sheet's close; given with `isModal`. */
   close?: CloseWith<RecyclingResult>;
+  /** With `isModal`: whether the sheet is still open. A reply after it closed shows nothing. */
+  isOpen?: () => boolean;
   /** Told the new status once the back end accepted it, even when the courier has left meanwhile. */
   onSubmitted?: (result: RecyclingResult) => void;
 }
@@ -179,7 +181,7 @@ export interface DepositRecyclingTaskPageProps {
  * "确认回收" / "拒绝回收" of one recycling task, as a page or in a sheet.
  * After the back end accepted it, it closes with "PASS" or "REJECT".
  */
-export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close, onSubmitted }: DepositRecyclingTaskPageProps): ReactElement {
+export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close, isOpen, onSubmitted }: DepositRecyclingTaskPageProps): ReactElement {
   const nav = usePageNavigator();
   const manager = useOwnedModel(
     () => new DepositRecyclingDetailManager(recyclingId, isReject),
@@ -188,14 +190,6 @@ export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close
   // The keyboard is up while a text field has the focus: the action bar steps aside.
   const [inputFocused, setInputFocused] = useState(false);
   const title = isReject ? '拒绝回收' : '确认回收';
-  // The sheet's content goes when the sheet closes; its reply then shows nothing.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const leave = (result?: RecyclingResult) => {
     if (isModal) close?.(result);
     else nav.pop(result);
@@ -203,7 +197,7 @@ export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close
   manager.owner = nav.page;
   manager.onSubmitted = (result) => {
     onSubmitted?.(result);
-    if (isModal && !shown.current) return;
+    if (isModal && isOpen && !isOpen()) return;
     void showAlert('返回', { content: '提交成功', owner: nav.page }).then(() => leave(result));
   };
 
