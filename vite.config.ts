@@ -51,7 +51,7 @@ function themeInPage(): Plugin {
 /**
  * A build refuses host settings that would reach no back end or send the token
  * in the clear, and writes the page's Content-Security-Policy from them. The
- * mode "release" (`npm run build`) also refuses a build with no host set.
+ * build that ships (`npm run build`, RELEASE_BUILD=1) also refuses one with no host set.
  */
 function hostPolicy(): Plugin {
   let policy = '';
@@ -59,7 +59,7 @@ function hostPolicy(): Plugin {
     name: 'host-policy',
     apply: 'build',
     configResolved(config) {
-      const problems = buildSettingProblems(config.env, { release: config.mode === 'release' });
+      const problems = buildSettingProblems(config.env, { release: process.env.RELEASE_BUILD === '1' });
       if (problems.length > 0) {
         throw new Error(`Build settings not fit for a build that ships:\n  - ${problems.join('\n  - ')}`);
       }
