@@ -11,6 +11,7 @@ import styles from './update_dialog.module.css';
 import {
   defaultPackageDownloader,
   isAllowedPackageUrl,
+  RefusedPackageError,
   type DownloadedPackage,
   type PackageDownloader,
 } from './package_downloader';
@@ -118,7 +119,7 @@ export function UpdateDialog({ request, onClose, downloader, installer, onInstal
 
   const download = async () => {
     const url = info.downloadPath;
-    if (!isAllowedPackageUrl(url, info.downloadHost)) {
+    if (!isAllowedPackageUrl(url)) {
       diag('update package address refused');
       setError('更新包地址无效，请稍后重试');
       return;
@@ -144,7 +145,8 @@ export function UpdateDialog({ request, onClose, downloader, installer, onInstal
       setProgress(0);
       setTotalMb(0);
       setButtonText('立即下载');
-      setError('下载失败，请检查网络后重试');
+      // A redirect off the update host is refused like an address off it.
+      setError(e instanceof RefusedPackageError && e.reason === 'redirect' ? '更新包地址无效，请稍后重试' : '下载失败，请检查网络后重试');
     }
   };
 
