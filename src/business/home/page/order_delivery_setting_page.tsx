@@ -6,7 +6,7 @@ import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showBottomCupertinoModalView, showBottomListView, type CloseWith } from '../../../helper/show_dialog';
 import { showSuccess } from '../../../helper/show_toast';
 import { ImageService, PhotoPicker } from '../../../packages/image_select_upload_manager';
-import { useRouteAware } from '../../../router';
+import { usePageNavigator, useRouteAware } from '../../../router';
 import { UrlImage } from '../../../utils/url_image';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { DropDownArrowIcon, ForwardArrowIcon } from '../../../widgets/icons';
@@ -171,6 +171,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
   const photoBusy = useRef(false);
   /** A door photo in the object store whose save failed: the row's next tap saves it. */
   const [unsavedDoor, setUnsavedDoor] = useState<string>();
+  const nav = usePageNavigator();
 
   useRouteAware({ didPopNext: () => manager?.loadStoreInfo() });
 
@@ -233,7 +234,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
           close={close}
           submit={async (text, done) => {
             if ((await save(text)) === undefined) return;
-            void showSuccess(success);
+            void showSuccess(success, { owner: nav.page });
             done();
           }}
         />
@@ -254,12 +255,14 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
         // A camera photo is several megabytes: it goes up compressed, like every picture of the app.
         const compressed = await ImageService.compressAndGetFile(file);
         key = await ImageUploader.instance.uploadSingleImage(compressed, { needMask: true, tag: 'doorPhoto' });
+        // Nothing sends the copy again: a failed upload starts over from the picker.
+        void ImageService.removeCopy(compressed);
         if (!key) return;
         setUnsavedDoor(key);
       }
       if ((await new StoreInfoDoorPhotoAPI(storeId, key).receiveReformData()) === undefined) return;
       setUnsavedDoor(undefined);
-      void showSuccess('门头照片已上传');
+      void showSuccess('门头照片已上传', { owner: nav.page });
       manager.loadStoreInfo();
     } catch (e) {
       diag('door photo failed', e instanceof Error ? e.message : String(e));

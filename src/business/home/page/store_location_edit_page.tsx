@@ -10,6 +10,7 @@ import { ForwardArrowIcon } from '../../../widgets/icons';
 import { StoresInfoUpdateReasonType } from '../model/entity/stores_info_update';
 import { latLngOf } from '../model/route_lines';
 import { StoreApprovalStatus, StoreLocationEditManager } from '../model/store_location_edit_manager';
+import { usePageNavigator } from '../../../router';
 import { pushMapAddressPage, pushMapRoutePage } from '../router/store_routes';
 import { PopSelectedListView } from '../widget/pop_selected_list_view';
 import { StorePageScaffold } from '../widget/store_page_scaffold';
@@ -71,6 +72,7 @@ function useManager(storeId: number, isApproval: boolean): StoreLocationEditMana
 export function StoreLocationEditPage({ storeId, isApproval }: StoreLocationEditPageProps): ReactElement {
   const manager = useListenable(useManager(storeId, isApproval));
   useListenable(manager?.commitEnable);
+  const nav = usePageNavigator();
 
   if (!manager || !manager.info) {
     return (
@@ -105,7 +107,7 @@ export function StoreLocationEditPage({ storeId, isApproval }: StoreLocationEdit
   const actionCommit = async () => {
     if (!manager.canCommit) return;
     if (await manager.commit()) {
-      void showSuccess('已提交成功');
+      void showSuccess('已提交成功', { owner: nav.page });
       manager.showReview();
     }
   };
