@@ -16,7 +16,7 @@ import {
   type RouteObserver,
 } from './router';
 import { UserInfo } from './business/login/model/user_info';
-import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
+import { HomeRoute, HomeRouteExtension, preloadHomePage } from './business/home/router/home_route';
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
 import { $depositRoute } from './business/deposit/router/deposit_router';
@@ -95,6 +95,17 @@ function ErrorPage({ retry }: ErrorPageState) {
       )}
     </div>
   );
+}
+
+/**
+ * While the log-in form waits for the courier, the board's code loads (when
+ * the thread is idle): a sign-in then goes straight from its replies to the board.
+ */
+export function preloadBoardWhileSignedOut(): void {
+  if (!UserInfo.instance.shouldLogin) return;
+  const load = () => void preloadHomePage().catch((e: unknown) => diag('home page preload', e));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
+  else setTimeout(load, 0);
 }
 
 let appRouter: AppRouter | undefined;
