@@ -53,7 +53,10 @@ function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] })
     for (const e of main) {
       if (e.ts < task.ts || e.ts >= end || e === task) continue;
       const d = e.args?.data ?? e.args?.beginData ?? {};
-      if (e.name === 'Layout') add('layout', e.dur!);
+      if (e.name === 'Layout') {
+        add('layout', e.dur!);
+        if (task.dur! > 50_000) add(`  layout#${(e.dur! / 1000).toFixed(0)}@${((e.ts - task.ts) / 1000).toFixed(0)}`, e.dur! + 1000);
+      }
       else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
       else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
       else if (e.name === 'v8.compile' || e.name === 'v8.parseOnBackground' || e.name === 'V8.CompileCode') add('compile', e.dur!);
@@ -61,7 +64,7 @@ function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] })
       else if (e.name === 'FunctionCall') add(`js ${String(d.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')}:${String(d.functionName ?? '')}`, e.dur!);
       else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
     }
-    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 5).filter(([, v]) => v >= 1000);
+    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 12).filter(([, v]) => v >= 1000);
     const first = main.find((e) => e.ts >= task.ts && e.ts < end && e !== task && e.name !== 'ThreadControllerImpl::RunTask');
     lines.push(`${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur! / 1000).toFixed(0).padStart(3)}  ${first?.name ?? ''}: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ')}`);
   }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
@@ -53,8 +53,8 @@ function HallFilterBar({ hall }: { hall: HallManager }): ReactElement {
   );
 }
 
-/** The hall: orders waiting to be taken, with their filters. */
-export function HomeHallPage(): ReactElement {
+/** The hall: orders waiting to be taken, with their filters; `onFirstPage` once its first load has ended. */
+export function HomeHallPage({ onFirstPage }: { onFirstPage?: () => void } = {}): ReactElement {
   const router = useRouter();
   const hall = useOwnedModel(
     () => new HallManager(),
@@ -70,9 +70,31 @@ export function HomeHallPage(): ReactElement {
     return () => AppNotificationCenter.removerListen(owner);
   }, [hall]);
 
+  // Once the first page is in (after the first frame, as ever): the
+  // position (then the list again, sorted by it), the push hand-over, and
+  // whoever waits for the hall. The first cards wait for none of them.
+  const [firstPageIn, setFirstPageIn] = useState(() => !hall.orderManager.list.firstLoading);
   useEffect(() => {
+    const list = hall.orderManager.list;
+    const check = () => {
+      if (list.firstLoading) return;
+      list.removeListener(check);
+      setFirstPageIn(true);
+    };
+    list.addListener(check);
+    check();
+    return () => list.removeListener(check);
+  }, [hall]);
+
+  const firstPageRef = useRef(onFirstPage);
+  useEffect(() => {
+    firstPageRef.current = onFirstPage;
+  });
+
+  useEffect(() => {
+    if (!firstPageIn) return;
     let alive = true;
-    // After the first frame: the position (then the list again, sorted by it), the push hand-over.
+    firstPageRef.current?.();
     const frame = requestAnimationFrame(() => {
       void PermissionManager._request((_status, granted) => {
         if (!granted || !alive) return;
@@ -93,7 +115,7 @@ export function HomeHallPage(): ReactElement {
       alive = false;
       cancelAnimationFrame(frame);
     };
-  }, [hall, router]);
+  }, [hall, router, firstPageIn]);
 
   return (
     <div className={styles.tab}>
