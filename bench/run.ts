@@ -329,7 +329,8 @@ async function refreshFigures(page: Page, list: Locator): Promise<string[]> {
     }).observe({ type: 'longtask' });
   });
   const reply = page.waitForResponse((r) => r.url().includes('/admin/dl2/deliveries') && new URL(r.url()).searchParams.get('offset') === '0', { timeout: 60_000 });
-  await page.getByRole('button', { name: '更新实时定位' }).tap();
+  // Found by its text (a role query walks the page's accessibility tree in the measured time).
+  await page.locator('button', { hasText: '更新实时定位' }).tap();
   const asked = new URL((await reply).url()).searchParams.get('limit');
   // The reply is decoded and drawn after it arrives.
   await page.waitForTimeout(2500);

@@ -25,9 +25,15 @@ export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactE
     settledRef.current(Math.round(el.scrollLeft / el.clientWidth));
   }, []);
 
+  const mounted = useRef(false);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Mounted on the first page, the view is there already: asking for its
+    // width would lay the whole page out in the task that built it.
+    const first = !mounted.current;
+    mounted.current = true;
+    if (first && index === 0) return;
     if (el.clientWidth === 0) {
       // Not laid out (tests): nothing to scroll, the page is there at once.
       settledRef.current(index);
