@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
@@ -62,7 +62,13 @@ export function HomeHallPage({ onFirstPage }: { onFirstPage?: () => void } = {})
   );
   useFirstVisitGuide('hall_guide', AppImageNames.homeGuide);
 
-  useEffect(() => {
+  // Before the first frame: the filter lists' and the list's requests leave with the commit
+  // that built the hall, not after the frame that draws it (a start already made does nothing).
+  useLayoutEffect(() => {
+    hall.start();
+  }, [hall]);
+
+  useLayoutEffect(() => {
     const owner = {};
     AppNotificationCenter.listenNotification(() => void hall.orderManager.refreshCurrentPage(), AppNotificationName.kNotifierOrderSceneDereliction, owner);
     // The hall list's first load, with the default choices (before its list page would load it plain).
