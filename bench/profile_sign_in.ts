@@ -1,8 +1,11 @@
 /**
- * A breakdown of the sign-in road (`npm run bench:profile`, PROFILE_RUNS runs,
- * 5 by default): at 4x CPU throttling, from the tap on "登录", when each
- * request and script left and came back, the long tasks, and the first card.
- * Medians per entry over the runs; printed, never asserted.
+ * A breakdown of the sign-in road (`npm run bench:profile`; PROFILE_RUNS runs,
+ * 5 by default; PROFILE_TARGET=reference for the reference page;
+ * PROFILE_MINIFY=0 keeps the app's names readable): at 4x CPU throttling,
+ * from the tap on "登录", the tap-to-card time of each run, then for the
+ * median run when each request and script left and came back, the long tasks,
+ * and the main thread's tasks with what they held (from a trace). Printed,
+ * never asserted.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -55,7 +58,8 @@ function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] })
       const d = e.args?.data ?? e.args?.beginData ?? {};
       if (e.name === 'Layout') {
         add('layout', e.dur!);
-        if (task.dur! > 50_000) add(`  layout#${(e.dur! / 1000).toFixed(0)}@${((e.ts - task.ts) / 1000).toFixed(0)}`, e.dur! + 1000);
+        // In a long task, each layout on its own too: "a layout at +t" (a forced one when t is inside the script).
+        if (task.dur! > 50_000) add(`a layout at +${((e.ts - task.ts) / 1000).toFixed(0)}`, e.dur!);
       }
       else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
       else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
