@@ -98,14 +98,13 @@ function ErrorPage({ retry }: ErrorPageState) {
 }
 
 /**
- * While the log-in form waits for the courier, the board's code loads (when
- * the thread is idle): a sign-in then goes straight from its replies to the board.
+ * While the log-in form waits for the courier, the board's code loads (called
+ * once the form is drawn): a sign-in then goes straight from its replies to
+ * the board, however quickly the courier taps "登录".
  */
 export function preloadBoardWhileSignedOut(): void {
   if (!UserInfo.instance.shouldLogin) return;
-  const load = () => void preloadHomePage().catch((e: unknown) => diag('home page preload', e));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 500 });
-  else setTimeout(load, 0);
+  preloadHomePage().catch((e: unknown) => diag('home page preload', e));
 }
 
 let appRouter: AppRouter | undefined;
