@@ -100,6 +100,17 @@ test('signing in opens the board: the hall guide once, the overdue alert, the ha
   const [first] = await listQueries(backend);
   // The hall is everybody's: no courier, no site or route while all are chosen.
   expect(first).toEqual({ sort: 'DISTANCE', limit: '20', offset: '0', status: 'OUTBOUND' });
+  // Sign-in, profile and white list one after another, then the hall; the board's
+  // own start-up requests wait for the hall's first page.
+  const paths = (await backend.requests()).map((r) => r.path);
+  const at = (path: string) => paths.indexOf(path);
+  const signIn = ['/user/auth/authorize/mergeLogin', '/admin/dl2/profile', '/admin/commons/whiteList'].map(at);
+  expect(signIn[0]).toBeGreaterThanOrEqual(0);
+  expect(signIn).toEqual([...signIn].sort((a, b) => a - b));
+  for (const path of ['/admin/dl2/deliveryRoutes', '/admin/dl2/sites', '/admin/dl2/deliveries']) expect(at(path)).toBeGreaterThan(signIn[2]);
+  for (const path of ['/admin/dl2/notifies/point', '/admin/dl2/depositRecyclingTasks/count', '/admin/newestApp']) {
+    expect(at(path)).toBeGreaterThan(at('/admin/dl2/deliveries'));
+  }
 
   // Seen once per installation.
   await page.reload();
