@@ -1,4 +1,3 @@
-import { isComplete } from '../../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../../core/change_notifier';
 import { diag } from '../../../../core/diag';
 import { JsonConvert, listOf } from '../../../../generated/json/base/json_convert_content';
@@ -69,8 +68,8 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
     if (data !== undefined) {
       let list: DeliveryPhotoInfo[] = [];
       try {
-        // A slot without its kind has no place on the screen: it is left out.
-        list = (JsonConvert.fromJsonAsT(data, listOf(() => DeliveryPhotoInfo)) ?? []).filter((p) => isComplete(p));
+        // Every stored photo stays, one without its kind too: the commit sends the whole set back.
+        list = JsonConvert.fromJsonAsT(data, listOf(() => DeliveryPhotoInfo)) ?? [];
       } catch (e) {
         diag('delivery photos unreadable', e);
       }
