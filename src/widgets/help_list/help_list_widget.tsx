@@ -2,9 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { isJsonObject } from '../../core/json';
 import { useListenable } from '../../core/use_listenable';
-import { UserInfo } from '../../business/login/model/user_info';
-import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/personal_center/model/help_center_list_entity';
-import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
+import { $HelpCenterSubInfoFromJson, $HelpKnowledgeInfoEntityFromJson, HelpCenterSubInfo, HelpKnowledgeInfoEntity } from './help_list_entities';
 import { showError } from '../../helper/show_toast';
 import { AppRouter, buildLocation } from '../../router';
 import { readOr } from '../../utils/lenient_read';
@@ -74,6 +72,8 @@ export class HelpListModel {
 
 export interface HelpListWidgetProps {
   categoryId: number;
+  /** The signed-in courier's id, read when an article opens (0 when there is none). */
+  employeeId: () => number;
   /** Opens an article in the in-app web page; pushes "/personal/webPage/:title/:path" unless given. */
   onOpenArticle?: (title: string, address: string) => void;
   /** Shown for an article that no longer exists; pushes the help page for a missing article unless given. */
@@ -86,10 +86,6 @@ function defaultOpenArticle(title: string, address: string): void {
 
 function defaultMissingArticle(): void {
   void AppRouter.current?.push('/personal/helpCenter/helpEmptyData/not-exist');
-}
-
-function currentEmployeeId(): number {
-  return readOr(() => UserInfo.instance.profile?.id ?? 0, 0);
 }
 
 /** One title row. */
@@ -111,7 +107,7 @@ function SubTitle({ title, onTap }: { title: string; onTap: () => void }): React
 }
 
 /** The article titles of one help category in a small grey box; pull up for more. */
-export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle, onMissingArticle = defaultMissingArticle }: HelpListWidgetProps): ReactElement {
+export function HelpListWidget({ categoryId, employeeId: currentEmployeeId, onOpenArticle = defaultOpenArticle, onMissingArticle = defaultMissingArticle }: HelpListWidgetProps): ReactElement {
   const [model, setModel] = useState(() => new HelpListModel(categoryId));
   if (model.categoryId !== categoryId) setModel(new HelpListModel(categoryId));
   const list = useListenable(model.list);
@@ -122,7 +118,7 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
   }, [model]);
 
   const open = async (row: HelpCenterSubInfo) => {
-    const employeeId = currentEmployeeId();
+    const employeeId = readOr(currentEmployeeId, 0);
     const data = await new HelpKnowledgeInfoAPI(readOr(() => row.id, 0), employeeId).receiveReformData();
     if (!isJsonObject(data)) return;
     const article: HelpKnowledgeInfoEntity = $HelpKnowledgeInfoEntityFromJson(data);
