@@ -5,7 +5,7 @@ import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { HelpKnowledgeAllListAPI } from '../api/help_knowledge_all_list_api';
-import { fieldOrNull } from '../helper/entity_fields';
+import { fieldOrNull } from '../../../utils/entity_fields';
 import { HelpKnowledgeAllListEntity, type KnowledgeChildrenSub } from './help_knowledge_all_list_entity';
 import type { LoadState } from './ostrel_voice_manager';
 import { isComplete } from '../../../generated/json/base/entity_table';

@@ -6,7 +6,7 @@ import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PickFileInfo } from '../../../packages/image_select_upload_manager';
 import { RecycleAuditAPI, type RecycleAuditValues } from '../api/recycle_audit_api';
 import { ReasonType } from '../model/recycle_types';
-import { storedKeys, uploadPickedPhotos } from './upload_picked_photos';
+import { storedKeys, uploadPickedPhotos } from '../../../helper/qiniu_uploader/upload_picked_photos';
 
 export const NOTE_LIMIT = 100;
 
