@@ -14,6 +14,12 @@ const noFeatures = {
   group: ['**/business', '**/business/**'],
   message: 'Shared layers never import a feature: move the name down, or let the feature hand it in.',
 };
+// Features reach each other only through routes, API classes and exported views (widget/): never
+// another feature's model, pages or helpers. The session (login's UserInfo) is still read app-wide.
+const otherFeatureInternals = {
+  regex: '^(\\.\\./){1,3}(?!\\.\\.)(?!login/model/user_(info|profile_entity)$)[a-z_]+/(model|page|pages|helper)/',
+  message: 'Features reach each other only through routes, API classes and exported views.',
+};
 const sharedLayers = ['core', 'router', 'network', 'utils', 'widgets', 'platform', 'helper', 'packages'].map((d) => `src/${d}/**/*.{ts,tsx}`);
 
 export default tseslint.config(
@@ -43,6 +49,10 @@ export default tseslint.config(
   {
     files: sharedLayers,
     rules: { 'no-restricted-imports': ['error', { paths: [pagePopups], patterns: [noFeatures] }] },
+  },
+  {
+    files: ['src/business/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [pagePopups], patterns: [otherFeatureInternals] }] },
   },
   {
     files: ['src/widgets/page_popups.tsx', '**/*.test.{ts,tsx}'],
