@@ -1,11 +1,11 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { isJsonObject } from '../../core/json';
 import { useListenable } from '../../core/use_listenable';
 import { $HelpCenterSubInfoFromJson, $HelpKnowledgeInfoEntityFromJson, HelpCenterSubInfo, HelpKnowledgeInfoEntity } from './help_list_entities';
 import { showError } from '../../helper/show_toast';
-import { AppRouter, buildLocation } from '../../router';
-import { readOr } from '../../utils/lenient_read';
+import { AppRouter, buildLocation, PageContext, PageNavigator, type Navigator } from '../../router';
+import { rowsWith } from '../../generated/json/base/entity_table';
 import { ForwardArrowIcon } from '../icons';
 import { PagedList } from '../paged_list';
 import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
@@ -32,7 +32,8 @@ export class HelpListModel {
         const meta = Array.isArray(data.meta) ? data.meta : [];
         const rows: HelpCenterSubInfo[] = [];
         for (const m of meta) if (isJsonObject(m)) rows.push($HelpCenterSubInfoFromJson(m));
-        return { rows, total: Number.isFinite(total) ? total : 0 };
+        // A title opens its article by its id.
+        return { rows: rowsWith(rows, 'help articles', 'id'), total: Number.isFinite(total) ? total : 0 };
       },
     });
   }
@@ -80,12 +81,12 @@ export interface HelpListWidgetProps {
   onMissingArticle?: () => void;
 }
 
-function defaultOpenArticle(title: string, address: string): void {
-  void AppRouter.current?.push(buildLocation('/personal/webPage/:title/:path', { title, path: address }));
+function defaultOpenArticle(nav: Navigator | undefined, title: string, address: string): void {
+  void nav?.push(buildLocation('/personal/webPage/:title/:path', { title, path: address }));
 }
 
-function defaultMissingArticle(): void {
-  void AppRouter.current?.push('/personal/helpCenter/helpEmptyData/not-exist');
+function defaultMissingArticle(nav: Navigator | undefined): void {
+  void nav?.push('/personal/helpCenter/helpEmptyData/not-exist');
 }
 
 /** One title row. */
@@ -107,7 +108,15 @@ function SubTitle({ title, onTap }: { title: string; onTap: () => void }): React
 }
 
 /** The article titles of one help category in a small grey box; pull up for more. */
-export function HelpListWidget({ categoryId, employeeId: currentEmployeeId, onOpenArticle = defaultOpenArticle, onMissingArticle = defaultMissingArticle }: HelpListWidgetProps): ReactElement {
+export function HelpListWidget({ categoryId, employeeId: currentEmployeeId, onOpenArticle, onMissingArticle }: HelpListWidgetProps): ReactElement {
+  // The article's reply opens it for this list's page only, and only while the courier is there.
+  const page = useContext(PageContext);
+  const navigator = (): Navigator | undefined => {
+    const router = AppRouter.current;
+    return router && page ? new PageNavigator(router, page) : router;
+  };
+  const openArticle = onOpenArticle ?? ((title: string, address: string) => defaultOpenArticle(navigator(), title, address));
+  const missingArticle = onMissingArticle ?? (() => defaultMissingArticle(navigator()));
   const [model, setModel] = useState(() => new HelpListModel(categoryId));
   if (model.categoryId !== categoryId) setModel(new HelpListModel(categoryId));
   const list = useListenable(model.list);
@@ -118,13 +127,13 @@ export function HelpListWidget({ categoryId, employeeId: currentEmployeeId, onOp
   }, [model]);
 
   const open = async (row: HelpCenterSubInfo) => {
-    const employeeId = readOr(currentEmployeeId, 0);
-    const data = await new HelpKnowledgeInfoAPI(readOr(() => row.id, 0), employeeId).receiveReformData();
+    const employeeId = currentEmployeeId();
+    const data = await new HelpKnowledgeInfoAPI(row.id, employeeId).receiveReformData();
     if (!isJsonObject(data)) return;
     const article: HelpKnowledgeInfoEntity = $HelpKnowledgeInfoEntityFromJson(data);
-    const id = readOr(() => article.id, 0);
+    const id = article.id;
     if (id < 1) {
-      onMissingArticle();
+      missingArticle();
       return;
     }
     const address = model.articleAddress(id, employeeId);
@@ -132,7 +141,7 @@ export function HelpListWidget({ categoryId, employeeId: currentEmployeeId, onOp
       void showError('无法打开该文章');
       return;
     }
-    onOpenArticle(readOr(() => article.title, ''), address);
+    openArticle(article.title, address);
   };
 
   const rows = list.rows;
@@ -144,7 +153,7 @@ export function HelpListWidget({ categoryId, employeeId: currentEmployeeId, onOp
       style={{ height }}
     >
       {rows.map((row, i) => (
-        <SubTitle key={`${readOr(() => row.id, -1)}-${i}`} title={readOr(() => row.title, '')} onTap={() => void open(row)} />
+        <SubTitle key={`${row.id}-${i}`} title={row.title} onTap={() => void open(row)} />
       ))}
       {rows.length > 0 ? (
         <InfiniteScroll hasMore={list.hasMore && !list.loadMoreFailed} loadMore={() => list.loadMore()} threshold={40}>

@@ -6,9 +6,8 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { isJsonObject } from '../../../core/json';
 import { openWebPage } from '../../../helper/web_page/web_page';
 import { DomainConfig } from '../../../network/domain/domain_config';
-import { useRouter } from '../../../router';
+import { usePageNavigator, useRouter } from '../../../router';
 import { formatDateText } from '../../../utils/date_time';
-import { readOr } from '../../../utils/lenient_read';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 import { UrlImage } from '../../../utils/url_image';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
@@ -37,7 +36,7 @@ const kApplyHelpArticle = 16;
 
 /** The signed-in courier's id; 0 without a profile. */
 export function currentUserId(): number {
-  return readOr(() => UserInfo.instance.profile?.id, 0);
+  return UserInfo.instance.profile?.id ?? 0;
 }
 
 /** Key of the flag "the recycling help has not been shown to this user yet". */
@@ -92,28 +91,32 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
     (m) => m.filtered.start(),
   );
 
-  const act = async (task: DepositRecyclingSimpleInfo, isReject: boolean) => {
-    const result = await router.push<RecyclingResult>(() => (
-      <DepositRecyclingTaskPage recyclingId={readOr(() => task.id, 0)} isReject={isReject} isModal={false} />
+  // The row changes when the back end accepted the task, even if the courier came back before the reply.
+  const act = (task: DepositRecyclingSimpleInfo, isReject: boolean) =>
+    router.push<RecyclingResult>(() => (
+      <DepositRecyclingTaskPage
+        recyclingId={task.id}
+        isReject={isReject}
+        isModal={false}
+        onSubmitted={(result) => manager.changeTaskStatus(task, result)}
+      />
     ));
-    if (typeof result === 'string') manager.changeTaskStatus(task, result);
-  };
 
   const renderRow = (task: DepositRecyclingSimpleInfo): ReactElement => {
-    const type = readOr(() => task.taskType, DepositTaskType.none);
-    const image = readOr(() => task.image, '');
+    const type = task.taskType;
+    const image = task.image;
     const pending = type === DepositTaskType.init;
     return (
       <DepositStoreTile
         imageUrl={image ? UrlImage.urlExact(image) : ''}
-        name={readOr(() => task.depositName, '')}
-        money={readOr(() => QZNumExtension.shortString(task.value), '')}
-        quantity={readOr(() => task.ownQuantityStr, '')}
-        storeName={readOr(() => task.name, '')}
+        name={task.depositName}
+        money={QZNumExtension.shortString(task.value)}
+        quantity={task.ownQuantityStr}
+        storeName={task.name}
         status={type.label}
         isHighlight={pending}
-        id={readOr(() => task.id, 0)}
-        endTime={readOr(() => formatDateText(task.endTime, 'yyyy-MM-dd HH:mm'), '')}
+        id={task.id}
+        endTime={formatDateText(task.endTime, 'yyyy-MM-dd HH:mm')}
         margin="0 15px 10px"
         rejectAction={() => void act(task, true)}
         acceptAction={() => void act(task, false)}
@@ -126,7 +129,8 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
 
 /** The banner leading to the help article on refund applications. */
 function HelpBanner(): ReactElement {
-  const router = useRouter();
+  // The article opens only for the list that asked, if the courier is still there.
+  const router = usePageNavigator();
   const busy = useRef(false);
   const open = async () => {
     if (busy.current) return;
@@ -152,7 +156,8 @@ function HelpBanner(): ReactElement {
 
 /** Once per user, the first time the list comes back empty: the recycling help, after 500 ms. */
 function useFirstVisitHelp(manager: DepositListManager): void {
-  const router = useRouter();
+  // Pushed over the list itself, not over a page the courier opened meanwhile.
+  const router = usePageNavigator();
   const list = manager.filtered.list;
   const due = !list.firstLoading && !list.loading && list.isEmpty;
   useEffect(() => {
@@ -180,14 +185,14 @@ function ApplyDepositList(): ReactElement {
   const showBanner = list.isEmpty && !list.loading && filtered.controller.selectedName === '' && filtered.controller.storeName === '';
 
   const renderRow = (row: DepositListSimpleInfo): ReactElement => {
-    const id = readOr(() => row.id, 0);
+    const id = row.id;
     return (
       <DepositStoreTile
-        imageUrl={readOr(() => row.deposit.imageUrl, '')}
-        name={readOr(() => row.depositName, '')}
-        money={readOr(() => row.deposit.moneyDes, '')}
-        quantity={readOr(() => row.ownQuantityStr, '')}
-        storeName={readOr(() => row.storeName, '')}
+        imageUrl={row.deposit.imageUrl}
+        name={row.depositName}
+        money={row.deposit.moneyDes}
+        quantity={row.ownQuantityStr}
+        storeName={row.storeName}
         status={row.statusTitle}
         isHighlight={row.isWaitReview}
         id={id}

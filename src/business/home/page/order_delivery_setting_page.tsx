@@ -6,7 +6,7 @@ import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showBottomCupertinoModalView, showBottomListView, type CloseWith } from '../../../helper/show_dialog';
 import { showSuccess } from '../../../helper/show_toast';
 import { ImageService, PhotoPicker } from '../../../packages/image_select_upload_manager';
-import { useRouteAware } from '../../../router';
+import { usePageNavigator, useRouteAware } from '../../../router';
 import { UrlImage } from '../../../utils/url_image';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { DropDownArrowIcon, ForwardArrowIcon } from '../../../widgets/icons';
@@ -14,7 +14,6 @@ import { ZoomableImage } from '../../../widgets/zoomable_image';
 import { StoreInfoDoorPhotoAPI, StoreInfoOtherRequirementAPI, StoreInfoRemarkAPI } from '../api/store_info_api';
 import type { DeliveryRequireGroup, DeliveryRequireInfo } from '../model/delivery_require_group';
 import { OrderSettingManager, type DeliveryPeriod } from '../model/order_setting_manager';
-import { fieldOr } from '../model/store_reply';
 import { StoreLocationEditRoute } from '../router/store_routes';
 import { OrderSettingListView } from '../widget/order_setting_list_view';
 import { PopSelectedListView } from '../widget/pop_selected_list_view';
@@ -172,6 +171,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
   const photoBusy = useRef(false);
   /** A door photo in the object store whose save failed: the row's next tap saves it. */
   const [unsavedDoor, setUnsavedDoor] = useState<string>();
+  const nav = usePageNavigator();
 
   useRouteAware({ didPopNext: () => manager?.loadStoreInfo() });
 
@@ -234,7 +234,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
           close={close}
           submit={async (text, done) => {
             if ((await save(text)) === undefined) return;
-            void showSuccess(success);
+            void showSuccess(success, { owner: nav.page });
             done();
           }}
         />
@@ -255,12 +255,14 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
         // A camera photo is several megabytes: it goes up compressed, like every picture of the app.
         const compressed = await ImageService.compressAndGetFile(file);
         key = await ImageUploader.instance.uploadSingleImage(compressed, { needMask: true, tag: 'doorPhoto' });
+        // Nothing sends the copy again: a failed upload starts over from the picker.
+        void ImageService.removeCopy(compressed);
         if (!key) return;
         setUnsavedDoor(key);
       }
       if ((await new StoreInfoDoorPhotoAPI(storeId, key).receiveReformData()) === undefined) return;
       setUnsavedDoor(undefined);
-      void showSuccess('门头照片已上传');
+      void showSuccess('门头照片已上传', { owner: nav.page });
       manager.loadStoreInfo();
     } catch (e) {
       diag('door photo failed', e instanceof Error ? e.message : String(e));
@@ -273,11 +275,11 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
   const pm = manager?.setting('PM') ?? null;
   const period = (p: DeliveryPeriod, title: string) => {
     const setting = p === 'AM' ? am : pm;
-    const station = manager && setting ? manager.stationNameBy(fieldOr(setting, 'deliveryStationId', 0)) : '';
+    const station = manager && setting ? manager.stationNameBy(setting.deliveryStationId) : '';
     return (
       <DeliveryPeriodSection
         title={title}
-        time={setting ? fieldOr(setting, 'deliveryTime', '') : ''}
+        time={setting ? setting.deliveryTime : ''}
         station={station}
         onTime={ready ? () => void showTimePicker(p) : undefined}
         onMode={ready && setting ? () => void showModePicker(p) : undefined}
@@ -293,8 +295,8 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
       <div className={styles.header}>
         {door ? <ZoomableImage thumbUrl={UrlImage.small(door)} fullUrl={UrlImage.big(door)} width={60} height={60} alt="查看门头照片" /> : null}
         <div className={styles.headerText}>
-          <h2 className={styles.storeName}>{fieldOr(info, 'name', '')}</h2>
-          <div className={styles.storeAddress}>{fieldOr(info, 'address', '')}</div>
+          <h2 className={styles.storeName}>{info?.name ?? ''}</h2>
+          <div className={styles.storeAddress}>{info?.address ?? ''}</div>
         </div>
       </div>
       {manager?.storeLoadFailed ? (
@@ -346,7 +348,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
             <Switch
               className={styles.switch}
               aria-label="上传纸质收货单"
-              checked={info ? fieldOr(info, 'uploadReceipt', false) : false}
+              checked={info ? info.uploadReceipt : false}
               disabled={!ready}
               onChange={(v) => manager?.changeUploadReceipt(v)}
             />

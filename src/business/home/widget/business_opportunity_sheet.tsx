@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { PermissionManager } from '../../../helper/permission_manager/permission_manager';
-import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showAlert, showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
 import { DomainConfig } from '../../../network/domain/domain_config';
-import { ImageActionView } from '../../../packages/image_select_upload_manager';
+import { usePageNavigator, type PageEntry } from '../../../router';
+import { ImageActionView, uploadWithImageUploader } from '../../../packages/image_select_upload_manager';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { CloseButton } from '../../../widgets/close_button';
@@ -11,11 +11,13 @@ import { blurOutsideInputs } from '../../../widgets/page_scaffold';
 import { kOpportunityImageMax, kOpportunityNoteMax, type BusinessOpportunityDraft } from '../model/business_opportunity_draft';
 import styles from './business_opportunity_sheet.module.css';
 
+const uploadOpportunityImage = uploadWithImageUploader({ tag: 'businessOpportunities' });
+
 /** The counter shows from this many characters on. */
 const COUNTER_FROM = 5;
 
-function askRetry(failed: number): Promise<boolean> {
-  return showAlert('重新上传', { title: '图片上传失败', content: `有${failed}张图片未能上传，请重新上传后再提交`, left: '取消' }).then((v) => v === true);
+function askRetry(failed: number, owner: PageEntry): Promise<boolean> {
+  return showAlert('重新上传', { title: '图片上传失败', content: `有${failed}张图片未能上传，请重新上传后再提交`, left: '取消', owner }).then((v) => v === true);
 }
 
 export interface BusinessOpportunitySheetProps {
@@ -28,9 +30,11 @@ export interface BusinessOpportunitySheetProps {
 export function BusinessOpportunitySheet({ draft, storeId, close }: BusinessOpportunitySheetProps): ReactElement {
   const [note, setNote] = useState(draft.note);
   const length = [...note].length;
+  // The sheet's page: what the submission says afterwards is for it only.
+  const owner = usePageNavigator().page;
 
   const submit = async () => {
-    if ((await draft.submit(storeId, askRetry)) === 'sent') close();
+    if ((await draft.submit(storeId, (failed) => askRetry(failed, owner), owner)) === 'sent') close();
   };
 
   return (
@@ -61,7 +65,7 @@ export function BusinessOpportunitySheet({ draft, storeId, close }: BusinessOppo
           themeColor={AppColors.primary}
           uploadTiming="init"
           images={draft.images}
-          uploadFunction={(_asset, file) => ImageUploader.instance.uploadSingleImage(file, { tag: 'businessOpportunities' })}
+          uploadFunction={uploadOpportunityImage}
           photoPermission={() => PermissionManager.firstCheckPhoto()}
           cameraPermission={() => PermissionManager.firstCheckCamera()}
           onPickError={() => void PermissionManager.showDesOnSetting()}

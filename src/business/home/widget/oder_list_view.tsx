@@ -1,4 +1,5 @@
 import { useCallback, useContext, useState, type ReactElement } from 'react';
+import { PageContext } from '../../../router';
 import { PagedListView } from '../../../widgets/paged_list';
 import { orderActionStatus } from '../helper/order_action';
 import type { OrderListSimpleInfo } from '../model/entity/order_list_simple_info_entity';
@@ -37,6 +38,8 @@ export function OderListView(props: OderListViewProps): ReactElement {
 function OderListBody({ manager: given }: OderListViewProps): ReactElement {
   const [manager] = useState(given);
   const taskManager = useOptionalTaskManager();
+  // The sheets an action opens after its requests belong to the page showing the list.
+  const owner = useContext(PageContext) ?? undefined;
 
   const actionInfo = useCallback(
     (row: OrderListSimpleInfo) =>
@@ -45,8 +48,9 @@ function OderListBody({ manager: given }: OderListViewProps): ReactElement {
         status: row.statusType,
         needPhoto: row.needPhoto,
         onDone: (ids) => manager.updateListAfterAPILoadChange(ids),
+        owner,
       }),
-    [manager],
+    [manager, owner],
   );
 
   return (

@@ -1,9 +1,8 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dialPhone, showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { DeliveryReplyActionType } from '../model/delivery_status_type';
 import type { OrderDetailManager } from '../model/order_detail_manager';
-import { fieldOr } from '../model/store_reply';
 import { HomeOrderReplyRoute } from '../router/home_order_reply_route';
 import { HomeAssets } from './home_assets';
 import styles from './order_urgency_dialog.module.css';
@@ -20,10 +19,18 @@ export interface OrderUrgencyDialogProps {
 export function OrderUrgencyDialog({ manager, close }: OrderUrgencyDialogProps): ReactElement {
   // Read once, when the dialog opens.
   const [order] = useState(() => manager.detailInfo);
-  const count = fieldOr(order, 'reminderCount', 0);
-  const phone = fieldOr(order, 'receiverPhone', '');
+  const count = order?.reminderCount ?? 0;
+  const phone = order?.receiverPhone ?? '';
   const busy = useRef(false);
   const panel = useRef<HTMLDivElement>(null);
+  // The sheet goes with its page: a reply that comes after that dials nobody.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const once = async (run: () => Promise<unknown>) => {
     if (busy.current) return;
@@ -38,6 +45,7 @@ export function OrderUrgencyDialog({ manager, close }: OrderUrgencyDialogProps):
   const callBack = () =>
     once(() =>
       manager.actionUrgency(DeliveryReplyActionType.callback, () => {
+        if (!open.current) return;
         close();
         dialPhone(phone);
       }),

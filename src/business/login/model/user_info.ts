@@ -1,3 +1,4 @@
+import { hasFields } from '../../../generated/json/base/entity_table';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { diag } from '../../../core/diag';
 import { isJsonObject, type JsonObject } from '../../../core/json';
@@ -26,8 +27,8 @@ function readProfile(map: JsonObject | undefined): UserProfileEntity | undefined
   if (!map) return undefined;
   try {
     const p = UserProfileEntity.fromJson(map);
-    // The writer raises on unset required fields: a profile that can't be stored again isn't one.
-    p.toJson();
+    // A profile without its id, name and phone isn't one: the session can't be kept on it.
+    if (!hasFields(p, 'id', 'name', 'phone')) throw new TypeError('profile without its fields');
     return p;
   } catch (e) {
     diag('UserInfo profile unreadable', e);
@@ -167,6 +168,14 @@ export class UserInfo extends ChangeNotifier {
     this.bonusWhite = false;
     void AppPushManager.cleanAlias();
     BaseAPITarget.headerToken = '';
+    // The next courier on this phone uploads with a token of his own, and none of the pictures
+    // compressed for this one stays behind. Both are loaded here only, out of the start-up bundle.
+    void import('../../../helper/qiniu_uploader')
+      .then(({ ImageUploader }) => ImageUploader.instance.forgetSession())
+      .catch((e: unknown) => diag('upload token not dropped', e));
+    void import('../../../packages/image_select_upload_manager')
+      .then(({ AssetCacheService }) => AssetCacheService._instance.clear())
+      .catch((e: unknown) => diag('compressed copies not cleared', e));
     this._refresh();
   }
 

@@ -8,7 +8,6 @@ import { HelpCenterManager } from '../model/help_center_manager';
 import { HelpEmptyType } from '../model/help_empty_type';
 import { LoadFaces } from '../widget/load_faces';
 import { PageScaffold } from '../../../widgets/page_scaffold';
-import { readOr } from '../../../utils/lenient_read';
 import { UserInfo } from '../../login/model/user_info';
 import styles from './help_center_page.module.css';
 
@@ -23,7 +22,7 @@ export function HelpBackButton(): ReactElement {
 }
 
 function currentEmployeeId(): number {
-  return readOr(() => UserInfo.instance.profile?.id ?? 0, 0);
+  return UserInfo.instance.profile?.id ?? 0;
 }
 
 /** "帮助中心": the knowledge base's categories; an expanded one lists its articles. */

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactElemen
 import { ImageViewer } from '../../../widgets/page_popups';
 import { createProvider } from '../../../core/provider';
 import { useOwnedModel } from '../../../core/use_owned_model';
-import { useRouter, type AppRouter } from '../../../router';
+import { usePageNavigator, useRouter, type AppRouter } from '../../../router';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { PagedListView } from '../../../widgets/paged_list';
@@ -41,14 +41,14 @@ function swallowNextClick(): void {
 }
 
 function NewsImagePage({ url }: { url: string }): ReactElement {
-  const router = useRouter();
+  const nav = usePageNavigator();
   const closed = useRef(false);
   // A second tap while the page fades out must not close the page below.
   const close = () => {
     if (closed.current) return;
     closed.current = true;
     swallowNextClick();
-    router.pop();
+    nav.pop();
   };
   return (
     <div data-route-page="news-image" className={styles.imagePage}>
@@ -84,8 +84,8 @@ function ContentView(): ReactElement {
 
   return (
     <article className={styles.content}>
-      <h1 className={styles.title}>{fieldOrNull(detail, 'title') ?? ''}</h1>
-      <div className={styles.date}>{fieldOrNull(detail, 'createdAt') ?? ''}</div>
+      <h1 className={styles.title}>{detail?.title ?? ''}</h1>
+      <div className={styles.date}>{detail?.createdAt ?? ''}</div>
       {manager.detailState === 'failed' && !html ? (
         AppPlaceHolderView.loadFail(null, false, false, { desStr: '内容加载失败', reload: () => manager.loadDetail() })
       ) : (
@@ -96,18 +96,18 @@ function ContentView(): ReactElement {
 }
 
 function CommentRow({ item }: { item: OstrelCommentListInfo }): ReactElement {
-  const roles = fieldOrNull(item, 'roles') ?? [];
+  const roles = item.roles ?? [];
   return (
     <div className={styles.comment}>
       <img src={AppImageNames.personalHeader} alt="" className={styles.commentAvatar} />
       <div className={styles.commentMain}>
         <div className={styles.commentWho}>
-          <span className={styles.commentName}>{fieldOrNull(item, 'commentatorName') ?? ''}</span>
+          <span className={styles.commentName}>{item.commentatorName}</span>
           <span className={styles.vLine} />
           <span className={styles.commentRoles}>{roles.join('、')}</span>
         </div>
         <div className={styles.commentDate}>{fieldOrNull(item, 'createdAt') ? item.dateDes : ''}</div>
-        <div className={styles.commentText}>{fieldOrNull(item, 'content') ?? ''}</div>
+        <div className={styles.commentText}>{item.content}</div>
       </div>
     </div>
   );

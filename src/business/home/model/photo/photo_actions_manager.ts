@@ -1,4 +1,3 @@
-import { isComplete } from '../../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../../core/change_notifier';
 import { diag } from '../../../../core/diag';
 import { JsonConvert, listOf } from '../../../../generated/json/base/json_convert_content';
@@ -30,6 +29,8 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   private readonly _busy = new Set<DeliveryPhotoInfo>();
   /** Slots whose photo is in the object store but whose commit failed: kept for the next one. */
   private readonly _unsaved = new Set<DeliveryPhotoInfo>();
+  /** Share sent (0 to 1) of the photo uploading into a slot. */
+  private readonly _progress = new Map<DeliveryPhotoInfo, number>();
 
   constructor(readonly deliveryId: number) {
     super();
@@ -48,6 +49,16 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   /** Whether the slot's own upload or commit is still running. */
   isBusy(slot: DeliveryPhotoInfo | undefined): boolean {
     return slot !== undefined && this._busy.has(slot);
+  }
+
+  /** Share sent of the photo uploading into the slot; undefined while none is. */
+  uploadProgress(slot: DeliveryPhotoInfo | undefined): number | undefined {
+    return slot !== undefined && this._busy.has(slot) ? this._progress.get(slot) : undefined;
+  }
+
+  private _uploadProgressed(slot: DeliveryPhotoInfo, sent: number, total: number): void {
+    this._progress.set(slot, total > 0 ? Math.min(1, sent / total) : 0);
+    this.notifyListeners();
   }
 
   /** Whether the slot holds a photo the back end has not taken yet. */
@@ -69,8 +80,8 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
     if (data !== undefined) {
       let list: DeliveryPhotoInfo[] = [];
       try {
-        // A slot without its kind has no place on the screen: it is left out.
-        list = (JsonConvert.fromJsonAsT(data, listOf(() => DeliveryPhotoInfo)) ?? []).filter((p) => isComplete(p));
+        // Every stored photo stays, one without its kind too: the commit sends the whole set back.
+        list = JsonConvert.fromJsonAsT(data, listOf(() => DeliveryPhotoInfo)) ?? [];
       } catch (e) {
         diag('delivery photos unreadable', e);
       }
@@ -99,7 +110,9 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
     const slot = this.selected;
     if (!slot || slot.hasPhoto || this._busy.has(slot)) return;
     await this._whileBusy(slot, async () => {
-      const key = await ImageUploader.instance.uploadSingleImage(picture, { needMask: true, tag: 'delivery' });
+      const onProgress = (sent: number, total: number) => this._uploadProgressed(slot, sent, total);
+      const key = await ImageUploader.instance.uploadSingleImage(picture, { needMask: true, tag: 'delivery', onProgress });
+      this._progress.delete(slot);
       if (!key) return;
       slot.photo = key;
       this._unsaved.add(slot);
