@@ -14,6 +14,7 @@ import { HallManager } from '../model/hall_manager';
 import { OptionFilter } from '../widget/fitter_button';
 import { useFirstVisitGuide } from '../widget/first_visit_guide';
 import { openOrderSearch } from '../widget/order_search_entry';
+import { openAppLocation } from '../router/home_links';
 import { SearchStaticButton } from '../widget/search_static_button';
 import { HomeOrderListPage } from './home_order_list_page';
 import styles from './home_tabs.module.css';
@@ -110,7 +111,7 @@ export function HomeHallPage({ onFirstPage }: { onFirstPage?: () => void } = {})
           },
         });
       });
-      NavigationHandler.instance.startFrom(router);
+      NavigationHandler.instance.startFrom(router, openAppLocation);
       AppPushManager.applyPushAuthority();
       AppPushManager.ensureInitialized(() => {
         const id = UserInfo.instance.profile?.id;
