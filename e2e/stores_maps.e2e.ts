@@ -227,6 +227,29 @@ test.describe('store location change', () => {
     expect(Object.keys(sent as object)).not.toContain('status');
   });
 
+  test('once sent, the form is gone: a failed review read offers "重新加载" and no second change', async ({ page, backend }) => {
+    const path = '/admin/sCrm/storeInformationApprovals/101';
+    let failedOnce = false;
+    await page.route(`**${path}`, async (route) => {
+      if (route.request().method() !== 'GET' || failedOnce) return route.continue();
+      failedOnce = true;
+      await route.fulfill({ status: 500, body: 'Internal Server Error' });
+    });
+    await page.goto('/#/home/storeLocationEdit/101');
+    const form = edit(page);
+    await expect(form.getByRole('textbox', { name: '客户名称' })).toHaveValue('老弄堂面馆');
+    await form.getByRole('button', { name: /^修改原因/ }).click();
+    await chooseInSheet(page, '请选择修改原因', '客户原因更改');
+    await form.getByRole('button', { name: '提交' }).click();
+    // The failed read's message follows "已提交成功" at once.
+    const reload = form.getByRole('button', { name: '重新加载' });
+    await expect(reload).toBeVisible();
+    await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await reload.click();
+    await expect(form.getByText('客户地址修改审批中')).toBeVisible();
+    expect(await bodiesOf(backend, 'PUT', path)).toHaveLength(1);
+  });
+
   test('a failed load offers "重新加载", which loads the form', async ({ page, backend }) => {
     await backend.fault({ kind: 'http500', path: '/admin/dl2/stores/106' });
     await page.goto('/#/home/storeLocationEdit/106');
