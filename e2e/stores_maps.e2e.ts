@@ -112,6 +112,29 @@ test.describe('store delivery settings', () => {
     await expect(settings(page).getByRole('button', { name: /交付要求\s*无特殊要求/ })).toBeVisible();
   });
 
+  test('a failed route list holds back only the route row, which offers its own retry', async ({ page, backend }) => {
+    // The hall under the page reads the routes too: the fault waits for its read.
+    await page.goto('/#/home');
+    await expect.poll(async () => (await backend.requests('/admin/dl2/deliveryRoutes')).length).toBe(1);
+    await backend.fault({ kind: 'http500', path: '/admin/dl2/deliveryRoutes' });
+    await page.goto('/#/home/storeDeliverySetting/104');
+    const route = settings(page).getByRole('button', { name: /^配送路线/ });
+    await expect(route).toHaveText(/路线加载失败，点击重试/);
+    const receipt = settings(page).getByRole('switch', { name: '上传纸质收货单' });
+    await expect(receipt).toBeEnabled();
+    await receipt.click();
+    await expect(receipt).toBeChecked();
+    await expect(settings(page).getByRole('button', { name: /交付要求/ })).toBeEnabled();
+    await expect(settings(page).getByRole('group', { name: '午配设置' }).getByRole('button', { name: /配送时间/ })).toBeEnabled();
+    await expect.poll(() => bodiesOf(backend, 'PUT', '/admin/dl2/stores/104')).toEqual([expect.objectContaining({ upload_receipt: true, delivery_route_id: 0 })]);
+
+    await route.click();
+    await expect(route).toHaveText(/黄浦线/);
+    await route.click();
+    await chooseInSheet(page, '请选择路线', '静安线');
+    await expect.poll(async () => (await bodiesOf(backend, 'PUT', '/admin/dl2/stores/104')).at(-1)).toMatchObject({ upload_receipt: true, delivery_route_id: 12 });
+  });
+
   test('a refused save rolls the page back to the saved values with the message', async ({ page, backend }) => {
     await page.goto('/#/home/storeDeliverySetting/104');
     const receipt = settings(page).getByRole('switch', { name: '上传纸质收货单' });

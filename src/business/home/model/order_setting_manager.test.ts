@@ -23,12 +23,35 @@ async function loaded(storeId: number): Promise<OrderSettingManager> {
 const saves = async (storeId: number) => (await env.server.requests(`/admin/dl2/stores/${storeId}`)).filter((r) => r.method === 'PUT').map((r) => r.body);
 
 describe('OrderSettingManager', () => {
-  it('changes nothing and sends nothing before the store and the routes are known', async () => {
+  it('changes nothing and sends nothing before the store is known', async () => {
     const m = new OrderSettingManager(104);
     m.changeUploadReceipt(true);
     m.changeAmTime('06:00-07:00');
     await new Promise((r) => setTimeout(r, 50));
     expect(await saves(104)).toEqual([]);
+    m.dispose();
+  });
+
+  it('without the routes everything but the route works; the route retry reads them; each list is asked once at a time', async () => {
+    await env.server.fault({ kind: 'http500', path: '/admin/dl2/deliveryRoutes' });
+    const m = new OrderSettingManager(104);
+    m.loadStoreInfo(104);
+    await vi.waitFor(() => expect(m.ready && m.routesFailed).toBe(true));
+    expect(m.routesReady).toBe(false);
+    m.changeRoute('静安线');
+    m.changeUploadReceipt(true);
+    // Route 0 leaves the store's route as it is.
+    await vi.waitFor(async () => expect(await saves(104)).toEqual([expect.objectContaining({ upload_receipt: true, delivery_route_id: 0 })]));
+    expect(m.storesInfo?.title).toBe('黄浦线');
+
+    const retry = [m.loadDeliveryRoutes(), m.loadDeliveryRoutes()];
+    expect(m.routesFailed).toBe(false);
+    await Promise.all(retry);
+    expect([m.routesReady, m.routesFailed]).toEqual([true, false]);
+    m.changeRoute('静安线');
+    await vi.waitFor(async () => expect((await saves(104)).at(-1)).toMatchObject({ delivery_route_id: 12 }));
+    // The start, the store load's own ask while that one was on its way, and the two retries: two reads in all.
+    expect(await env.server.requests('/admin/dl2/deliveryRoutes')).toHaveLength(2);
     m.dispose();
   });
 
