@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, keptSession, DEMO, type DevBackend } from './fixtures';
+import { test, expect, keptSession, pullDown, DEMO, type DevBackend } from './fixtures';
 
 /** The courier stands in the city centre, a few hundred metres from the seeded stores. */
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation', 'camera'] });
@@ -57,19 +57,6 @@ const listQueries = async (backend: DevBackend) => (await backend.requests(LIST)
 async function orderStatus(request: APIRequestContext, token: string, id: number): Promise<string> {
   const r = await request.get(`/admin/dl2/orders/deliveryReceipt/${id}`, { headers: { token } });
   return ((await r.json()) as { data: { status: string } }).data.status;
-}
-
-/** A finger pulling the list down from `y` by `distance`. */
-async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let dy = 10; dy <= distance; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('signing in opens the board: the hall guide once, the overdue alert, the hall list of everybody', async ({ page, backend, request }) => {

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { PagedListView } from '../../../widgets/paged_list';
 import { orderActionStatus } from '../helper/order_action';
 import type { OrderListSimpleInfo } from '../model/entity/order_list_simple_info_entity';
@@ -26,6 +26,8 @@ const rowKey = (row: OrderListSimpleInfo) => row.id;
 
 export interface OderListViewProps {
   manager: OrderManager;
+  /** What an empty list shows inside its pull-down, in place of the empty face. */
+  refreshableEmpty?: ReactNode;
 }
 
 /** The scrolling order list: pull-down refresh, load-more at the end, one card per row, built near the viewport only. */
@@ -34,7 +36,7 @@ export function OderListView(props: OderListViewProps): ReactElement {
   return <OderListBody key={props.manager.keywords ?? '_HomeOrderListState'} {...props} />;
 }
 
-function OderListBody({ manager: given }: OderListViewProps): ReactElement {
+function OderListBody({ manager: given, refreshableEmpty }: OderListViewProps): ReactElement {
   const [manager] = useState(given);
   const taskManager = useOptionalTaskManager();
 
@@ -66,6 +68,7 @@ function OderListBody({ manager: given }: OderListViewProps): ReactElement {
         rowKey={rowKey}
         noMoreText="没有更多了～"
         onRefresh={() => _refreshLoad(manager, taskManager)}
+        refreshableEmpty={refreshableEmpty}
         renderRow={(row) => <DeliverOrderTile order={row} onAction={() => actionInfo(row)} />}
       />
     </div>
