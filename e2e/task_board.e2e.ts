@@ -293,3 +293,54 @@ test('"导航" on a card opens the riding route to its store', async ({ page, re
   const route = page.locator('[data-route-page="map-route"]');
   await expect(route.getByText('距离你', { exact: false })).toBeVisible();
 });
+
+/** A finger dragging the board's tabs sideways from `from` to `to`; `midway` runs half way, the finger still down. */
+async function swipeTabs(page: Page, from: number, to: number, midway?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const step = from > to ? -10 : 10;
+  const half = Math.round((from + to) / 2 / 10) * 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 450, id: 1 }] });
+  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 450, id: 1 }] });
+    await page.waitForTimeout(16);
+    if (x === half) await midway?.();
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the task tab reached by a swipe is built under the finger, and every later visit refreshes its list and counts', async ({ page, backend, request }) => {
+  const COUNT = '/admin/dl2/deliveries/count';
+  const taskLists = async () => (await listQueries(backend)).filter((q) => q.status === 'DELIVERED');
+  const counts = async () => (await backend.requests(COUNT)).length;
+  const hallLists = async () => (await listQueries(backend)).filter((q) => q.status === 'OUTBOUND').length;
+  await openBoard(page, request);
+  await expect.poll(hallLists).toBeGreaterThan(0);
+
+  let builtMidway = false;
+  await swipeTabs(page, 350, 20, async () => {
+    await expect(page.getByRole('tab', { name: /^配送中/, includeHidden: true })).toBeAttached();
+    builtMidway = true;
+  });
+  expect(builtMidway).toBe(true);
+  await expect(page.getByRole('tab', { name: '任务', selected: true })).toBeVisible();
+  await expect.poll(async () => (await taskLists()).length).toBe(1);
+  await expect.poll(counts).toBe(1);
+
+  // Back to the hall (the task tab's own sub-tabs take a sideways drag there) and by a swipe again: the second visit refreshes both.
+  let hall = await hallLists();
+  await page.getByRole('tab', { name: '大厅' }).click();
+  await expect.poll(hallLists).toBe(hall + 1);
+  await swipeTabs(page, 350, 20);
+  await expect(page.getByRole('tab', { name: '任务', selected: true })).toBeVisible();
+  await expect.poll(async () => (await taskLists()).length).toBe(2);
+  await expect.poll(counts).toBe(2);
+
+  // And by taps, each once the hall has settled (and refreshed itself).
+  hall = await hallLists();
+  await page.getByRole('tab', { name: '大厅' }).click();
+  await expect.poll(hallLists).toBe(hall + 1);
+  await page.getByRole('tab', { name: '任务' }).click();
+  await expect.poll(async () => (await taskLists()).length).toBe(3);
+  await expect.poll(counts).toBe(3);
+});
