@@ -76,6 +76,31 @@ describe('OrderSettingManager', () => {
     m.dispose();
   });
 
+  it('a store read that comes while a save is on its way keeps the courier\'s changes, and the next save carries them', async () => {
+    const m = await loaded(104);
+    // The save is held; the read sent meanwhile answers with the store as it was.
+    await env.server.fault({ kind: 'delay', path: '/admin/dl2/stores/104', holdMs: 400 });
+    m.changePmTime('14:00-15:00');
+    const read = new Promise<void>((resolve) => {
+      const heard = () => {
+        m.removeListener(heard);
+        resolve();
+      };
+      m.addListener(heard);
+    });
+    m.loadStoreInfo();
+    await read;
+    expect(m.storesInfo?.uploadReceipt).toBe(false);
+    expect(m.setting('PM')?.deliveryTime).toBe('14:00-15:00');
+    m.changeUploadReceipt(true);
+    await vi.waitFor(async () => expect(await saves(104)).toHaveLength(2), { timeout: 3000 });
+    expect((await saves(104))[1]).toMatchObject({
+      upload_receipt: true,
+      delivery_settings: [expect.objectContaining({ period: 'AM' }), { delivery_station_id: 0, delivery_time: '14:00-15:00', period: 'PM' }],
+    });
+    m.dispose();
+  });
+
   it('offers the noon list for the noon period and the morning list for the morning', async () => {
     const m = await loaded(104);
     expect(m.timesFor('AM')).toContain('07:30-08:30');

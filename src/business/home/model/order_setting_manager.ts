@@ -152,8 +152,12 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
     if (target === this) {
       const info = readStoresInfo(replyEnvelope(this.response)?.data);
       if (info) {
+        // A save is on its way: the read may predate it, and the next save sends the whole settings list,
+        // so the courier's changes stay over what was read.
+        const unsent = this._saving ? this._snapshot() : null;
         this.storesInfo = info;
-        this._saved = this._snapshot();
+        if (unsent) this._restore(unsent);
+        else this._saved = this._snapshot();
         this.initDeliveryRequireSelected();
       } else {
         this.storeLoadFailed = this.storesInfo === null;
