@@ -10,7 +10,7 @@ import { DomainConfig } from './domain/domain_config';
 export interface TestServer {
   url: string;
   close(): Promise<void>;
-  fault(f: { kind: 'timeout' | 'http500' | 'noEnvelope' | 'code'; path?: string; code?: number; message?: string; body?: string; contentType?: string; holdMs?: number }): Promise<void>;
+  fault(f: { kind: 'timeout' | 'http500' | 'noEnvelope' | 'code' | 'delay'; path?: string; code?: number; message?: string; body?: string; contentType?: string; holdMs?: number }): Promise<void>;
   requests(path?: string): Promise<Array<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body?: unknown }>>;
   reset(): Promise<void>;
 }
