@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { AppColors, themeVariables } from './src/widgets/app_colors.ts';
+import { buildSettingProblems, contentSecurityPolicy } from './src/config/build_policy.ts';
 
 /**
  * Marks the start-up chunk for eager compilation. Most of what it holds runs
@@ -47,10 +48,36 @@ function themeInPage(): Plugin {
   };
 }
 
+/**
+ * A build refuses host settings that would reach no back end or send the token
+ * in the clear, and writes the page's Content-Security-Policy from them. The
+ * build that ships (`npm run build`, RELEASE_BUILD=1) also refuses one with no host set.
+ */
+function hostPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'host-policy',
+    apply: 'build',
+    configResolved(config) {
+      const problems = buildSettingProblems(config.env, { release: process.env.RELEASE_BUILD === '1' });
+      if (problems.length > 0) {
+        throw new Error(`Build settings not fit for a build that ships:\n  - ${problems.join('\n  - ')}`);
+      }
+      policy = contentSecurityPolicy(config.env);
+    },
+    // Right after the character set, before any script or style sheet it governs.
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      if (!/<meta charset[^>]*>/i.test(html)) throw new Error('index.html has no <meta charset> to put the policy after');
+      return html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), themeInPage(), eagerStartChunk()],
+  plugins: [react(), hostPolicy(), themeInPage(), eagerStartChunk()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -14,7 +14,7 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, existsSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -262,7 +262,8 @@ async function scrollFigures(browser: Browser, origin: string): Promise<string[]
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(500);
-    await page.addScriptTag({ path: join(import.meta.dirname, 'scroll_probe.js') });
+    // Evaluated, not added as a tag: the page's policy refuses inline scripts.
+    await page.evaluate(`${readFileSync(join(import.meta.dirname, 'scroll_probe.js'), 'utf8')}\n;undefined`);
     // The main thread's time by kind, over the scroll: steadier than the long tasks on a busy machine.
     await cdp.send('Performance.enable');
     const before = await mainThreadTimes(cdp);

@@ -44,6 +44,17 @@ export const test = base.extend<{ backend: DevBackend }>({
     await b.reset();
     await provide(b);
   },
+  // The app runs under its Content-Security-Policy: a resource the policy blocks (a script,
+  // picture, request or frame: "Refused to …") fails the test. Handlers in server text are
+  // reported too when the sanitiser parses it, and being blocked is what they should be.
+  page: async ({ page }, provide) => {
+    const blocked: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().startsWith('Refused to') && m.text().includes('Content Security Policy')) blocked.push(m.text());
+    });
+    await provide(page);
+    expect(blocked, 'resources the page policy blocked').toEqual([]);
+  },
 });
 
 export { expect };

@@ -41,5 +41,7 @@ if git rev-parse --is-inside-work-tree >/dev/null 2>&1; then
     exit 1
   fi
 fi
+# The merged manifests of the synced project: what is exported, backups, cleartext, shared paths.
+echo "== android manifests"; node --import tsx scripts/check_android_manifest.ts
 
 echo "== browser tests"; npx playwright test

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string;
   readonly VITE_UPLOAD_HOST?: string;
   readonly VITE_STATIC_HOST?: string;
+  readonly VITE_UPDATE_HOST?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_AMAP_WEB_KEY?: string;

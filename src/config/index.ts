@@ -18,13 +18,16 @@ function devOrigin(): string {
 }
 
 const origin = devOrigin();
+const apiHost = host(env.VITE_API_HOST, origin);
 
 export const AppSettings = {
-  apiHost: host(env.VITE_API_HOST, origin),
+  apiHost,
   webHost: host(env.VITE_WEB_HOST, `${origin}/web`),
   imageHost: host(env.VITE_IMAGE_HOST, `${origin}/img`),
   uploadHost: host(env.VITE_UPLOAD_HOST, `${origin}/upload`),
   staticHost: host(env.VITE_STATIC_HOST, `${origin}/static`),
+  /** Where update packages may come from; the API host unless set. */
+  updateHost: host(env.VITE_UPDATE_HOST, apiHost),
   sentryDsn: env.VITE_SENTRY_DSN ?? '',
   amapKey: env.VITE_AMAP_KEY ?? '',
   amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',

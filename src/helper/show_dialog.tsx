@@ -126,8 +126,8 @@ export function showCenterDialog<T>(child: ReactNode, onConfirm: () => Promise<T
   ));
 }
 
-/** The card shown after an order was transferred; its button closes it, then runs `onBack`. */
-export function showTransferOrderResult(onBack: () => void): void {
+/** The card shown after an order was transferred; its button closes it, then runs `onBack`. Nothing once `owner` has gone. */
+export function showTransferOrderResult(onBack: () => void, owner?: PageEntry): void {
   void present<void>((visible, close, afterClose) => (
     <CenterPopup visible={visible} closeOnMaskClick={false} afterClose={afterClose} className={styles.centerPopup}>
       <div className={`${styles.card} ${styles.result}`}>
@@ -150,7 +150,7 @@ export function showTransferOrderResult(onBack: () => void): void {
         </div>
       </div>
     </CenterPopup>
-  ));
+  ), { owner });
 }
 
 /** First four characters, "****", last four; a text shorter than four characters is shown as it is. */
@@ -209,10 +209,12 @@ export interface BottomModalOptions {
   height?: number;
   /** Inner spacing left and right, px. */
   horizontal?: number;
+  /** The page the sheet belongs to, when it opens after a request (see `mountOverlay`). */
+  owner?: PageEntry;
 }
 
 /** The plain bottom sheet under every other sheet; a tap outside closes it with nothing. */
-export function showBottomCupertinoModalView<T>(child: SheetChild<T>, { height, horizontal = 16 }: BottomModalOptions = {}): Promise<T | undefined> {
+export function showBottomCupertinoModalView<T>(child: SheetChild<T>, { height, horizontal = 16, owner }: BottomModalOptions = {}): Promise<T | undefined> {
   return present<T>((visible, close, afterClose) => (
     <Popup
       visible={visible}
@@ -224,7 +226,7 @@ export function showBottomCupertinoModalView<T>(child: SheetChild<T>, { height, 
     >
       {childOf(child, close)}
     </Popup>
-  ));
+  ), { owner });
 }
 
 function BottomListPanel<T>({ title, list, close }: { title: string; list: SheetChild<T>; close: CloseWith<T> }): ReactElement {
@@ -248,7 +250,7 @@ function BottomListPanel<T>({ title, list, close }: { title: string; list: Sheet
  * A titled list sheet, 52 % of the screen high. The list closes the sheet with
  * the chosen value through the `close` it is given.
  */
-export function showBottomListView<T>(list: SheetChild<T>, title: string): Promise<T | undefined> {
+export function showBottomListView<T>(list: SheetChild<T>, title: string, owner?: PageEntry): Promise<T | undefined> {
   const height = Math.round(window.innerHeight * 0.52);
-  return showBottomCupertinoModalView<T>((close) => <BottomListPanel<T> title={title} list={list} close={close} />, { height });
+  return showBottomCupertinoModalView<T>((close) => <BottomListPanel<T> title={title} list={list} close={close} />, { height, owner });
 }

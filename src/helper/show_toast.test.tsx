@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { dismissLoading, hideToast, showError, showLoading, showToast } from './show_toast';
+import { createElement } from 'react';
+import { AppRouter, setRootRouter } from '../router/app_router';
+import { dismissLoading, hideToast, showError, showLoading, showSuccess, showToast } from './show_toast';
 
 // jsdom loads no CSS, so antd's "pointer-events: all" on toasts and its open-animation state never apply.
 const user = userEvent.setup({ pointerEventsCheck: 0 });
@@ -42,5 +44,31 @@ describe('toasts', () => {
     await user.click(toast);
     await waitFor(() => expect(screen.queryByText('请求异常,请检查网络')).not.toBeInTheDocument());
     expect(() => dismissLoading()).not.toThrow();
+  });
+});
+
+describe('a toast that tells a page its result', () => {
+  afterEach(() => setRootRouter(undefined));
+
+  it('shows only while its page is the one on top', async () => {
+    const router = new AppRouter({
+      routes: [
+        { path: '/', builder: () => createElement('div', null, 'list') },
+        { path: '/form', builder: () => createElement('div', null, 'form') },
+      ],
+    });
+    setRootRouter(router);
+    void router.push('/form');
+    const form = router.top!;
+    await act(() => showSuccess('已提交成功', { owner: form }));
+    expect(await screen.findByText('已提交成功')).toBeInTheDocument();
+    await act(async () => hideToast());
+    await waitFor(() => expect(screen.queryByText('已提交成功')).not.toBeInTheDocument());
+
+    router.pop(); // the courier went back before the reply
+    await act(() => showSuccess('已提交成功', { owner: form }));
+    await act(() => showToast('已提交成功', { owner: form }));
+    expect(screen.queryByText('已提交成功')).not.toBeInTheDocument();
+    router.dispose();
   });
 });

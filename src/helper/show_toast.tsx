@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Toast as KitToast } from 'antd-mobile';
+import { AppRouter } from '../router/app_router';
+import type { PageEntry } from '../router/page_entry';
 
 /**
  * App-wide toasts and the loading indicator. One overlay for the whole app: a
@@ -50,8 +52,25 @@ function seconds(duration: number): number {
   return Math.max(0, Math.round(duration)) * 1000;
 }
 
+export interface ToastOptions {
+  /** Whole seconds on screen. */
+  duration?: number;
+  /**
+   * The page whose result the toast tells (a reply after a request): shown
+   * only while that page is the one on top, nothing once the courier has left it.
+   */
+  owner?: PageEntry;
+}
+
+/** False for a toast whose page is no longer the one on top. */
+function belongsHere(owner: PageEntry | undefined): boolean {
+  const router = AppRouter.current;
+  return !owner || !router || router.disposed || router.top === owner;
+}
+
 /** A plain text toast for `duration` whole seconds. */
-export function showToast(message: string, { duration = 1 }: { duration?: number } = {}): Promise<void> {
+export function showToast(message: string, { duration = 1, owner }: ToastOptions = {}): Promise<void> {
+  if (!belongsHere(owner)) return Promise.resolve();
   return withToast((t) => {
     ringShown = false;
     t.show({ content: <div role="status">{message}</div>, duration: seconds(duration), maskClickable: true, position: 'center' });
@@ -59,7 +78,8 @@ export function showToast(message: string, { duration = 1 }: { duration?: number
 }
 
 /** A toast with the success mark; a tap hides it early. */
-export function showSuccess(message: string, { duration = 1 }: { duration?: number } = {}): Promise<void> {
+export function showSuccess(message: string, { duration = 1, owner }: ToastOptions = {}): Promise<void> {
+  if (!belongsHere(owner)) return Promise.resolve();
   return withToast((t) => {
     ringShown = false;
     t.show({ icon: 'success', content: tappable(<div role="status">{message}</div>), duration: seconds(duration), maskClickable: true, position: 'center' });

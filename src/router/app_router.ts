@@ -27,6 +27,8 @@ export interface RouteObserver {
   didPop?(page: PageEntry, previous: PageEntry | undefined): void;
   /** A `go` (or a redirect) replaced the stack: `newPage` is on top instead of `oldPage`. */
   didReplace?(newPage: PageEntry | undefined, oldPage: PageEntry | undefined): void;
+  /** `page` was taken off from under the top; `below` lay under it. */
+  didRemove?(page: PageEntry, below: PageEntry | undefined): void;
 }
 
 export interface ErrorPageState {
@@ -63,6 +65,9 @@ export interface PushOptions {
 }
 
 export type PageBuilder = () => ReactNode;
+
+/** What a push opens: a location, or a page without a route. */
+export type PushTarget = string | PageBuilder | ReactElement;
 
 interface PagePlan {
   route: CompiledRoute;
@@ -174,36 +179,10 @@ export class AppRouter extends ChangeNotifier {
   }
 
   /** One page over the current stack; resolves with the value it is popped with, or undefined. */
-  push<T = unknown>(target: string | PageBuilder | ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(target: PushTarget, options: PushOptions = {}): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
-    let entry: PageEntry;
-    if (typeof target === 'string') {
-      const res = this._resolve(target, options.extra);
-      if (!res.ok) {
-        entry = this._errorEntry(res.location, res.error);
-      } else {
-        const asked = parseLocation(target)?.location;
-        // A redirected push that lands where we already are adds no duplicate page.
-        if (res.location !== asked && res.location === this.top?.location) return Promise.resolve(undefined);
-        const leaf = res.pages[res.pages.length - 1];
-        entry = this._routeEntry(leaf, options.extra, options);
-      }
-    } else {
-      const node = target;
-      const build: PageBuilder = isValidElement(node) ? () => node : (node as PageBuilder);
-      entry = new PageEntry(
-        'component',
-        this.location,
-        null,
-        EMPTY,
-        EMPTY,
-        options.extra,
-        resolveTransition(options.transition),
-        options.opaque ?? true,
-        build,
-        options.name,
-      );
-    }
+    const entry = this._entryFor(target, options);
+    if (!entry) return Promise.resolve(undefined);
     const previous = this.top;
     this._setStack([...this._stack, entry]);
     this._tellObservers('didPush', entry, previous);
@@ -218,6 +197,42 @@ export class AppRouter extends ChangeNotifier {
     this._tellObservers('didPop', popped, this.top);
     popped._result.resolve(result);
     return true;
+  }
+
+  /**
+   * Takes `page` off the stack wherever it lies, completing its push with
+   * `result`; the pages over it stay. False when it is no longer on the stack,
+   * or is the only page.
+   */
+  removePage(page: PageEntry, result?: unknown): boolean {
+    if (this.disposed) return false;
+    const at = this._stack.indexOf(page);
+    if (at < 0 || this._stack.length < 2) return false;
+    if (at === this._stack.length - 1) return this.pop(result);
+    this._setStack(this._stack.filter((e) => e !== page));
+    this._tellObservers('didRemove', page, this._stack[at - 1]);
+    page._result.resolve(result);
+    return true;
+  }
+
+  /**
+   * Puts a new page in the place of `page` in one step (a form giving way to
+   * its result page): `page` completes with `result`, the new one resolves
+   * with what it is popped with. Nothing happens once `page` has left.
+   */
+  replacePage<T = unknown>(page: PageEntry, target: PushTarget, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
+    if (this.disposed) return Promise.resolve(undefined);
+    const at = this._stack.indexOf(page);
+    if (at < 0) return Promise.resolve(undefined);
+    const entry = this._entryFor(target, options);
+    if (!entry) return Promise.resolve(undefined);
+    const next = [...this._stack];
+    next[at] = entry;
+    this._setStack(next);
+    if (at === next.length - 1) this._tellObservers('didReplace', entry, page);
+    else this._tellObservers('didRemove', page, next[at - 1]);
+    page._result.resolve(result);
+    return entry._result.promise as Promise<T | undefined>;
   }
 
   /**
@@ -395,6 +410,32 @@ export class AppRouter extends ChangeNotifier {
       query: p.query,
       extra,
     };
+  }
+
+  /** The page a push of `target` adds; null for a redirected push that lands where we already are. */
+  private _entryFor(target: PushTarget, options: PushOptions): PageEntry | null {
+    if (typeof target === 'string') {
+      const res = this._resolve(target, options.extra);
+      if (!res.ok) return this._errorEntry(res.location, res.error);
+      const asked = parseLocation(target)?.location;
+      // A redirected push that lands where we already are adds no duplicate page.
+      if (res.location !== asked && res.location === this.top?.location) return null;
+      return this._routeEntry(res.pages[res.pages.length - 1], options.extra, options);
+    }
+    const node = target;
+    const build: PageBuilder = isValidElement(node) ? () => node : (node as PageBuilder);
+    return new PageEntry(
+      'component',
+      this.location,
+      null,
+      EMPTY,
+      EMPTY,
+      options.extra,
+      resolveTransition(options.transition),
+      options.opaque ?? true,
+      build,
+      options.name,
+    );
   }
 
   private _routeEntry(p: PagePlan, extra: unknown, options?: PushOptions): PageEntry {

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useListenable } from '../core/use_listenable';
 import { AppRouter } from './app_router';
 import type { PageEntry, PopGuard, RouteAwareCallbacks } from './page_entry';
+import { PageNavigator } from './page_navigator';
 
 export const RouterContext = createContext<AppRouter | null>(null);
 export const PageContext = createContext<PageEntry | null>(null);
@@ -29,6 +30,21 @@ export function usePageEntry(): PageEntry {
  */
 export function usePagePopupRoot(): HTMLElement | null {
   return useContext(PagePopupRootContext);
+}
+
+/**
+ * This page's handle on the navigator: what a page navigates with, so that a
+ * reply arriving after the courier has gone back pops, pushes and shows
+ * nothing. Outside a page (a lone widget), bound to the page on top when it
+ * first rendered.
+ */
+export function usePageNavigator(): PageNavigator {
+  const router = useRouter();
+  const entry = useContext(PageContext);
+  const [topThen] = useState(() => router.top);
+  const page = entry ?? topThen;
+  if (!page) throw new Error('usePageNavigator: the navigator has no page');
+  return useMemo(() => new PageNavigator(router, page), [router, page]);
 }
 
 /** True while there is a page to go back to; re-renders when that changes. */

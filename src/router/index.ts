@@ -7,6 +7,7 @@ export {
   type ErrorPageState,
   type PageBuilder,
   type PushOptions,
+  type PushTarget,
   type RouteObserver,
 } from './app_router';
 export { BackButtonHandler, type BackButtonHost } from './back_button_handler';
@@ -16,12 +17,14 @@ export {
   RouterContext,
   useCanPop,
   usePageEntry,
+  usePageNavigator,
   usePagePopupRoot,
   usePopGuard,
   useOnceOnTop,
   useRouteAware,
   useRouter,
 } from './hooks';
+export { PageNavigator, type Navigator } from './page_navigator';
 export { PageEntry, type PageKind, type PopGuard, type RouteAwareCallbacks, type RouterError } from './page_entry';
 export {
   DEFAULT_TRANSITION,

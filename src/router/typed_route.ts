@@ -1,5 +1,6 @@
 import { compile } from 'path-to-regexp';
-import { getRootRouter, type AppRouter, type PushOptions } from './app_router';
+import { getRootRouter, type PushOptions } from './app_router';
+import type { Navigator } from './page_navigator';
 
 export type LocationParams = Record<string, string | number>;
 export type LocationQuery = Record<string, string | number | boolean | null | undefined>;
@@ -37,11 +38,11 @@ export function digitsOnly(value: unknown): boolean {
 export abstract class TypedRoute {
   abstract get location(): string;
 
-  go(router: AppRouter = getRootRouter()): void {
+  go(router: Navigator = getRootRouter()): void {
     router.go(this.location);
   }
 
-  push<T = unknown>(router: AppRouter = getRootRouter(), options?: PushOptions): Promise<T | undefined> {
+  push<T = unknown>(router: Navigator = getRootRouter(), options?: PushOptions): Promise<T | undefined> {
     return router.push<T>(this.location, options);
   }
 }

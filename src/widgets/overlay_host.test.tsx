@@ -107,11 +107,13 @@ describe('overlays owned by the page that opens them', () => {
     await waitFor(() => expect(screen.queryByText(overdue)).not.toBeInTheDocument());
   });
 
-  it('close with nothing at once when the owner already left the stack', async () => {
+  it('show nothing at all when the owner already left the stack', async () => {
     const r = startRouter();
     const owner = r.top!;
     act(() => r.go('/b'));
     const answer = showAlert('查看详情', { title: overdue, owner });
+    // A late reply's alert is never drawn, not even for a frame.
+    expect(document.querySelector('[data-overlay-host]')).toBeNull();
     await expect(answer).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText(overdue)).not.toBeInTheDocument());
     expect(r.hasListeners).toBe(false);

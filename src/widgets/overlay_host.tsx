@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRouter } from '../router/app_router';
+import { PageContext } from '../router/hooks';
 import type { PageEntry } from '../router/page_entry';
 
 const open = new Set<() => void>();
@@ -24,9 +25,8 @@ interface PageTie {
  * once. Nothing without a router (start-up, tests of a lone widget). Returns
  * the untie.
  */
-function tieToPage(owner: PageEntry | undefined, tie: PageTie): () => void {
+function tieToPage(page: PageEntry | undefined, owned: boolean, tie: PageTie): () => void {
   const router = AppRouter.current;
-  const page = owner ?? router?.top;
   if (!router || router.disposed || !page) return () => {};
   let covered = false;
   const sync = () => {
@@ -42,7 +42,7 @@ function tieToPage(owner: PageEntry | undefined, tie: PageTie): () => void {
   };
   const untie = () => router.removeListener(sync);
   router.addListener(sync);
-  if (owner) sync();
+  if (owned) sync();
   return untie;
 }
 
@@ -66,9 +66,16 @@ export interface MountOverlayOptions {
  * The overlay belongs to a page (`owner`, else the one on top when it opens):
  * hidden while another page covers that page, closed when it leaves the
  * stack, so a navigation underneath (a push, a signed-out session) never
- * leaves it on screen.
+ * leaves it on screen. An `owner` that has already left shows nothing at all.
  */
 export function mountOverlay(render: (close: () => void) => ReactNode, { onGone, owner }: MountOverlayOptions = {}): () => void {
+  const router = AppRouter.current;
+  const page = owner ?? router?.top;
+  // A reply whose page has already gone shows nothing.
+  if (owner && router && !router.disposed && !router.stack.includes(owner)) {
+    queueMicrotask(() => onGone?.());
+    return () => {};
+  }
   const host = document.createElement('div');
   host.setAttribute('data-overlay-host', '');
   document.body.appendChild(host);
@@ -91,7 +98,7 @@ export function mountOverlay(render: (close: () => void) => ReactNode, { onGone,
       if (open.has(unmountNow)) unmountNow();
     });
   };
-  untie = tieToPage(owner, {
+  untie = tieToPage(page, owner !== undefined, {
     covered: (covered) => {
       host.style.visibility = covered ? 'hidden' : '';
       host.inert = covered;
@@ -103,6 +110,7 @@ export function mountOverlay(render: (close: () => void) => ReactNode, { onGone,
       onGone?.();
     },
   });
-  root.render(render(close));
+  // What the overlay draws belongs to its page, as the page's own views do.
+  root.render(page ? <PageContext value={page}>{render(close)}</PageContext> : render(close));
   return close;
 }

@@ -7,9 +7,11 @@ import type { PackageInstallerPlugin } from '../../platform/installer/installer_
 import { AppRouter, setRootRouter } from '../../router/app_router';
 import { SystemSettingsWeb } from '../../platform/system_settings/system_settings_plugin';
 import { DownloadStage, UpdateDialog, progressText, showInstallFailedDialog } from './update_dialog';
-import { isAllowedPackageUrl, type DownloadProgressListener, type PackageDownloader } from './package_downloader';
+import { RefusedPackageError, type DownloadProgressListener, type PackageDownloader } from './package_downloader';
 
-const info = (type = 'TIP', downloadHost = 'https://dl.example.com') =>
+/** The update host of the test build is the API host: the page's own origin. */
+const packageHost = `${window.location.origin}/download`;
+const info = (type = 'TIP', downloadHost = packageHost) =>
   ORNVersionInfo.fromJson({
     id: 1,
     app: 'PVL',
@@ -71,30 +73,13 @@ describe('progress text', () => {
   });
 });
 
-describe('package address', () => {
-  const dev = { isProduction: false, devOrigin: 'http://127.0.0.1:8787' };
-  const prod = { isProduction: true, devOrigin: 'http://127.0.0.1:8787' };
-  it.each([
-    ['https on the record host', 'https://dl.example.com/a.apk', 'https://dl.example.com', prod, true],
-    ['plain http in production', 'http://dl.example.com/a.apk', 'http://dl.example.com', prod, false],
-    ['http from the dev back end, not production', 'http://127.0.0.1:8787/download/a.apk', 'http://127.0.0.1:8787/download', dev, true],
-    ['the dev back end on loopback in a production build (a local test run)', 'http://127.0.0.1:8787/download/a.apk', 'http://127.0.0.1:8787/download', prod, true],
-    ['a dev back end off loopback in production', 'http://10.0.0.5:8787/download/a.apk', 'http://10.0.0.5:8787/download', { isProduction: true, devOrigin: 'http://10.0.0.5:8787' }, false],
-    ['http from another host in dev', 'http://evil.example/a.apk', 'http://evil.example', dev, false],
-    ['a host that is not a URL', 'javascript:alert(1)/a.apk', 'javascript:alert(1)', dev, false],
-    ['credentials in the address', 'https://u:p@dl.example.com/a.apk', 'https://u:p@dl.example.com', prod, false],
-  ])('%s → %s', (_label, url, host, opts, ok) => {
-    expect(isAllowedPackageUrl(url, host, opts)).toBe(ok);
-  });
-});
-
 describe('UpdateDialog', () => {
   it('downloads with progress, then offers and starts the install', async () => {
     const { downloader, inst, request, user } = setup();
     expect(screen.getByRole('dialog')).toHaveTextContent('发现新版本 v2.0.0');
     await user.click(screen.getByRole('button', { name: '立即下载' }));
     expect(request.onDownload).toHaveBeenCalledTimes(1);
-    expect(downloader.calls).toEqual(['https://dl.example.com/courier.apk']);
+    expect(downloader.calls).toEqual([`${packageHost}/courier.apk`]);
     expect(screen.getByRole('status')).toHaveTextContent('准备下载中，请耐心等待~');
 
     act(() => downloader.progress(100, -1)); // size unknown: nothing changes
@@ -129,11 +114,21 @@ describe('UpdateDialog', () => {
   });
 
   it('refuses a package address off the allowed hosts without downloading', async () => {
-    const { downloader, request, user } = setup('TIP', { host: 'http://evil.example' });
+    const { downloader, request, user } = setup('TIP', { host: 'https://evil.example' });
     await user.click(screen.getByRole('button', { name: '立即下载' }));
     expect(downloader.calls).toHaveLength(0);
     expect(screen.getByRole('alert')).toHaveTextContent('更新包地址无效');
     expect(request.onDownload).toHaveBeenCalled();
+  });
+
+  it('reads a redirect off the update host as a refused address, and installs nothing', async () => {
+    const { downloader, inst, user } = setup('TIP');
+    await user.click(screen.getByRole('button', { name: '立即下载' }));
+    expect(downloader.calls).toHaveLength(1);
+    await act(async () => downloader.done.reject(new RefusedPackageError('redirect')));
+    expect(screen.getByRole('alert')).toHaveTextContent('更新包地址无效');
+    expect(inst.installed).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '立即下载' })).toBeInTheDocument();
   });
 
   it('shows the permission dialog when installs are refused, and stays open', async () => {

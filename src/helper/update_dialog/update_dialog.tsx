@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ProgressBar } from 'antd-mobile';
 import { diag } from '../../core/diag';
-import { AppRouter, usePageEntry, usePopGuard, useRouter } from '../../router';
+import { AppRouter, PageContext, usePageNavigator, usePopGuard, type PageEntry } from '../../router';
 import { PackageInstaller, type PackageInstallerPlugin } from '../../platform/installer/installer_plugin';
 import { SystemSettings } from '../../platform/system_settings/system_settings_plugin';
 import { mountOverlay } from '../../widgets/overlay_host';
@@ -11,6 +11,7 @@ import styles from './update_dialog.module.css';
 import {
   defaultPackageDownloader,
   isAllowedPackageUrl,
+  RefusedPackageError,
   type DownloadedPackage,
   type PackageDownloader,
 } from './package_downloader';
@@ -49,7 +50,7 @@ export async function installPackage(pkg: DownloadedPackage, installer: PackageI
 }
 
 /** The permissions the installer needs, with a way to the app's settings. */
-export function showInstallFailedDialog(): void {
+export function showInstallFailedDialog(owner?: PageEntry): void {
   void showAlert('去授权', {
     title: '安装失败',
     contentWidget: (
@@ -61,6 +62,7 @@ export function showInstallFailedDialog(): void {
     rightTap: () => {
       void SystemSettings.openAppSettings().catch((e) => diag('open settings failed', e));
     },
+    owner,
   });
 }
 
@@ -70,8 +72,8 @@ export interface UpdateDialogProps {
   onClose: () => void;
   downloader?: PackageDownloader;
   installer?: PackageInstallerPlugin;
-  /** Shown when the installer needs permissions; replaceable in tests. */
-  onInstallRefused?: () => void;
+  /** Shown when the installer needs permissions (for the dialog's own page); replaceable in tests. */
+  onInstallRefused?: (owner?: PageEntry) => void;
 }
 
 /**
@@ -89,6 +91,8 @@ export function UpdateDialog({ request, onClose, downloader, installer, onInstal
   const stageRef = useRef(DownloadStage.idle);
   const pkgRef = useRef<DownloadedPackage | undefined>(undefined);
   const mounted = useRef(true);
+  // The dialog's page, when it is one: the installer's answer is for it only.
+  const owner = useContext(PageContext) ?? undefined;
 
   useEffect(() => {
     mounted.current = true;
@@ -108,14 +112,14 @@ export function UpdateDialog({ request, onClose, downloader, installer, onInstal
     setError(undefined);
     const outcome = await installPackage(pkg, installer);
     if (!mounted.current) return;
-    if (outcome === 'refused') onInstallRefused();
+    if (outcome === 'refused') onInstallRefused(owner);
     else if (outcome === 'unsupported') setError('当前设备无法安装更新包');
     else if (outcome === 'failed') setError('安装失败，请重试');
   };
 
   const download = async () => {
     const url = info.downloadPath;
-    if (!isAllowedPackageUrl(url, info.downloadHost)) {
+    if (!isAllowedPackageUrl(url)) {
       diag('update package address refused');
       setError('更新包地址无效，请稍后重试');
       return;
@@ -141,7 +145,8 @@ export function UpdateDialog({ request, onClose, downloader, installer, onInstal
       setProgress(0);
       setTotalMb(0);
       setButtonText('立即下载');
-      setError('下载失败，请检查网络后重试');
+      // A redirect off the update host is refused like an address off it.
+      setError(e instanceof RefusedPackageError && e.reason === 'redirect' ? '更新包地址无效，请稍后重试' : '下载失败，请检查网络后重试');
     }
   };
 
@@ -197,17 +202,9 @@ export function UpdateDialog({ request, onClose, downloader, installer, onInstal
 
 /** The dialog as a see-through page: the back action never closes it. */
 function UpdateDialogPage({ request }: { request: UpdateDialogRequest }): ReactElement {
-  const router = useRouter();
-  const entry = usePageEntry();
+  const nav = usePageNavigator();
   usePopGuard(() => false);
-  return (
-    <UpdateDialog
-      request={request}
-      onClose={() => {
-        if (router.top === entry) router.pop();
-      }}
-    />
-  );
+  return <UpdateDialog request={request} onClose={() => nav.pop()} />;
 }
 
 /** Opens the update dialog; a tap outside or the back action does not close it. */

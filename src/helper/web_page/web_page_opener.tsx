@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { getRootRouter, type AppRouter } from '../../router';
+import { getRootRouter, type Navigator } from '../../router';
 import { showError } from '../show_toast';
 import { openInBrowser, webPagePlace } from './web_page_policy';
 
@@ -27,7 +27,7 @@ function overlaysToCover(): HTMLElement[] {
  * consent dialog whose link was tapped) step aside until it is closed, so
  * they stay open beneath it. Resolves when the page is closed.
  */
-export async function openWebPage(title: string, url: string, router: AppRouter = getRootRouter()): Promise<void> {
+export async function openWebPage(title: string, url: string, router: Navigator = getRootRouter()): Promise<void> {
   const place = webPagePlace(url);
   if (place === 'refused') {
     void showError('无法打开该页面');

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { SpinLoading, Swiper } from 'antd-mobile';
 import { PageNavBar } from '../../helper/web_page/page_nav_bar';
-import { useRouter } from '../../router';
+import { usePageNavigator } from '../../router';
 import { usePinchZoom } from '../../widgets/use_pinch_zoom';
 import { usePictureSource } from './selected_image_cell';
 import type { SelectedImageInfo } from './selected_image_info';
@@ -63,7 +63,7 @@ function ZoomablePicture({ picture, onTap }: { picture: SelectedImageInfo; onTap
  * shown from the grid's list; a tap on the picture closes the page.
  */
 export function ImageBrowsePage({ title, initialIndex, images, canDelete }: ImageBrowsePageProps): ReactElement {
-  const router = useRouter();
+  const nav = usePageNavigator();
   const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1)));
   const [generation, setGeneration] = useState(0);
 
@@ -71,7 +71,7 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
     if (images.length === 0) return;
     images.splice(index, 1);
     if (images.length === 0) {
-      router.pop();
+      nav.pop();
       return;
     }
     setIndex(Math.min(index, images.length - 1));
@@ -83,7 +83,7 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
     <div className={styles.page} data-route-page="image-browse">
       <PageNavBar
         title={title}
-        onBack={() => router.pop()}
+        onBack={() => nav.pop()}
         right={
           canDelete ? (
             <button type="button" className={styles.delete} onClick={remove}>
@@ -104,7 +104,7 @@ export function ImageBrowsePage({ title, initialIndex, images, canDelete }: Imag
           >
             {images.map((picture) => (
               <Swiper.Item key={picture.assetEntity.id}>
-                <ZoomablePicture picture={picture} onTap={() => router.pop()} />
+                <ZoomablePicture picture={picture} onTap={() => nav.pop()} />
               </Swiper.Item>
             ))}
           </Swiper>

@@ -5,6 +5,7 @@ import type * as Sentry from '@sentry/capacitor';
 import dayjs from 'dayjs';
 import { AppSettings } from '../../config';
 import { diag } from '../../core/diag';
+import { scrubBreadcrumb, withoutQuery } from './breadcrumb_scrub';
 
 type CapacitorOptions = Sentry.CapacitorOptions;
 type BeforeSend = NonNullable<CapacitorOptions['beforeSend']>;
@@ -31,6 +32,11 @@ function envText(key: string): string {
  * and the user (the device id and its public address) are attached only by
  * `startClientInfo`, which runs after the privacy consent.
  */
+function withoutUnset(context: Context): Context {
+  for (const key of Object.keys(context)) if (context[key] === undefined || context[key] === null || context[key] === '') delete context[key];
+  return context;
+}
+
 export class SentryORN {
   /** The app's version once read; stamped on every event as its release. */
   static appVersion: string | undefined;
@@ -77,9 +83,13 @@ export class SentryORN {
     return this._enabled && this._sdk ? this._sdk.reactErrorHandler() : undefined;
   }
 
+  /** Stamps the version and scrubs the breadcrumbs: no search texts, phone numbers or link queries leave the phone. */
   static _beforeSend(event: SentryEvent, _hint?: SentryHint): SentryEvent {
     const version = SentryORN.appVersion;
-    return version ? { ...event, release: version } : event;
+    const out: SentryEvent = version ? { ...event, release: version } : { ...event };
+    if (Array.isArray(event.breadcrumbs)) out.breadcrumbs = event.breadcrumbs.map((b) => scrubBreadcrumb(b));
+    if (event.request && typeof event.request.url === 'string') out.request = { ...event.request, url: withoutQuery(event.request.url) };
+    return out;
   }
 
   static async _configureScope(scope: ScopeLike): Promise<void> {
@@ -96,6 +106,7 @@ export class SentryORN {
     await Promise.allSettled(parts.map((p) => p.catch((e) => diag('Sentry scope part failed', e))));
   }
 
+  /** Everything the device plugin tells of the hardware, its battery and its language. */
   static async _device(): Promise<Context | undefined> {
     const info = await Device.getInfo();
     const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
@@ -106,33 +117,46 @@ export class SentryORN {
       manufacturer: info.manufacturer,
       simulator: info.isVirtual,
       screen_dpi: Math.trunc(ratio * 160),
+      memory_used: info.memUsed,
     };
     if (screen) {
       context.screen_width_pixels = Math.trunc(screen.width * ratio);
       context.screen_height_pixels = Math.trunc(screen.height * ratio);
     }
-    return context;
+    const [battery, language, locale] = await Promise.allSettled([Device.getBatteryInfo(), Device.getLanguageCode(), Device.getLanguageTag()]);
+    if (battery.status === 'fulfilled') {
+      const level = battery.value.batteryLevel;
+      if (typeof level === 'number' && level >= 0) context.battery_level = Math.round(level * 100);
+      context.charging = battery.value.isCharging;
+    }
+    if (language.status === 'fulfilled') context.language = language.value.value;
+    if (locale.status === 'fulfilled') context.locale = locale.value.value;
+    return withoutUnset(context);
   }
 
   static async _appInfo(): Promise<Context | undefined> {
     let name: string | undefined;
     let identifier: string | undefined;
     let build: string | undefined;
+    let inForeground: boolean | undefined;
     let version = AppSettings.appVersion;
     if (Capacitor.isNativePlatform()) {
       const info = await App.getInfo();
       ({ name, id: identifier, build, version } = info);
+      inForeground = await App.getState().then(
+        (state) => state.isActive,
+        () => undefined,
+      );
     }
     SentryORN.appVersion = version;
-    const context: Context = {
+    return withoutUnset({
       app_name: name,
       app_version: version,
       app_identifier: identifier,
       app_build: build,
       app_start_time: dayjs().format('YYYY-MM-DDTHH:mm:ss.SSS'),
-    };
-    for (const key of Object.keys(context)) if (context[key] === undefined) delete context[key];
-    return context;
+      in_foreground: inForeground,
+    });
   }
 
   static async _operatingSystem(): Promise<Context | undefined> {
@@ -140,9 +164,10 @@ export class SentryORN {
     const context: Context = {
       name: info.operatingSystem === 'android' ? 'Android' : info.operatingSystem,
       version: info.osVersion,
+      webview_version: info.webViewVersion,
     };
     if (info.androidSDKVersion != null) context.build = String(info.androidSDKVersion);
-    return context;
+    return withoutUnset(context);
   }
 
   static async _setUser(scope: ScopeLike, id: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type Position } from '@capacitor/geolocation';
 import dayjs from 'dayjs';
 import gcoord from 'gcoord';
+import { diag } from '../../core/diag';
 
 /**
  * One location result as a key-value map, the keys being those `LocationInfo`
@@ -79,18 +80,62 @@ export function errorEvent(errorCode: number, errorInfo: string): LocationEvent 
   return { callbackTime: dayjs().format(TIME_PATTERN), errorCode, errorInfo };
 }
 
-/** Maps a W3C/Capacitor geolocation error to an event (1: denied, 2: unavailable, 3: time-out). */
+/** The geolocation plugin's error codes ("OS-PLUG-GLOC-0003") by meaning. */
+const PLUGIN_DENIED = 'OS-PLUG-GLOC-0003';
+const PLUGIN_TIMEOUT = 'OS-PLUG-GLOC-0010';
+/** Google Play services missing, too old or disabled (user-resolvable or not). */
+const PLUGIN_NO_PLAY_SERVICES = ['OS-PLUG-GLOC-0014', 'OS-PLUG-GLOC-0015'];
+
+const errorCodeOf = (error: unknown): unknown => (error as { code?: unknown } | null | undefined)?.code;
+
+/** Whether the device plugin failed because Google Play services can't serve it. */
+export function isPlayServicesMissing(error: unknown): boolean {
+  const code = errorCodeOf(error);
+  return typeof code === 'string' && PLUGIN_NO_PLAY_SERVICES.includes(code);
+}
+
+/**
+ * Maps a W3C geolocation error (1: denied, 2: unavailable, 3: time-out) or
+ * the device plugin's error to an event.
+ */
 function failureEvent(error: unknown): LocationEvent {
-  const code = typeof (error as { code?: unknown })?.code === 'number' ? (error as { code: number }).code : 0;
-  switch (code) {
-    case 1:
-      return errorEvent(12, '没有定位权限');
-    case 3:
-      return errorEvent(5, '定位超时');
-    default:
-      return errorEvent(4, '定位失败');
+  const code = errorCodeOf(error);
+  if (code === 1 || code === PLUGIN_DENIED) return errorEvent(12, '没有定位权限');
+  if (code === 3 || code === PLUGIN_TIMEOUT) return errorEvent(5, '定位超时');
+  return errorEvent(4, '定位失败');
+}
+
+/**
+ * One fix from a W3C geolocation: the first answer of a position watch, then
+ * the watch ends. Never throws; the result comes through `emit`.
+ */
+function watchOnce(geo: Geolocation | undefined, options: PositionOptions, emit: (event: LocationEvent) => void): void {
+  if (!geo) {
+    queueMicrotask(() => emit(errorEvent(4, '当前环境不支持定位')));
+    return;
+  }
+  let done = false;
+  let id: number | undefined;
+  const finish = (event: LocationEvent) => {
+    if (done) return;
+    done = true;
+    if (id !== undefined) geo.clearWatch(id);
+    emit(event);
+  };
+  try {
+    id = geo.watchPosition(
+      (pos) => finish(fixToEvent(positionFix(pos))),
+      (e) => finish(failureEvent(e)),
+      options,
+    );
+    // An answer that came synchronously could not clear a watch not yet returned.
+    if (done) geo.clearWatch(id);
+  } catch (e) {
+    queueMicrotask(() => finish(failureEvent(e)));
   }
 }
+
+const browserGeolocation = (): Geolocation | undefined => (typeof navigator !== 'undefined' ? navigator.geolocation : undefined);
 
 abstract class BaseLocationClient implements LocationClient {
   protected options: LocationOptions = { onceLocation: true, interval: 2000, highAccuracy: true, needAddress: false };
@@ -118,12 +163,47 @@ abstract class BaseLocationClient implements LocationClient {
   }
 }
 
-/** On the device: Capacitor's geolocation, one request per start. */
+type DevicePlugin = Pick<typeof Geolocation, 'getCurrentPosition'>;
+
+/**
+ * On the device: Capacitor's geolocation, one request per start. That plugin
+ * needs Google Play services, which many couriers' phones lack; once it says
+ * so, fixes come from the WebView's own geolocation (Android serves it from
+ * the platform's location manager), through the same conversion.
+ */
 export class NativeLocationClient extends BaseLocationClient {
+  private readonly plugin: DevicePlugin;
+  private readonly webView: () => Geolocation | undefined;
+  private _playServicesMissing = false;
+
+  constructor(plugin: DevicePlugin = Geolocation, webView: () => Geolocation | undefined = browserGeolocation) {
+    super();
+    this.plugin = plugin;
+    this.webView = webView;
+  }
+
   startLocation(): void {
-    Geolocation.getCurrentPosition(this.positionOptions).then(
+    if (this._playServicesMissing) {
+      watchOnce(this.webView(), this.positionOptions, (event) => this.emit(event));
+      return;
+    }
+    let request: Promise<Position>;
+    try {
+      request = this.plugin.getCurrentPosition(this.positionOptions);
+    } catch (e) {
+      request = Promise.reject(e);
+    }
+    request.then(
       (pos) => this.emit(fixToEvent(positionFix(pos))),
-      (e) => this.emit(failureEvent(e)),
+      (e) => {
+        if (!isPlayServicesMissing(e)) {
+          this.emit(failureEvent(e));
+          return;
+        }
+        diag('location: no Google Play services, the WebView locates from now on');
+        this._playServicesMissing = true;
+        watchOnce(this.webView(), this.positionOptions, (event) => this.emit(event));
+      },
     );
   }
 }
@@ -131,30 +211,7 @@ export class NativeLocationClient extends BaseLocationClient {
 /** In the browser: the first answer of a position watch, then the watch ends. */
 export class WebLocationClient extends BaseLocationClient {
   startLocation(): void {
-    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (!geo) {
-      queueMicrotask(() => this.emit(errorEvent(4, '当前环境不支持定位')));
-      return;
-    }
-    let done = false;
-    let id: number | undefined;
-    const finish = (event: LocationEvent) => {
-      if (done) return;
-      done = true;
-      if (id !== undefined) geo.clearWatch(id);
-      this.emit(event);
-    };
-    try {
-      id = geo.watchPosition(
-        (pos) => finish(fixToEvent(positionFix(pos))),
-        (e) => finish(failureEvent(e)),
-        this.positionOptions,
-      );
-      // An answer that came synchronously could not clear a watch not yet returned.
-      if (done) geo.clearWatch(id);
-    } catch (e) {
-      queueMicrotask(() => finish(failureEvent(e)));
-    }
+    watchOnce(browserGeolocation(), this.positionOptions, (event) => this.emit(event));
   }
 }
 

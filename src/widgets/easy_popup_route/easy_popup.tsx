@@ -192,8 +192,8 @@ export function EasyPopupRoute({
 }): ReactElement {
   const entry = useContext(PageContext);
   const onClose = useCallback(() => {
-    // Close only our own page, and only while it is on top.
-    if (entry && router.top === entry) router.pop();
+    // Close only our own page, wherever it lies by the end of the fade.
+    if (entry) router.removePage(entry);
   }, [entry, router]);
   return <PopRouteWidget child={child} duration={duration} offset={offset} onClose={onClose} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { isJsonObject } from '../../core/json';
 import { useListenable } from '../../core/use_listenable';
@@ -6,7 +6,7 @@ import { UserInfo } from '../../business/login/model/user_info';
 import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/personal_center/model/help_center_list_entity';
 import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
 import { showError } from '../../helper/show_toast';
-import { AppRouter, buildLocation } from '../../router';
+import { AppRouter, buildLocation, PageContext, PageNavigator, type Navigator } from '../../router';
 import { readOr } from '../../utils/lenient_read';
 import { ForwardArrowIcon } from '../icons';
 import { PagedList } from '../paged_list';
@@ -80,12 +80,12 @@ export interface HelpListWidgetProps {
   onMissingArticle?: () => void;
 }
 
-function defaultOpenArticle(title: string, address: string): void {
-  void AppRouter.current?.push(buildLocation('/personal/webPage/:title/:path', { title, path: address }));
+function defaultOpenArticle(nav: Navigator | undefined, title: string, address: string): void {
+  void nav?.push(buildLocation('/personal/webPage/:title/:path', { title, path: address }));
 }
 
-function defaultMissingArticle(): void {
-  void AppRouter.current?.push('/personal/helpCenter/helpEmptyData/not-exist');
+function defaultMissingArticle(nav: Navigator | undefined): void {
+  void nav?.push('/personal/helpCenter/helpEmptyData/not-exist');
 }
 
 function currentEmployeeId(): number {
@@ -111,7 +111,15 @@ function SubTitle({ title, onTap }: { title: string; onTap: () => void }): React
 }
 
 /** The article titles of one help category in a small grey box; pull up for more. */
-export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle, onMissingArticle = defaultMissingArticle }: HelpListWidgetProps): ReactElement {
+export function HelpListWidget({ categoryId, onOpenArticle, onMissingArticle }: HelpListWidgetProps): ReactElement {
+  // The article's reply opens it for this list's page only, and only while the courier is there.
+  const page = useContext(PageContext);
+  const navigator = (): Navigator | undefined => {
+    const router = AppRouter.current;
+    return router && page ? new PageNavigator(router, page) : router;
+  };
+  const openArticle = onOpenArticle ?? ((title: string, address: string) => defaultOpenArticle(navigator(), title, address));
+  const missingArticle = onMissingArticle ?? (() => defaultMissingArticle(navigator()));
   const [model, setModel] = useState(() => new HelpListModel(categoryId));
   if (model.categoryId !== categoryId) setModel(new HelpListModel(categoryId));
   const list = useListenable(model.list);
@@ -128,7 +136,7 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
     const article: HelpKnowledgeInfoEntity = $HelpKnowledgeInfoEntityFromJson(data);
     const id = readOr(() => article.id, 0);
     if (id < 1) {
-      onMissingArticle();
+      missingArticle();
       return;
     }
     const address = model.articleAddress(id, employeeId);
@@ -136,7 +144,7 @@ export function HelpListWidget({ categoryId, onOpenArticle = defaultOpenArticle,
       void showError('无法打开该文章');
       return;
     }
-    onOpenArticle(readOr(() => article.title, ''), address);
+    openArticle(readOr(() => article.title, ''), address);
   };
 
   const rows = list.rows;

@@ -3,6 +3,7 @@ import { showAlert } from '../../../helper/show_dialog';
 import { dismissLoading, showLoading } from '../../../helper/show_toast';
 import type { BaseAPITarget } from '../../../network/api_helper/base_api_target';
 import type { SelectedImageInfo } from '../../../packages/image_select_upload_manager';
+import type { PageEntry } from '../../../router';
 import { sendForSuccess } from '../../home/api/api_outcome';
 
 /** How a submission with pictures ended. */
@@ -48,7 +49,7 @@ export async function sendWithPictures(api: BaseAPITarget & { image: string | nu
   return sent ? 'sent' : 'failed';
 }
 
-/** The alert after a picture could not be uploaded: "重试" runs `retry`. */
-export function showPictureRetry(retry: () => void): void {
-  void showAlert('重试', { title: '图片上传失败', content: '图片未能上传，请重试或删除图片后再提交', left: '取消', rightTap: retry });
+/** The alert after a picture could not be uploaded: "重试" runs `retry`. Shown for `owner` only, while it is there. */
+export function showPictureRetry(retry: () => void, owner?: PageEntry): void {
+  void showAlert('重试', { title: '图片上传失败', content: '图片未能上传，请重试或删除图片后再提交', left: '取消', rightTap: retry, owner });
 }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { showToast } from '../../../helper/show_toast';
 import type { SelectedImageInfo } from '../../../packages/image_select_upload_manager';
+import type { PageEntry } from '../../../router';
 import { DepositReturnApplyAPI } from '../api/deposit_list_api';
 import { sendWithPictures, showPictureRetry, type PictureSubmitOutcome } from '../helper/picture_submit';
 import { wholeNumberOf } from './deposit_recycling_detail_manager';
@@ -17,8 +18,10 @@ export class DepositApplyManager extends ChangeNotifier {
   images: SelectedImageInfo[] = [];
   /** From the tap on "提交" to the end of the submission, photo uploads included. */
   submitting = false;
-  /** Told the quantity once the back end accepted the application. */
+  /** Told the quantity once the back end accepted the application, whether or not its page is still there. */
   onSubmitted?: (quantity: number) => void;
+  /** The page the submission's prompts belong to. */
+  owner?: PageEntry;
 
   constructor(
     readonly goods: DepositAbleActionGoods,
@@ -81,7 +84,7 @@ export class DepositApplyManager extends ChangeNotifier {
       this.submitting = false;
       this.notifyListeners();
     }
-    if (outcome === 'pictureFailed') showPictureRetry(() => void this.returnDeposit());
+    if (outcome === 'pictureFailed') showPictureRetry(() => void this.returnDeposit(), this.owner);
     if (outcome !== 'sent') return;
     this.goods.subRealRefundableQuantity(quantity);
     this.onSubmitted?.(quantity);

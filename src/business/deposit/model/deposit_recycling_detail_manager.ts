@@ -1,5 +1,6 @@
 import { showToast } from '../../../helper/show_toast';
 import type { SelectedImageInfo } from '../../../packages/image_select_upload_manager';
+import type { PageEntry } from '../../../router';
 import { ORNValidator } from '../../../utils/orn_validator';
 import { DepositRecyclingChangeApi, DepositRecyclingDetailApi } from '../api/deposit_recycling_api';
 import { sendWithPictures, showPictureRetry, type PictureSubmitOutcome } from '../helper/picture_submit';
@@ -32,8 +33,10 @@ export class DepositRecyclingDetailManager extends DetailModel<DepositRecyclingD
   images: SelectedImageInfo[] = [];
   /** From the tap on the button to the end of the submission. */
   submitting = false;
-  /** Told the new task status once the back end accepted the submission. */
+  /** Told the new task status once the back end accepted the submission, whether or not its page is still there. */
   onSubmitted?: (result: RecyclingResult) => void;
+  /** The page the submission's prompts belong to. */
+  owner?: PageEntry;
   private _api?: DepositRecyclingChangeApi;
 
   constructor(
@@ -132,7 +135,7 @@ export class DepositRecyclingDetailManager extends DetailModel<DepositRecyclingD
       this.submitting = false;
       this.notifyListeners();
     }
-    if (outcome === 'pictureFailed') showPictureRetry(() => void this.actionTask());
+    if (outcome === 'pictureFailed') showPictureRetry(() => void this.actionTask(), this.owner);
     if (outcome === 'sent') this.onSubmitted?.(this.isReject ? 'REJECT' : 'PASS');
   }
 }

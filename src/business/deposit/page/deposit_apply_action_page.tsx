@@ -3,7 +3,7 @@ import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { ActionApplyAddResultPage, AddResultStatusType } from '../../../helper/result_end_page/action_apply_add_result_page';
 import { showBottomCupertinoModalView } from '../../../helper/show_dialog';
-import { useRouter, type AppRouter } from '../../../router';
+import { usePageNavigator, type PageNavigator } from '../../../router';
 import { formatDateText } from '../../../utils/date_time';
 import { readOr } from '../../../utils/lenient_read';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
@@ -23,10 +23,10 @@ import styles from './deposit_apply_action_page.module.css';
 const kPendingTaskWarning =
   '检测到该客户最近提交过同款退押金申请未回收，请优先处理客户提交的退押金申请，若非重复申请，请忽略此操作提醒，若为重复申请，请点击下方按钮回收。';
 
-/** The form gives way to the result page, whose "返回" leads back to the goods picker. */
-function showResult(router: AppRouter): void {
-  router.pop();
-  void router.push(() => (
+/** The form gives way to the result page, whose "返回" leads back to the goods picker; nothing once the form has gone. */
+function showResult(nav: PageNavigator): void {
+  const router = nav.router;
+  void nav.replace(() => (
     <ActionApplyAddResultPage
       title="退押金申请"
       statusTitle="等待处理"
@@ -46,19 +46,25 @@ function PendingTasks({ manager }: { manager: DepositApplyManager }): ReactEleme
   if (tasks.length === 0) return null;
   const recycle = async (task: DepositAbleActionGoodsSimpleTask) => {
     const id = readOr(() => task.id, 0);
-    const result = await showBottomCupertinoModalView<RecyclingResult>(
+    await showBottomCupertinoModalView<RecyclingResult>(
       (close) => {
         closeSheet.current = () => close();
         return (
           <div className={styles.taskSheet}>
-            <DepositRecyclingTaskPage recyclingId={id} isReject={false} isModal close={close} />
+            <DepositRecyclingTaskPage
+              recyclingId={id}
+              isReject={false}
+              isModal
+              close={close}
+              isOpen={() => closeSheet.current !== null}
+              onSubmitted={() => manager.removeTask(id)}
+            />
           </div>
         );
       },
       { height: Math.round(window.innerHeight * 0.85), horizontal: 0 },
     );
     closeSheet.current = null;
-    if (result) manager.removeTask(id);
   };
   return (
     <>
@@ -83,14 +89,20 @@ function PendingTasks({ manager }: { manager: DepositApplyManager }): ReactEleme
 export interface DepositApplyActionPageProps {
   goods: DepositAbleActionGoods;
   store: DepositStoreInfo;
+  /** Told once the back end accepted the application, even when the courier has left the form meanwhile. */
+  onApplied?: () => void;
 }
 
 /** "退押金申请": the quantity and an optional photo of one deposit item, filed for the customer. */
-export function DepositApplyActionPage({ goods, store }: DepositApplyActionPageProps): ReactElement {
-  const router = useRouter();
+export function DepositApplyActionPage({ goods, store, onApplied }: DepositApplyActionPageProps): ReactElement {
+  const nav = usePageNavigator();
   const manager = useOwnedModel(() => new DepositApplyManager(goods, store));
   useListenable(manager);
-  manager.onSubmitted = () => showResult(router);
+  manager.owner = nav.page;
+  manager.onSubmitted = () => {
+    onApplied?.();
+    showResult(nav);
+  };
   const item = readOr(() => goods.tradeDeposit, null);
   const rules = item && readOr(() => item.hasRule, false) ? readOr(() => item.rules, '') : '';
   const canSubmit = manager.quantityText !== '' && !manager.submitting;
@@ -102,7 +114,7 @@ export function DepositApplyActionPage({ goods, store }: DepositApplyActionPageP
   );
 
   return (
-    <PageScaffold title="退押金申请" name="deposit-apply" onBack={() => router.pop()} footer={bottom} fixedBody>
+    <PageScaffold title="退押金申请" name="deposit-apply" onBack={() => nav.pop()} footer={bottom} fixedBody>
       <div className={styles.scroll}>
         <div className={styles.notice}>代客申请退押金，请确保你已回收对应押金品，避免重复操作</div>
         <div className={styles.card}>

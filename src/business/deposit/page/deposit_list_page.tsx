@@ -6,7 +6,7 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { isJsonObject } from '../../../core/json';
 import { openWebPage } from '../../../helper/web_page/web_page';
 import { DomainConfig } from '../../../network/domain/domain_config';
-import { useRouter } from '../../../router';
+import { usePageNavigator, useRouter } from '../../../router';
 import { formatDateText } from '../../../utils/date_time';
 import { readOr } from '../../../utils/lenient_read';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
@@ -93,12 +93,16 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
     (m) => m.filtered.start(),
   );
 
-  const act = async (task: DepositRecyclingSimpleInfo, isReject: boolean) => {
-    const result = await router.push<RecyclingResult>(() => (
-      <DepositRecyclingTaskPage recyclingId={readOr(() => task.id, 0)} isReject={isReject} isModal={false} />
+  // The row changes when the back end accepted the task, even if the courier came back before the reply.
+  const act = (task: DepositRecyclingSimpleInfo, isReject: boolean) =>
+    router.push<RecyclingResult>(() => (
+      <DepositRecyclingTaskPage
+        recyclingId={readOr(() => task.id, 0)}
+        isReject={isReject}
+        isModal={false}
+        onSubmitted={(result) => manager.changeTaskStatus(task, result)}
+      />
     ));
-    if (typeof result === 'string') manager.changeTaskStatus(task, result);
-  };
 
   const renderRow = (task: DepositRecyclingSimpleInfo): ReactElement => {
     const type = readOr(() => task.taskType, DepositTaskType.none);
@@ -127,7 +131,8 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
 
 /** The banner leading to the help article on refund applications. */
 function HelpBanner(): ReactElement {
-  const router = useRouter();
+  // The article opens only for the list that asked, if the courier is still there.
+  const router = usePageNavigator();
   const busy = useRef(false);
   const open = async () => {
     if (busy.current) return;
@@ -153,7 +158,8 @@ function HelpBanner(): ReactElement {
 
 /** Once per user, the first time the list comes back empty: the recycling help, after 500 ms. */
 function useFirstVisitHelp(manager: DepositListManager): void {
-  const router = useRouter();
+  // Pushed over the list itself, not over a page the courier opened meanwhile.
+  const router = usePageNavigator();
   const list = manager.filtered.list;
   const due = !list.firstLoading && !list.loading && list.isEmpty;
   useEffect(() => {

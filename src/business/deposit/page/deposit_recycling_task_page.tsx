@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { createProvider } from '../../../core/provider';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { showAlert, type CloseWith } from '../../../helper/show_dialog';
-import { useRouter } from '../../../router';
+import { usePageNavigator } from '../../../router';
 import { doubleToText } from '../../../utils/double_text';
 import { formatDateText } from '../../../utils/date_time';
 import { readOr } from '../../../utils/lenient_read';
@@ -171,14 +171,18 @@ export interface DepositRecyclingTaskPageProps {
   isModal: boolean;
   /** The sheet's close; given with `isModal`. */
   close?: CloseWith<RecyclingResult>;
+  /** With `isModal`: whether the sheet is still open. A reply after it closed shows nothing. */
+  isOpen?: () => boolean;
+  /** Told the new status once the back end accepted it, even when the courier has left meanwhile. */
+  onSubmitted?: (result: RecyclingResult) => void;
 }
 
 /**
  * "确认回收" / "拒绝回收" of one recycling task, as a page or in a sheet.
  * After the back end accepted it, it closes with "PASS" or "REJECT".
  */
-export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close }: DepositRecyclingTaskPageProps): ReactElement {
-  const router = useRouter();
+export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close, isOpen, onSubmitted }: DepositRecyclingTaskPageProps): ReactElement {
+  const nav = usePageNavigator();
   const manager = useOwnedModel(
     () => new DepositRecyclingDetailManager(recyclingId, isReject),
     (m) => m.start(),
@@ -188,10 +192,13 @@ export function DepositRecyclingTaskPage({ recyclingId, isReject, isModal, close
   const title = isReject ? '拒绝回收' : '确认回收';
   const leave = (result?: RecyclingResult) => {
     if (isModal) close?.(result);
-    else router.pop(result);
+    else nav.pop(result);
   };
+  manager.owner = nav.page;
   manager.onSubmitted = (result) => {
-    void showAlert('返回', { content: '提交成功' }).then(() => leave(result));
+    onSubmitted?.(result);
+    if (isModal && isOpen && !isOpen()) return;
+    void showAlert('返回', { content: '提交成功', owner: nav.page }).then(() => leave(result));
   };
 
   const content = (

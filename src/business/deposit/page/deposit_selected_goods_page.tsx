@@ -35,7 +35,8 @@ export function DepositSelectedGoodsPage({ id, canReturn }: DepositSelectedGoods
 
   const apply = async (goods: DepositAbleActionGoods) => {
     if (!store) return;
-    await router.push(() => <DepositApplyActionPage goods={goods} store={store} />);
+    // An application accepted after the courier came back still shows in the counts.
+    await router.push(() => <DepositApplyActionPage goods={goods} store={store} onApplied={() => void manager.refreshCurrentPage()} />);
     rebuild();
   };
 

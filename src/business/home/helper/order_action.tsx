@@ -23,6 +23,7 @@ import { DeliveryStatusType } from '../model/delivery_status_type';
 import { $OrderNearbyOtherDataFromJson, type OrderNearbyOtherData } from '../model/entity/order_nearby_other_entity';
 import { PhotoActionsManager } from '../model/photo/photo_actions_manager';
 import { showDeliveryTakePhotoDialog } from '../widget/delivery_take_photo_dialog';
+import type { PageEntry } from '../../../router';
 import { NearbyOrderListView } from '../widget/nearby_order_list_view';
 import styles from './order_action.module.css';
 
@@ -36,6 +37,8 @@ export interface OrderActionStatusArgs {
   orderId: number;
   /** The order's current status; none (or done) means no action. */
   status: DeliveryStatusType | null | undefined;
+  /** The page that asked: the sheets and dialogs that follow a request show only for it. */
+  owner?: PageEntry;
 }
 
 /** The longest wait for a fresh position before ending goes on with the last one. */
@@ -101,7 +104,7 @@ async function start(orderId: number, onDone: OrderActionDone): Promise<void> {
 }
 
 /** Whether the order's required photos are all there; a list that can't be loaded lets nothing through. */
-async function requiredPhotosTaken(orderId: number): Promise<boolean> {
+async function requiredPhotosTaken(orderId: number, owner: PageEntry | undefined): Promise<boolean> {
   const photos = new PhotoActionsManager(orderId);
   try {
     if (!(await photos.loadPhotos({ mask: true }))) {
@@ -112,12 +115,12 @@ async function requiredPhotosTaken(orderId: number): Promise<boolean> {
   } finally {
     photos.dispose();
   }
-  await showDeliveryTakePhotoDialog(orderId);
+  await showDeliveryTakePhotoDialog(orderId, owner);
   return false;
 }
 
-async function end(orderId: number, needPhoto: boolean, onDone: OrderActionDone): Promise<void> {
-  if (needPhoto && !(await requiredPhotosTaken(orderId))) return;
+async function end(orderId: number, needPhoto: boolean, onDone: OrderActionDone, owner: PageEntry | undefined): Promise<void> {
+  if (needPhoto && !(await requiredPhotosTaken(orderId, owner))) return;
   void showLoading();
   const fix = await freshFix();
   const api = new OrderDeliveriesNearbyAPI(orderId, fix?.longitude, fix?.latitude);
@@ -129,7 +132,7 @@ async function end(orderId: number, needPhoto: boolean, onDone: OrderActionDone)
     void showError('数据异常，请稍后再试');
     return;
   }
-  await endTogether(data, onDone);
+  await endTogether(data, onDone, owner);
 }
 
 /** The nearby reply, when it holds every value the sheet and the end request read. */
@@ -149,10 +152,11 @@ export function readNearby(reply: unknown): OrderNearbyOtherData | undefined {
 }
 
 /** The nearby sheet, then the end of the orders the courier confirmed. */
-async function endTogether(data: OrderNearbyOtherData, onDone: OrderActionDone): Promise<void> {
-  const pairs = await showBottomCupertinoModalView<DeliveryEndPair[]>((close) => (
-    <NearbyOrderListView data={data} onConfirm={(p) => close(p)} onClose={() => close()} />
-  ));
+async function endTogether(data: OrderNearbyOtherData, onDone: OrderActionDone, owner?: PageEntry): Promise<void> {
+  const pairs = await showBottomCupertinoModalView<DeliveryEndPair[]>(
+    (close) => <NearbyOrderListView data={data} onConfirm={(p) => close(p)} onClose={() => close()} />,
+    { owner },
+  );
   if (!pairs) return;
   void showLoading();
   const last = LocationManager.instance.locationInfo;
@@ -198,7 +202,7 @@ export function OrderAction<TBase extends MixinBase>(Base: TBase) {
      * Runs the action of the order's status; settles when the action has
      * ended. A call for an order whose action is still running does nothing.
      */
-    async orderActionStatus({ onDone, needPhoto, orderId, status }: OrderActionStatusArgs): Promise<void> {
+    async orderActionStatus({ onDone, needPhoto, orderId, status, owner }: OrderActionStatusArgs): Promise<void> {
       if (!status || status === DeliveryStatusType.done || inFlight.has(orderId)) return;
       inFlight.add(orderId);
       try {
@@ -208,7 +212,7 @@ export function OrderAction<TBase extends MixinBase>(Base: TBase) {
           case DeliveryStatusType.claim:
             return await start(orderId, onDone);
           case DeliveryStatusType.delivered:
-            return await end(orderId, needPhoto, onDone);
+            return await end(orderId, needPhoto, onDone, owner);
           case DeliveryStatusType.received:
             return await uploadReceipt(orderId, onDone);
         }

@@ -60,7 +60,7 @@ describe('submitting a business opportunity', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     expect(good.upload).toHaveBeenCalledTimes(1);
     expect(await sentBodies()).toEqual([{ images: ['businessOpportunities/a.jpg', 'businessOpportunities/b.jpg'], note: '新开分店' }]);
-    expect(showSuccess).toHaveBeenCalledWith('上传成功');
+    expect(showSuccess).toHaveBeenCalledWith('上传成功', { owner: undefined });
     expect(draft.images).toEqual([]);
     expect(draft.note).toBe('新开分店');
   });

@@ -1,4 +1,5 @@
 import { dismissLoading, showLoading, showSuccess, showToast } from '../../../helper/show_toast';
+import type { PageEntry } from '../../../router';
 import type { SelectedImageInfo } from '../../../packages/image_select_upload_manager';
 import { BusinessOpportunitiesUploadApi } from '../api/store_info_api';
 
@@ -37,7 +38,7 @@ export class BusinessOpportunityDraft {
    * upload it again, and the report is sent only once every picture has its
    * key. After a sent report the pictures are emptied, the note kept.
    */
-  async submit(storeId: number, retry: RetryUploads): Promise<OpportunityOutcome> {
+  async submit(storeId: number, retry: RetryUploads, owner?: PageEntry): Promise<OpportunityOutcome> {
     if (this._submitting) return 'busy';
     if (this.images.length === 0) {
       void showToast('请添加图片');
@@ -66,7 +67,7 @@ export class BusinessOpportunityDraft {
         return 'refused';
       }
       this.images.length = 0;
-      void showSuccess('上传成功');
+      void showSuccess('上传成功', { owner });
       return 'sent';
     } finally {
       this._submitting = false;

@@ -5,7 +5,7 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { PermissionManager } from '../../../helper/permission_manager/permission_manager';
 import { showAlert, showBottomListView, showTransferOrderResult } from '../../../helper/show_dialog';
 import { Permissions } from '../../../platform/permissions/permissions';
-import { usePageEntry, useRouter } from '../../../router';
+import { usePageNavigator, type PageEntry } from '../../../router';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
@@ -39,7 +39,7 @@ export function transferEntries(colleagues: readonly DeliveryItem[], ownId: numb
 }
 
 /** Without the location permission: after 2 s, unless the page has gone, the way to the app's settings. */
-function useLocationPermissionAlert(): void {
+function useLocationPermissionAlert(owner: PageEntry): void {
   useEffect(() => {
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -52,6 +52,7 @@ function useLocationPermissionAlert(): void {
           content: '获取定位后为你提供客户位置、配送路线等信息',
           left: '以后',
           rightTap: () => void Permissions.openAppSettings().catch((e: unknown) => diag('open app settings failed', e)),
+          owner,
         });
       }, kPermissionAlertDelayMs);
     }).catch((e: unknown) => diag('location permission check failed', e));
@@ -59,7 +60,7 @@ function useLocationPermissionAlert(): void {
       shown = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [owner]);
 }
 
 export interface HomeOrderDetailPageProps {
@@ -70,8 +71,7 @@ export interface HomeOrderDetailPageProps {
 
 /** "配送单详情": one delivery order with its sections, its next action and the transfer. */
 export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetailPageProps): ReactElement {
-  const router = useRouter();
-  const entry = usePageEntry();
+  const nav = usePageNavigator();
   const manager = useOwnedModel(
     () => new OrderDetailManager(orderId),
     (m) => queueMicrotask(() => m.loadData()),
@@ -80,21 +80,18 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
   // The business-opportunity report outlives every rebuild of the page.
   const [draft] = useState(() => new BusinessOpportunityDraft());
   const transferring = useRef(false);
-  useLocationPermissionAlert();
+  useLocationPermissionAlert(nav.page);
 
   const info = manager.detailInfo;
   const facts = info ? orderDetailFacts(info, orderId) : null;
-  const shown = () => router.stack.includes(entry);
-
   // The back control hands the current reminder count to the card that opened the page.
-  const back = () => router.pop(facts ? facts.reminderCount : undefined);
+  const back = () => nav.pop(facts ? facts.reminderCount : undefined);
 
   const openTransfer = () => {
     if (transferring.current) return;
     transferring.current = true;
     void manager
       .loadDeliveryList((colleagues) => {
-        if (!shown()) return;
         const entries = transferEntries(colleagues, UserInfo.instance.profile?.id ?? 0);
         void showBottomListView<void>(
           (close) => (
@@ -102,14 +99,11 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
               entries={entries}
               orderId={orderId}
               close={close}
-              onResult={() =>
-                showTransferOrderResult(() => {
-                  if (router.top === entry) router.pop();
-                })
-              }
+              onResult={() => showTransferOrderResult(() => nav.pop(), nav.page)}
             />
           ),
           '请选择转单对象',
+          nav.page,
         );
       })
       .finally(() => {
@@ -118,7 +112,7 @@ export function HomeOrderDetailPage({ orderId, distance = null }: HomeOrderDetai
   };
 
   const runAction = (f: OrderDetailFacts) =>
-    void orderActionStatus({ status: f.status, orderId: f.id, needPhoto: f.needPhoto, onDone: () => manager.changeToNextStatus() });
+    void orderActionStatus({ status: f.status, orderId: f.id, needPhoto: f.needPhoto, onDone: () => manager.changeToNextStatus(), owner: nav.page });
 
   let body: ReactElement;
   let footer: ReactElement | undefined;

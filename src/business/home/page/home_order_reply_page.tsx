@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { showAlert } from '../../../helper/show_dialog';
-import { usePageEntry, useRouter } from '../../../router';
+import { usePageNavigator } from '../../../router';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { PageScaffold } from '../../../widgets/page_scaffold';
 import type { OrderReplyInfo } from '../model/entity/order_reply_info';
@@ -27,8 +27,7 @@ function TemplateCard({ info, chosen, onTap }: { info: OrderReplyInfo; chosen: b
 
 /** "催单回复": the courier picks a message template, which the back end texts to the receiver. */
 export function HomeOrderReplyPage({ orderId }: { orderId: number }): ReactElement {
-  const router = useRouter();
-  const entry = usePageEntry();
+  const nav = usePageNavigator();
   const manager = useOwnedModel(
     () => new OrderReplyManager(orderId),
     (m) => queueMicrotask(() => m.loadData()),
@@ -38,14 +37,12 @@ export function HomeOrderReplyPage({ orderId }: { orderId: number }): ReactEleme
 
   const send = () =>
     void manager.sendMessage(() => {
-      void showAlert('我知道了', { title: '已处理', content: '为保障配送时效，辛苦尽快安排配送；务必减速慢行，安全永远第一。' }).then(() => {
-        if (router.top === entry) router.pop();
-      });
+      void showAlert('我知道了', { title: '已处理', content: '为保障配送时效，辛苦尽快安排配送；务必减速慢行，安全永远第一。', owner: nav.page }).then(() => nav.pop());
     });
 
   const bar = <div className={styles.bar}>{AppStyleWidget.bottomButton('发送消息', chosen ? send : null, { margin: 0 })}</div>;
   return (
-    <PageScaffold title="催单回复" name="orderReply" onBack={() => router.pop()} footer={bar}>
+    <PageScaffold title="催单回复" name="orderReply" onBack={() => nav.pop()} footer={bar}>
       <div className={styles.note}>请根据当前真实情况选择模板，系统将自动给收货人手机发送消息</div>
       <div className={styles.list} role="radiogroup" aria-label="回复模板">
         {manager.data.map((info) => (

@@ -6,7 +6,7 @@ import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showBottomCupertinoModalView, showBottomListView, type CloseWith } from '../../../helper/show_dialog';
 import { showSuccess } from '../../../helper/show_toast';
 import { ImageService, PhotoPicker } from '../../../packages/image_select_upload_manager';
-import { useRouteAware } from '../../../router';
+import { usePageNavigator, useRouteAware } from '../../../router';
 import { UrlImage } from '../../../utils/url_image';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { DropDownArrowIcon, ForwardArrowIcon } from '../../../widgets/icons';
@@ -172,6 +172,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
   const photoBusy = useRef(false);
   /** A door photo in the object store whose save failed: the row's next tap saves it. */
   const [unsavedDoor, setUnsavedDoor] = useState<string>();
+  const nav = usePageNavigator();
 
   useRouteAware({ didPopNext: () => manager?.loadStoreInfo() });
 
@@ -234,7 +235,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
           close={close}
           submit={async (text, done) => {
             if ((await save(text)) === undefined) return;
-            void showSuccess(success);
+            void showSuccess(success, { owner: nav.page });
             done();
           }}
         />
@@ -260,7 +261,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
       }
       if ((await new StoreInfoDoorPhotoAPI(storeId, key).receiveReformData()) === undefined) return;
       setUnsavedDoor(undefined);
-      void showSuccess('门头照片已上传');
+      void showSuccess('门头照片已上传', { owner: nav.page });
       manager.loadStoreInfo();
     } catch (e) {
       diag('door photo failed', e instanceof Error ? e.message : String(e));

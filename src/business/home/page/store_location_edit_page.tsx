@@ -11,6 +11,7 @@ import { StoresInfoUpdateReasonType } from '../model/entity/stores_info_update';
 import { latLngOf } from '../model/route_lines';
 import { StoreApprovalStatus, StoreLocationEditManager } from '../model/store_location_edit_manager';
 import { fieldOr } from '../model/store_reply';
+import { usePageNavigator } from '../../../router';
 import { pushMapAddressPage, pushMapRoutePage } from '../router/store_routes';
 import { PopSelectedListView } from '../widget/pop_selected_list_view';
 import { StorePageScaffold } from '../widget/store_page_scaffold';
@@ -72,6 +73,7 @@ function useManager(storeId: number, isApproval: boolean): StoreLocationEditMana
 export function StoreLocationEditPage({ storeId, isApproval }: StoreLocationEditPageProps): ReactElement {
   const manager = useListenable(useManager(storeId, isApproval));
   useListenable(manager?.commitEnable);
+  const nav = usePageNavigator();
 
   if (!manager || !manager.info) {
     return (
@@ -106,7 +108,7 @@ export function StoreLocationEditPage({ storeId, isApproval }: StoreLocationEdit
   const actionCommit = async () => {
     if (!manager.canCommit) return;
     if (await manager.commit()) {
-      void showSuccess('已提交成功');
+      void showSuccess('已提交成功', { owner: nav.page });
       manager.showReview();
     }
   };

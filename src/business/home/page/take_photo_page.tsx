@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { availableCameras, CameraController } from '../../../platform/camera_view/camera_controller';
 import { setStatusBarLightIcons } from '../../../platform/status_bar/status_bar_style';
-import { useRouter } from '../../../router';
+import { usePageNavigator } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
 import { PhotoActionsManager } from '../model/photo/photo_actions_manager';
 import { CameraControllerContext, PhotoActionsProvider, PhotoActionsView } from '../widget/photo_actions_view';
@@ -73,7 +73,7 @@ export function TakePictureScreen({ orderId }: { orderId: number }): ReactElemen
 
 /** The full-screen camera on which the courier takes an order's delivery photos, kind by kind. */
 export function OrderTakePhotoPage({ orderId }: { orderId: number }): ReactElement {
-  const router = useRouter();
+  const nav = usePageNavigator();
   const [hasCamera, setHasCamera] = useState<boolean>();
 
   useEffect(() => {
@@ -94,7 +94,7 @@ export function OrderTakePhotoPage({ orderId }: { orderId: number }): ReactEleme
       {hasCamera === false && (
         <div className={styles.centre}>
           <div>未找到可用的相机</div>
-          <button type="button" className={styles.back} onClick={() => router.pop()}>
+          <button type="button" className={styles.back} onClick={() => nav.pop()}>
             返回
           </button>
         </div>

@@ -3,6 +3,7 @@ import { PermissionManager } from '../../../helper/permission_manager/permission
 import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showAlert, showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
 import { DomainConfig } from '../../../network/domain/domain_config';
+import { usePageNavigator, type PageEntry } from '../../../router';
 import { ImageActionView } from '../../../packages/image_select_upload_manager';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
@@ -14,8 +15,8 @@ import styles from './business_opportunity_sheet.module.css';
 /** The counter shows from this many characters on. */
 const COUNTER_FROM = 5;
 
-function askRetry(failed: number): Promise<boolean> {
-  return showAlert('重新上传', { title: '图片上传失败', content: `有${failed}张图片未能上传，请重新上传后再提交`, left: '取消' }).then((v) => v === true);
+function askRetry(failed: number, owner: PageEntry): Promise<boolean> {
+  return showAlert('重新上传', { title: '图片上传失败', content: `有${failed}张图片未能上传，请重新上传后再提交`, left: '取消', owner }).then((v) => v === true);
 }
 
 export interface BusinessOpportunitySheetProps {
@@ -28,9 +29,11 @@ export interface BusinessOpportunitySheetProps {
 export function BusinessOpportunitySheet({ draft, storeId, close }: BusinessOpportunitySheetProps): ReactElement {
   const [note, setNote] = useState(draft.note);
   const length = [...note].length;
+  // The sheet's page: what the submission says afterwards is for it only.
+  const owner = usePageNavigator().page;
 
   const submit = async () => {
-    if ((await draft.submit(storeId, askRetry)) === 'sent') close();
+    if ((await draft.submit(storeId, (failed) => askRetry(failed, owner), owner)) === 'sent') close();
   };
 
   return (

@@ -1,6 +1,7 @@
 import { CenterPopup } from '../../../widgets/page_popups';
 import type { CSSProperties, ReactElement } from 'react';
 import { present } from '../../../helper/show_dialog';
+import type { PageEntry } from '../../../router';
 import { OrderTakePhotoRoute } from '../router/order_take_photo_route';
 import styles from './delivery_take_photo_dialog.module.css';
 
@@ -47,11 +48,11 @@ export function DeliveryTakePhotoDialog({ onClose }: DeliveryTakePhotoDialogProp
  * Shows the dialog; settles once it is closed. "去拍照" opens the order's
  * photo page, and the courier taps "我已送达" again afterwards.
  */
-export async function showDeliveryTakePhotoDialog(orderId: number): Promise<void> {
+export async function showDeliveryTakePhotoDialog(orderId: number, owner?: PageEntry): Promise<void> {
   const takePhoto = await present<boolean>((visible, close, afterClose) => (
     <CenterPopup visible={visible} onMaskClick={() => close(false)} afterClose={afterClose} style={{ '--min-width': 'calc(100vw - 40px)' } as CSSProperties}>
       <DeliveryTakePhotoDialog onClose={(v) => close(v)} />
     </CenterPopup>
-  ));
+  ), { owner });
   if (takePhoto) void new OrderTakePhotoRoute(orderId).push();
 }

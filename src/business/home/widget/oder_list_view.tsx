@@ -1,4 +1,5 @@
 import { useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
+import { PageContext } from '../../../router';
 import { PagedListView } from '../../../widgets/paged_list';
 import { orderActionStatus } from '../helper/order_action';
 import type { OrderListSimpleInfo } from '../model/entity/order_list_simple_info_entity';
@@ -39,6 +40,8 @@ export function OderListView(props: OderListViewProps): ReactElement {
 function OderListBody({ manager: given, refreshableEmpty }: OderListViewProps): ReactElement {
   const [manager] = useState(given);
   const taskManager = useOptionalTaskManager();
+  // The sheets an action opens after its requests belong to the page showing the list.
+  const owner = useContext(PageContext) ?? undefined;
 
   const actionInfo = useCallback(
     (row: OrderListSimpleInfo) =>
@@ -47,8 +50,9 @@ function OderListBody({ manager: given, refreshableEmpty }: OderListViewProps): 
         status: row.statusType,
         needPhoto: row.needPhoto,
         onDone: (ids) => manager.updateListAfterAPILoadChange(ids),
+        owner,
       }),
-    [manager],
+    [manager, owner],
   );
 
   return (

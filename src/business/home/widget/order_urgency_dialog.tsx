@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { dialPhone, showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { DeliveryReplyActionType } from '../model/delivery_status_type';
@@ -24,6 +24,14 @@ export function OrderUrgencyDialog({ manager, close }: OrderUrgencyDialogProps):
   const phone = fieldOr(order, 'receiverPhone', '');
   const busy = useRef(false);
   const panel = useRef<HTMLDivElement>(null);
+  // The sheet goes with its page: a reply that comes after that dials nobody.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const once = async (run: () => Promise<unknown>) => {
     if (busy.current) return;
@@ -38,6 +46,7 @@ export function OrderUrgencyDialog({ manager, close }: OrderUrgencyDialogProps):
   const callBack = () =>
     once(() =>
       manager.actionUrgency(DeliveryReplyActionType.callback, () => {
+        if (!open.current) return;
         close();
         dialPhone(phone);
       }),

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, type ReactElement } from 'react';
 import { createProvider } from '../../../core/provider';
 import { showToast } from '../../../helper/show_toast';
 import type { CameraController } from '../../../platform/camera_view/camera_controller';
-import { useRouter } from '../../../router';
+import { usePageNavigator } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
 import type { DeliveryPhotoInfo } from '../model/photo/delivery_photo_info';
 import type { PhotoActionsManager } from '../model/photo/photo_actions_manager';
@@ -56,7 +56,7 @@ export function PhotoItemView({ slot, selected, unsaved = false, onSelect, onDel
 export function PhotoActionsView(): ReactElement {
   const manager = PhotoActionsProvider.use();
   const camera = useContext(CameraControllerContext);
-  const router = useRouter();
+  const nav = usePageNavigator();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void manager.loadPhotos());
@@ -134,7 +134,7 @@ export function PhotoActionsView(): ReactElement {
         ))}
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={styles.textButton} onClick={() => router.pop()}>
+        <button type="button" className={styles.textButton} onClick={() => nav.pop()}>
           返回
         </button>
         <button type="button" className={styles.shutter} aria-label={unsaved ? '重新提交照片' : '拍照'} disabled={!ready} onClick={() => void shoot()} />

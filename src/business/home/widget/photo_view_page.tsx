@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { getRootRouter, useRouter } from '../../../router';
+import { getRootRouter, usePageNavigator } from '../../../router';
 import { usePinchZoom } from '../../../widgets/use_pinch_zoom';
 
 /**
@@ -7,8 +7,8 @@ import { usePinchZoom } from '../../../widgets/use_pinch_zoom';
  * between its fitted size and twice that, a tap closes the page.
  */
 export function PhotoViewPage({ url, alt }: { url: string; alt: string }): ReactElement {
-  const router = useRouter();
-  const { scale, pinching, handlers } = usePinchZoom({ min: 1, max: 2, onTap: () => router.pop() });
+  const nav = usePageNavigator();
+  const { scale, pinching, handlers } = usePinchZoom({ min: 1, max: 2, onTap: () => nav.pop() });
 
   return (
     <div

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactElemen
 import { ImageViewer } from '../../../widgets/page_popups';
 import { createProvider } from '../../../core/provider';
 import { useOwnedModel } from '../../../core/use_owned_model';
-import { useRouter, type AppRouter } from '../../../router';
+import { usePageNavigator, useRouter, type AppRouter } from '../../../router';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { PagedListView } from '../../../widgets/paged_list';
@@ -41,14 +41,14 @@ function swallowNextClick(): void {
 }
 
 function NewsImagePage({ url }: { url: string }): ReactElement {
-  const router = useRouter();
+  const nav = usePageNavigator();
   const closed = useRef(false);
   // A second tap while the page fades out must not close the page below.
   const close = () => {
     if (closed.current) return;
     closed.current = true;
     swallowNextClick();
-    router.pop();
+    nav.pop();
   };
   return (
     <div data-route-page="news-image" className={styles.imagePage}>

@@ -4,6 +4,7 @@ import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showToast } from '../../../helper/show_toast';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PickFileInfo } from '../../../packages/image_select_upload_manager';
+import type { PageEntry } from '../../../router';
 import { RecycleAuditAPI, type RecycleAuditValues } from '../api/recycle_audit_api';
 import { ReasonType } from '../model/recycle_types';
 import { storedKeys, uploadPickedPhotos } from './upload_picked_photos';
@@ -25,6 +26,8 @@ export class RecycleAudieManager extends ChangeNotifier {
   note: string | null = null;
   readonly imageFiles: PickFileInfo[] = [];
   submitting = false;
+  /** The page whose result the success toast tells. */
+  owner?: PageEntry;
   private _uploader?: ImageUploader;
 
   private get uploader(): ImageUploader {
@@ -91,7 +94,7 @@ export class RecycleAudieManager extends ChangeNotifier {
     }
     if (envelope?.code !== 0) return null;
     if (envelope.data === 'success') {
-      void showToast('提交成功');
+      void showToast('提交成功', { owner: this.owner });
       return true;
     }
     // Accepted but not recorded as asked: the server says why.

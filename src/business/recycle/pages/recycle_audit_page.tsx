@@ -3,7 +3,7 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { useListenable } from '../../../core/use_listenable';
 import { showBottomCupertinoModalView } from '../../../helper/show_dialog';
 import { showToast } from '../../../helper/show_toast';
-import { useRouter } from '../../../router';
+import { usePageNavigator } from '../../../router';
 import { numberFieldText } from '../../../utils/number_text';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
@@ -44,6 +44,8 @@ export interface RecycleAuditPageProps {
   /** Deposit items that may go back with the goods; 0 for a rejection. */
   depositQuantity: number;
   recycleActionType: RecycleActionType;
+  /** Told the form's result once the audit was answered, even when the courier has left the form meanwhile. */
+  onRecorded?: (result: boolean) => void;
 }
 
 const short = (n: number) => QZNumExtension.shortString(n);
@@ -92,9 +94,10 @@ function QuantityInput({ label, value, whole, onChange, onBlur }: { label: strin
  * reason, a note and photos. Closes with true once the audit is recorded.
  */
 export function RecycleAuditPage(props: RecycleAuditPageProps): ReactElement {
-  const { orderId, quantity, udQuantity, spec, ud, un, depositQuantity, recycleActionType } = props;
-  const router = useRouter();
+  const { orderId, quantity, udQuantity, spec, ud, un, depositQuantity, recycleActionType, onRecorded } = props;
+  const nav = usePageNavigator();
   const manager = useOwnedModel(() => new RecycleAudieManager());
+  manager.owner = nav.page;
   useListenable(manager);
   const goods: AuditGoods = { quantity, udQuantity, depositQuantity, isDoubleUnit: un !== 1 };
   const isPass = recycleActionType === RecycleActionType.pass;
@@ -165,7 +168,9 @@ export function RecycleAuditPage(props: RecycleAuditPageProps): ReactElement {
       refusedReason: reasonType?.code ?? null,
       isDeposit: values.isDeposit,
     });
-    if (result !== null && !manager.disposed) router.pop(result);
+    if (result === null) return;
+    onRecorded?.(result);
+    nav.pop(result);
   };
 
   const expected = `预计回收: ${short(quantity)}${spec}${goods.isDoubleUnit ? `/${short(udQuantity)}${ud}` : ''}`;
@@ -173,7 +178,7 @@ export function RecycleAuditPage(props: RecycleAuditPageProps): ReactElement {
     <PageScaffold
       title={isPass ? '确认回收' : '确认拒绝'}
       name="recycleAudit"
-      onBack={() => router.pop()}
+      onBack={() => nav.pop()}
       footer={
         <div className={styles.bar}>{AppStyleWidget.confirmButton(() => void submit(), '确认', { height: 49, radius: 25, margin: 0 })}</div>
       }

@@ -4,7 +4,7 @@ import { diag } from '../../../core/diag';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { useListenable } from '../../../core/use_listenable';
 import { PVProcessType } from '../../../network/parvo/parvo_define';
-import { usePopGuard, useRouter } from '../../../router';
+import { usePageNavigator, usePopGuard } from '../../../router';
 import { colorVar } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
@@ -146,7 +146,7 @@ function DetailContent({ info, types }: { info: RecycleDetailInfo; types: ShownT
  * finished list), so the waiting list knows to reload.
  */
 export function RecycleOrderDetailPage({ orderId, recycleTaskType, recycleType, recycleActionType }: RecycleOrderDetailPageProps): ReactElement {
-  const router = useRouter();
+  const nav = usePageNavigator();
   const manager = useOwnedModel(
     () => new RecycleOrderDetailManager(orderId),
     (m) => {
@@ -162,7 +162,7 @@ export function RecycleOrderDetailPage({ orderId, recycleTaskType, recycleType, 
   const typesRef = useRef(types);
   typesRef.current = types;
 
-  const leave = () => router.pop(typesRef.current.recycleTaskType === RecycleTaskType.done);
+  const leave = () => nav.pop(typesRef.current.recycleTaskType === RecycleTaskType.done);
   usePopGuard(() => {
     leave();
     return true;
@@ -175,13 +175,13 @@ export function RecycleOrderDetailPage({ orderId, recycleTaskType, recycleType, 
     manager.isEmptyOrder = false;
     let closeDialog: (() => void) | undefined;
     const timer = setTimeout(() => {
-      closeDialog = showEmptyDialog(() => router.pop(true));
+      closeDialog = showEmptyDialog(() => nav.pop(true));
     }, 500);
     return () => {
       clearTimeout(timer);
       closeDialog?.();
     };
-  }, [missing, manager, router]);
+  }, [missing, manager, nav]);
 
   // After an audit: the types of the reloaded order, half a second after it arrived.
   const reloaded = needRefreshType && !manager.loading && manager.recycleDetailAPI.process.type === PVProcessType.success && manager.detailInfo !== null;
@@ -200,9 +200,16 @@ export function RecycleOrderDetailPage({ orderId, recycleTaskType, recycleType, 
   }, [reloaded, manager]);
 
   const info = manager.detailInfo;
-  const audit = async (action: RecycleActionType) => {
+  // The order is reloaded when its audit was answered, even if the courier came back before the reply.
+  const audited = () => {
+    if (manager.disposed) return;
+    setNeedRefreshType(true);
+    setTypes((t) => ({ ...t, recycleTaskType: RecycleTaskType.done }));
+    manager.loadPage();
+  };
+  const audit = (action: RecycleActionType) => {
     if (!info) return;
-    const result = await router.push<boolean>(() => (
+    void nav.push<boolean>(() => (
       <RecycleAuditPage
         orderId={orderId}
         recycleActionType={action}
@@ -212,12 +219,9 @@ export function RecycleOrderDetailPage({ orderId, recycleTaskType, recycleType, 
         ud={info.ud}
         un={field(info, 'un', 1)}
         depositQuantity={action === RecycleActionType.pass ? field(info, 'depositQuantity', 0) : 0}
+        onRecorded={audited}
       />
     ));
-    if (result === undefined || manager.disposed) return;
-    setNeedRefreshType(true);
-    setTypes((t) => ({ ...t, recycleTaskType: RecycleTaskType.done }));
-    manager.loadPage();
   };
 
   const content = info ? <DetailContent info={info} types={types} /> : null;

@@ -4,7 +4,7 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { useListenable } from '../../../core/use_listenable';
 import { ActionApplyAddResultPage, AddResultStatusType } from '../../../helper/result_end_page/action_apply_add_result_page';
 import { showToast } from '../../../helper/show_toast';
-import { usePageEntry, useRouter } from '../../../router';
+import { usePageNavigator } from '../../../router';
 import { numberFieldText } from '../../../utils/number_text';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
@@ -268,8 +268,7 @@ function ApplyBody({ hideReWeigh }: { hideReWeigh: boolean }): ReactElement {
  * again. After an accepted submission the form gives way to the result page.
  */
 export function ReturnApplyGoodsPage({ productId, orderId, returnId, hideReWeigh }: ReturnApplyGoodsPageProps): ReactElement {
-  const router = useRouter();
-  const entry = usePageEntry();
+  const nav = usePageNavigator();
   const manager = useOwnedModel(
     () => new ReturnApplyManager(productId, orderId, returnId),
     (m) => {
@@ -279,17 +278,15 @@ export function ReturnApplyGoodsPage({ productId, orderId, returnId, hideReWeigh
   useListenable(manager);
 
   const showResult = () => {
-    // Replaced, not covered: "返回" leads back to whoever opened the form.
-    if (router.top !== entry) return;
-    router.pop();
-    void router.push(() => (
+    // Replaced, not covered: "返回" leads back to whoever opened the form. Nothing once the form has gone.
+    void nav.replace(() => (
       <ActionApplyAddResultPage
         title="退货申请"
         status={AddResultStatusType.success}
         statusTitle="等待处理"
         description="已提交申请，等待处理"
         backTitle="返回"
-        onBack={() => router.pop()}
+        onBack={() => nav.router.pop()}
       />
     ));
   };
@@ -299,7 +296,7 @@ export function ReturnApplyGoodsPage({ productId, orderId, returnId, hideReWeigh
       <PageScaffold
         title="退货申请"
         name="returnApply"
-        onBack={() => router.pop()}
+        onBack={() => nav.pop()}
         footer={<div className={styles.submitBar}>{AppStyleWidget.bottomButton('提交', manager.canTap ? () => void manager.applyReturn(showResult) : null)}</div>}
       >
         <ApplyBody hideReWeigh={hideReWeigh} />

@@ -2,7 +2,9 @@ import { useRef, useState, type ReactElement } from 'react';
 import { diag } from '../../../core/diag';
 import { showAlert } from '../../../helper/show_dialog';
 import { showToast } from '../../../helper/show_toast';
+import { usePopGuard } from '../../../router';
 import { ORNValidator } from '../../../utils/orn_validator';
+import { BusyOverlay } from '../../../widgets/busy_overlay';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { UserInfo } from '../../login/model/user_info';
 import { ChangePhoneAPI } from '../api/change_phone_api';
@@ -23,6 +25,8 @@ export function ChangePhoneNumberPage(): ReactElement {
   const [phone, setPhone] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const inFlight = useRef(false);
+  // A changed number ends the session: the page waits for the answer, so its "重新登录" is never missed.
+  usePopGuard(() => !inFlight.current);
   const canGetCaptcha = ORNValidator.isMobileSimple(phone);
 
   const submitNewPhoneNum = async () => {
@@ -64,6 +68,7 @@ export function ChangePhoneNumberPage(): ReactElement {
       )}
       <div className={styles.gap} />
       {AppStyleWidget.bottomButton('提交', canGetCaptcha && !submitting ? () => void submitNewPhoneNum() : undefined)}
+      <BusyOverlay visible={submitting} title="提交中..." />
     </SetPageScaffold>
   );
 }

@@ -6,8 +6,10 @@ import { useOwnedModel } from '../../../core/use_owned_model';
 import { showAlert } from '../../../helper/show_dialog';
 import { showSuccess } from '../../../helper/show_toast';
 import { CaptchaAPI } from '../../../network/api_helper/captcha_api';
+import { usePopGuard } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
+import { BusyOverlay } from '../../../widgets/busy_overlay';
 import { CountDownButton } from '../../../widgets/count_down_button';
 import { UserInfo } from '../../login/model/user_info';
 import { ModificationPasswordAPI } from '../api/modification_password_api';
@@ -137,6 +139,8 @@ function ConfirmModification(): ReactElement {
   const model = ButtonManager.use();
   const [submitting, setSubmitting] = useState(false);
   const inFlight = useRef(false);
+  // A changed password ends the session: the page waits for the answer, so its "重新登录" is never missed.
+  usePopGuard(() => !inFlight.current);
 
   const _modificationAction = async () => {
     // A second tap while the first change is on its way sends nothing.
@@ -166,6 +170,7 @@ function ConfirmModification(): ReactElement {
   return (
     <div className={styles.submit}>
       {AppStyleWidget.bottomButton('确认修改', model.canTap && !submitting ? () => void _modificationAction() : undefined)}
+      <BusyOverlay visible={submitting} title="提交中..." />
     </div>
   );
 }

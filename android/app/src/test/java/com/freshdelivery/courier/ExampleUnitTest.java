@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.freshdelivery.courier;
 
 import static org.junit.Assert.*;
 
