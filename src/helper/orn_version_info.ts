@@ -4,7 +4,7 @@ import { AppSettings } from '../config';
 import { diag } from '../core/diag';
 import { isJsonObject } from '../core/json';
 import { PreferenceStore } from '../core/preference_store';
-import { JsonEntity, defineEntity, field, type TableShape } from '../generated/json/base/entity_table';
+import { JsonEntity, defineEntity, field, hasFields, type TableShape } from '../generated/json/base/entity_table';
 import { BaseAPITarget, replyEnvelope } from '../network/api_helper/base_api_target';
 import type { PVParams } from '../network/parvo/interface';
 import { PVAPIHttpMethod, PVProcessType } from '../network/parvo/parvo_define';
@@ -124,8 +124,8 @@ export class ORNVersionInfo extends JsonEntity {
       }
       if (!isJsonObject(record)) throw new TypeError('version record is not an object');
       info = ORNVersionInfo.fromJson(record);
-      // A field the reply left out throws on reading: an unusable record is a failed check.
-      void [info.version, info.type, info.downloadHost, info.packageName, info.message];
+      // A record without what the update offer shows and downloads is a failed check.
+      if (!hasFields(info, 'version', 'type', 'downloadHost', 'packageName', 'message')) throw new TypeError('version record without its fields');
       callback?.(info.needUpdate);
     } catch (e) {
       diag('version check failed', e);

@@ -28,10 +28,10 @@ function MessageTile({ info, onTap }: { info: MessageInfo; onTap: () => void }):
       <span className={unread ? `${styles.dot} ${styles.unread}` : styles.dot} aria-label={unread ? '未读' : undefined} />
       <div className={styles.main}>
         <div className={styles.line}>
-          <span className={styles.title}>{fieldOrNull(info, 'title') ?? ''}</span>
+          <span className={styles.title}>{info.title}</span>
           <span className={styles.date}>{fieldOrNull(info, 'createdAt') === null ? '' : info.dateStr}</span>
         </div>
-        <div className={styles.context}>{fieldOrNull(info.message, 'context') ?? ''}</div>
+        <div className={styles.context}>{info.message?.context ?? ''}</div>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponseHeaders, RawAxiosResponseHeaders } fro
 import { Deferred } from '../../core/deferred';
 import { diag } from '../../core/diag';
 import { parseJson, stringifyJson } from '../../core/json';
+import { markReply } from '../../generated/json/base/reply_view';
 import type { PVAPITarget, PVRequestOptions, PVResponse } from './api_target';
 import { createHttpClient } from './http_client';
 import { httpLibrary, loadHttpLibrary } from './http_library';
@@ -142,6 +143,8 @@ export class _PVDioInterceptor {
 
   /** Reply step, for every accepted status (200–299). */
   onResponse(response: PVResponse): PVResponse {
+    // Whatever reads this body reads it leniently: a field it lacks never throws at a screen.
+    markReply(response.data, `${httpMethodText(this.target.requestMethod)} ${this.target.requestPath}`);
     this.target.response = response;
     const kind = this.target.verifyResponseData();
     if (kind === PVProcessType.correct) return response;

@@ -7,7 +7,7 @@ import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/pe
 import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
 import { showError } from '../../helper/show_toast';
 import { AppRouter, buildLocation, PageContext, PageNavigator, type Navigator } from '../../router';
-import { readOr } from '../../utils/lenient_read';
+import { rowsWith } from '../../generated/json/base/entity_table';
 import { ForwardArrowIcon } from '../icons';
 import { PagedList } from '../paged_list';
 import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
@@ -34,7 +34,8 @@ export class HelpListModel {
         const meta = Array.isArray(data.meta) ? data.meta : [];
         const rows: HelpCenterSubInfo[] = [];
         for (const m of meta) if (isJsonObject(m)) rows.push($HelpCenterSubInfoFromJson(m));
-        return { rows, total: Number.isFinite(total) ? total : 0 };
+        // A title opens its article by its id.
+        return { rows: rowsWith(rows, 'help articles', 'id'), total: Number.isFinite(total) ? total : 0 };
       },
     });
   }
@@ -89,7 +90,7 @@ function defaultMissingArticle(nav: Navigator | undefined): void {
 }
 
 function currentEmployeeId(): number {
-  return readOr(() => UserInfo.instance.profile?.id ?? 0, 0);
+  return UserInfo.instance.profile?.id ?? 0;
 }
 
 /** One title row. */
@@ -131,10 +132,10 @@ export function HelpListWidget({ categoryId, onOpenArticle, onMissingArticle }: 
 
   const open = async (row: HelpCenterSubInfo) => {
     const employeeId = currentEmployeeId();
-    const data = await new HelpKnowledgeInfoAPI(readOr(() => row.id, 0), employeeId).receiveReformData();
+    const data = await new HelpKnowledgeInfoAPI(row.id, employeeId).receiveReformData();
     if (!isJsonObject(data)) return;
     const article: HelpKnowledgeInfoEntity = $HelpKnowledgeInfoEntityFromJson(data);
-    const id = readOr(() => article.id, 0);
+    const id = article.id;
     if (id < 1) {
       missingArticle();
       return;
@@ -144,7 +145,7 @@ export function HelpListWidget({ categoryId, onOpenArticle, onMissingArticle }: 
       void showError('无法打开该文章');
       return;
     }
-    openArticle(readOr(() => article.title, ''), address);
+    openArticle(article.title, address);
   };
 
   const rows = list.rows;
@@ -156,7 +157,7 @@ export function HelpListWidget({ categoryId, onOpenArticle, onMissingArticle }: 
       style={{ height }}
     >
       {rows.map((row, i) => (
-        <SubTitle key={`${readOr(() => row.id, -1)}-${i}`} title={readOr(() => row.title, '')} onTap={() => void open(row)} />
+        <SubTitle key={`${row.id}-${i}`} title={row.title} onTap={() => void open(row)} />
       ))}
       {rows.length > 0 ? (
         <InfiniteScroll hasMore={list.hasMore && !list.loadMoreFailed} loadMore={() => list.loadMore()} threshold={40}>

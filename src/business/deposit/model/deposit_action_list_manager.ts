@@ -1,3 +1,4 @@
+import { rowsWith } from '../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
 import { PagedList } from '../../../widgets/paged_list';
@@ -23,7 +24,8 @@ export class DepositActionListManager extends WithPagedDelegate(WithChangeNotifi
       if (!isJsonObject(data)) return null;
       const entity = $DepositAbleActionGoodsListEntityFromJson(data);
       if (this.offset === 0) this.listEntity = entity;
-      return { rows: entity.meta, total: entity.total };
+      // Goods are applied for by their id.
+      return { rows: rowsWith(entity.meta, 'deposit goods', 'id'), total: entity.total };
     });
     this.list = new PagedList<DepositAbleActionGoods, object>({ query: {}, fetch: this.pageFetcher.fetch });
     this.list.addListener(() => this.notifyListeners());

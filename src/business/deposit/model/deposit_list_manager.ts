@@ -1,3 +1,4 @@
+import { rowsWith } from '../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
@@ -9,7 +10,8 @@ import { DepositFilteredList, DepositTabDelegate } from './deposit_filtered_list
 function readApplications(data: unknown): PageReply<DepositListSimpleInfo> | null {
   if (!isJsonObject(data)) return null;
   const entity = $DepositListSimpleInfoEntityFromJson(data);
-  return { rows: entity.meta, total: entity.total };
+  // An application opens its detail by its id.
+  return { rows: rowsWith(entity.meta, 'refund applications', 'id'), total: entity.total };
 }
 
 /** The refund-application tab: its list request, the request's delegate and the tab's model. */

@@ -1,3 +1,4 @@
+import { rowsWith } from '../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { isJsonObject } from '../../../core/json';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
@@ -10,7 +11,8 @@ import { DepositFilteredList, DepositTabDelegate } from './deposit_filtered_list
 function readTasks(data: unknown): PageReply<DepositRecyclingSimpleInfo> | null {
   if (!isJsonObject(data)) return null;
   const page = $DepositRecyclingSimpleInfoDataFromJson(data);
-  return { rows: page.meta, total: page.total };
+  // A task's buttons send its id.
+  return { rows: rowsWith(page.meta, 'recycling tasks', 'id'), total: page.total };
 }
 
 /** The recycling-task tab: its list request, the request's delegate and the tab's model. */

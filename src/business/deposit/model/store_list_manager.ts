@@ -1,3 +1,4 @@
+import { rowsWith } from '../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { diag } from '../../../core/diag';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
@@ -58,7 +59,9 @@ export class StoreListManager extends WithChangeNotifier(StoreListAPI) implement
     if (!this._current()) return;
     let stores: DepositStoreInfo[] | null = null;
     try {
-      stores = JsonConvert.fromJsonAsT(replyEnvelope(this.response)?.data, listOf(() => DepositStoreInfo));
+      // A customer opens his deposit items by his id.
+      const read = JsonConvert.fromJsonAsT(replyEnvelope(this.response)?.data, listOf(() => DepositStoreInfo));
+      stores = read && rowsWith(read, 'deposit customers', 'id');
     } catch (e) {
       diag('store list unreadable', e);
     }

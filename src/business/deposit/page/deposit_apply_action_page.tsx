@@ -1,3 +1,4 @@
+import { rowsWith } from '../../../generated/json/base/entity_table';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
@@ -5,7 +6,6 @@ import { ActionApplyAddResultPage, AddResultStatusType } from '../../../helper/r
 import { showBottomCupertinoModalView } from '../../../helper/show_dialog';
 import { usePageNavigator, type PageNavigator } from '../../../router';
 import { formatDateText } from '../../../utils/date_time';
-import { readOr } from '../../../utils/lenient_read';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { DepositApplyManager } from '../model/deposit_apply_manager';
@@ -42,10 +42,11 @@ function PendingTasks({ manager }: { manager: DepositApplyManager }): ReactEleme
   // The task's sheet goes with the form (a back press while it is open).
   const closeSheet = useRef<(() => void) | null>(null);
   useEffect(() => () => closeSheet.current?.(), []);
-  const tasks = readOr<DepositAbleActionGoodsSimpleTask[]>(() => manager.goods.tasks, []);
+  // A task is recycled by its id.
+  const tasks = rowsWith(manager.goods.tasks, 'deposit tasks', 'id');
   if (tasks.length === 0) return null;
   const recycle = async (task: DepositAbleActionGoodsSimpleTask) => {
-    const id = readOr(() => task.id, 0);
+    const id = task.id;
     await showBottomCupertinoModalView<RecyclingResult>(
       (close) => {
         closeSheet.current = () => close();
@@ -71,11 +72,11 @@ function PendingTasks({ manager }: { manager: DepositApplyManager }): ReactEleme
       <div className={styles.divider} />
       <div className={styles.warning}>{kPendingTaskWarning}</div>
       {tasks.map((task, i) => (
-        <div key={readOr(() => task.id, i)} className={styles.task}>
-          <div className={styles.taskName}>{readOr(() => task.depositName, '')}</div>
-          <div className={styles.taskQuantity}>{`x${readOr(() => task.quantity, 0)}`}</div>
+        <div key={`${task.id}-${i}`} className={styles.task}>
+          <div className={styles.taskName}>{task.depositName}</div>
+          <div className={styles.taskQuantity}>{`x${task.quantity}`}</div>
           <div className={styles.taskLine}>
-            <span className={styles.taskDate}>{`${readOr(() => formatDateText(task.createdAt, 'yyyy-MM-dd HH:mm'), '')}申请`}</span>
+            <span className={styles.taskDate}>{`${formatDateText(task.createdAt, 'yyyy-MM-dd HH:mm')}申请`}</span>
             <button type="button" className={styles.taskButton} onClick={() => void recycle(task)}>
               回收
             </button>
@@ -103,8 +104,8 @@ export function DepositApplyActionPage({ goods, store, onApplied }: DepositApply
     onApplied?.();
     showResult(nav);
   };
-  const item = readOr(() => goods.tradeDeposit, null);
-  const rules = item && readOr(() => item.hasRule, false) ? readOr(() => item.rules, '') : '';
+  const item = goods.tradeDeposit;
+  const rules = item.hasRule ? (item.rules ?? '') : '';
   const canSubmit = manager.quantityText !== '' && !manager.submitting;
 
   const bottom = (
@@ -118,16 +119,16 @@ export function DepositApplyActionPage({ goods, store, onApplied }: DepositApply
       <div className={styles.scroll}>
         <div className={styles.notice}>代客申请退押金，请确保你已回收对应押金品，避免重复操作</div>
         <div className={styles.card}>
-          <StoreNameAddress name={readOr(() => store.name, '')} address={readOr(() => store.address, '')} />
+          <StoreNameAddress name={store.name} address={store.address ?? ''} />
         </div>
         <div className={styles.card}>
           <DepositItemInfo
-            imageUrl={readOr(() => item?.imageUrl, '')}
-            name={readOr(() => item?.name, '')}
-            price={readOr(() => QZNumExtension.shortString(item!.value), '')}
-            quantityText={`购买数量：${readOr(() => goods.quantity, 0)}`}
-            extraText={readOr(() => goods.returnQuantityStr, '')}
-            trailingText={readOr(() => goods.statusStr, '已退完')}
+            imageUrl={item?.imageUrl ?? ''}
+            name={item?.name ?? ''}
+            price={QZNumExtension.shortString(item!.value)}
+            quantityText={`购买数量：${goods.quantity}`}
+            extraText={goods.returnQuantityStr}
+            trailingText={goods.statusStr}
           />
           {rules ? <DepositRulesBox rules={rules} /> : null}
         </div>

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { doubleToText } from '../../../utils/double_text';
-import { readOr } from '../../../utils/lenient_read';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { DepositDetailManager } from '../model/deposit_detail_manager';
 import type { DepositDetailInfoEntity } from '../model/entity/deposit_detail_info_entity';
@@ -21,8 +20,8 @@ function InfoLine({ label, value }: { label: string; value: string | number }): 
 }
 
 function DetailCards({ detail }: { detail: DepositDetailInfoEntity }): ReactElement {
-  const money = readOr(() => detail.abnormalMoney, null);
-  const orderId = readOr(() => detail.relationId, null);
+  const money = detail.abnormalMoney;
+  const orderId = detail.relationId;
   return (
     <div className={styles.cards}>
       <div className={styles.card}>
@@ -30,14 +29,14 @@ function DetailCards({ detail }: { detail: DepositDetailInfoEntity }): ReactElem
         <div className={styles.statusDes}>{detail.statusDes}</div>
       </div>
       <DepositStoreTile
-        imageUrl={readOr(() => detail.deposit.imageUrl, '')}
-        name={readOr(() => detail.deposit.name, '')}
-        money={readOr(() => detail.deposit.moneyDes, '')}
-        quantity={readOr(() => detail.ownQuantityStr, '')}
-        storeName={readOr(() => detail.store.name, '')}
+        imageUrl={detail.deposit.imageUrl}
+        name={detail.deposit.name}
+        money={detail.deposit.moneyDes}
+        quantity={detail.ownQuantityStr}
+        storeName={detail.store.name}
         status=""
         isHighlight={false}
-        id={readOr(() => detail.tradeDepositId, 0)}
+        id={detail.tradeDepositId}
         margin="10px 0 0"
       />
       {detail.isDone ? (
@@ -51,10 +50,10 @@ function DetailCards({ detail }: { detail: DepositDetailInfoEntity }): ReactElem
         </div>
       ) : null}
       <div className={`${styles.card} ${styles.numbers}`}>
-        <InfoLine label="退押金单号" value={readOr<string | number>(() => detail.id, '')} />
+        <InfoLine label="退押金单号" value={detail.id || '-'} />
         <InfoLine label="订单号" value={orderId ? orderId : '-'} />
-        <InfoLine label="创建时间" value={readOr(() => detail.dateStr, '')} />
-        <InfoLine label="申请人" value={readOr(() => detail.creatorInfo.name, '')} />
+        <InfoLine label="创建时间" value={detail.dateStr} />
+        <InfoLine label="申请人" value={detail.creatorInfo.name} />
       </div>
     </div>
   );

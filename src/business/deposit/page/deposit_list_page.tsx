@@ -8,7 +8,6 @@ import { openWebPage } from '../../../helper/web_page/web_page';
 import { DomainConfig } from '../../../network/domain/domain_config';
 import { usePageNavigator, useRouter } from '../../../router';
 import { formatDateText } from '../../../utils/date_time';
-import { readOr } from '../../../utils/lenient_read';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 import { UrlImage } from '../../../utils/url_image';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
@@ -38,7 +37,7 @@ const kApplyHelpArticle = 16;
 
 /** The signed-in courier's id; 0 without a profile. */
 export function currentUserId(): number {
-  return readOr(() => UserInfo.instance.profile?.id, 0);
+  return UserInfo.instance.profile?.id ?? 0;
 }
 
 /** Key of the flag "the recycling help has not been shown to this user yet". */
@@ -97,7 +96,7 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
   const act = (task: DepositRecyclingSimpleInfo, isReject: boolean) =>
     router.push<RecyclingResult>(() => (
       <DepositRecyclingTaskPage
-        recyclingId={readOr(() => task.id, 0)}
+        recyclingId={task.id}
         isReject={isReject}
         isModal={false}
         onSubmitted={(result) => manager.changeTaskStatus(task, result)}
@@ -105,20 +104,20 @@ function DepositRecyclingList({ storeName, onlyPending }: { storeName?: string |
     ));
 
   const renderRow = (task: DepositRecyclingSimpleInfo): ReactElement => {
-    const type = readOr(() => task.taskType, DepositTaskType.none);
-    const image = readOr(() => task.image, '');
+    const type = task.taskType;
+    const image = task.image;
     const pending = type === DepositTaskType.init;
     return (
       <DepositStoreTile
         imageUrl={image ? UrlImage.urlExact(image) : ''}
-        name={readOr(() => task.depositName, '')}
-        money={readOr(() => QZNumExtension.shortString(task.value), '')}
-        quantity={readOr(() => task.ownQuantityStr, '')}
-        storeName={readOr(() => task.name, '')}
+        name={task.depositName}
+        money={QZNumExtension.shortString(task.value)}
+        quantity={task.ownQuantityStr}
+        storeName={task.name}
         status={type.label}
         isHighlight={pending}
-        id={readOr(() => task.id, 0)}
-        endTime={readOr(() => formatDateText(task.endTime, 'yyyy-MM-dd HH:mm'), '')}
+        id={task.id}
+        endTime={formatDateText(task.endTime, 'yyyy-MM-dd HH:mm')}
         margin="0 15px 10px"
         rejectAction={() => void act(task, true)}
         acceptAction={() => void act(task, false)}
@@ -187,14 +186,14 @@ function ApplyDepositList(): ReactElement {
   const showBanner = list.isEmpty && !list.loading && filtered.controller.selectedName === '' && filtered.controller.storeName === '';
 
   const renderRow = (row: DepositListSimpleInfo): ReactElement => {
-    const id = readOr(() => row.id, 0);
+    const id = row.id;
     return (
       <DepositStoreTile
-        imageUrl={readOr(() => row.deposit.imageUrl, '')}
-        name={readOr(() => row.depositName, '')}
-        money={readOr(() => row.deposit.moneyDes, '')}
-        quantity={readOr(() => row.ownQuantityStr, '')}
-        storeName={readOr(() => row.storeName, '')}
+        imageUrl={row.deposit.imageUrl}
+        name={row.depositName}
+        money={row.deposit.moneyDes}
+        quantity={row.ownQuantityStr}
+        storeName={row.storeName}
         status={row.statusTitle}
         isHighlight={row.isWaitReview}
         id={id}

@@ -6,7 +6,6 @@ import { showAlert, type CloseWith } from '../../../helper/show_dialog';
 import { usePageNavigator } from '../../../router';
 import { doubleToText } from '../../../utils/double_text';
 import { formatDateText } from '../../../utils/date_time';
-import { readOr } from '../../../utils/lenient_read';
 import { UrlImage } from '../../../utils/url_image';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
@@ -36,36 +35,36 @@ function InfoRow({ label, value }: { label: string; value: string | number }): R
 }
 
 function ItemCard({ detail }: { detail: DepositRecyclingDetailInfoData }): ReactElement {
-  const image = readOr(() => detail.depositImage, '');
+  const image = detail.depositImage;
   return (
     <div className={styles.card}>
-      <StoreHeadLine storeName={readOr(() => detail.storeName, '')} />
+      <StoreHeadLine storeName={detail.storeName} />
       <div className={styles.divider} />
       <div className={styles.itemLine}>
         <img
           className={styles.picture}
           src={image ? UrlImage.urlExact(image) : AppImageNames.deposit}
-          alt={readOr(() => detail.depositName, '')}
+          alt={detail.depositName}
           width={60}
           height={60}
         />
         <div className={styles.itemTexts}>
-          <div className={styles.itemName}>{readOr(() => detail.depositName, '')}</div>
-          <div className={styles.itemPrice}>{`￥${readOr(() => doubleToText(detail.unitPrice), '')}/件`}</div>
+          <div className={styles.itemName}>{detail.depositName}</div>
+          <div className={styles.itemPrice}>{`￥${doubleToText(detail.unitPrice)}/件`}</div>
           <div className={styles.itemCounts}>
-            <span>{`购买数量: ${readOr(() => detail.orderQuantity, 0)}`}</span>
-            <span>{`可退数量:${readOr(() => detail.returnQuantity, 0)}`}</span>
+            <span>{`购买数量: ${detail.orderQuantity}`}</span>
+            <span>{`可退数量:${detail.returnQuantity}`}</span>
           </div>
         </div>
       </div>
-      <div className={styles.expected}>{`预计回收：${readOr(() => detail.quantity, 0)}/件`}</div>
+      <div className={styles.expected}>{`预计回收：${detail.quantity}/件`}</div>
     </div>
   );
 }
 
 function QuantityCard(): ReactElement {
   const manager = Manager.use();
-  const rules = readOr(() => manager.detail?.depositRules, '');
+  const rules = manager.detail?.depositRules ?? '';
   return (
     <div className={styles.card}>
       <QuantityLine label="回收数量" unit="个" strong value={manager.quantityText} onChange={(text) => manager.changeQuantity(text.replace(/[^0-9]/g, ''))} />
@@ -150,10 +149,10 @@ function Body({ title, inputFocused }: { title: string; inputFocused: boolean })
       <div className={styles.scroll}>
         <ItemCard detail={detail} />
         <div className={styles.card}>
-          <InfoRow label="退押金单号" value={readOr<string | number>(() => detail.depositReturnId, '')} />
-          <InfoRow label="订单号" value={readOr<string | number>(() => detail.orderId, '')} />
-          <InfoRow label="创建时间" value={readOr(() => formatDateText(detail.createdAt, 'yyyy-MM-dd HH:mm'), '')} />
-          <InfoRow label="申请人" value={readOr(() => detail.empName, '')} />
+          <InfoRow label="退押金单号" value={detail.depositReturnId || '-'} />
+          <InfoRow label="订单号" value={detail.orderId || '-'} />
+          <InfoRow label="创建时间" value={formatDateText(detail.createdAt, 'yyyy-MM-dd HH:mm')} />
+          <InfoRow label="申请人" value={detail.empName} />
         </div>
         {manager.isReject ? <ReasonCard /> : <QuantityCard />}
         <AdditionalCard />

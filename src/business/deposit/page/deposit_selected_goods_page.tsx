@@ -1,8 +1,8 @@
+import { hasFields } from '../../../generated/json/base/entity_table';
 import { useReducer, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { useRouteAware, useRouter } from '../../../router';
-import { readOr } from '../../../utils/lenient_read';
 import { PagedListView } from '../../../widgets/paged_list';
 import { DepositActionListManager } from '../model/deposit_action_list_manager';
 import type { DepositAbleActionGoods } from '../model/entity/deposit_able_action_goods_list_entity';
@@ -31,7 +31,8 @@ export function DepositSelectedGoodsPage({ id, canReturn }: DepositSelectedGoods
   // The form (or its result page) above was closed: show the back end's counts again.
   useRouteAware({ didPopNext: () => void manager.refreshCurrentPage() });
 
-  const store = manager.listEntity ? readOr(() => manager.listEntity!.store, null) : null;
+  // The form is filed for the customer by his id.
+  const store = manager.listEntity && hasFields(manager.listEntity.store, 'id') ? manager.listEntity.store : null;
 
   const apply = async (goods: DepositAbleActionGoods) => {
     if (!store) return;
@@ -41,20 +42,20 @@ export function DepositSelectedGoodsPage({ id, canReturn }: DepositSelectedGoods
   };
 
   const renderRow = (goods: DepositAbleActionGoods): ReactElement => {
-    const item = readOr(() => goods.tradeDeposit, null);
-    const canApply = readOr(() => goods.canReturn, false);
+    const item = goods.tradeDeposit;
+    const canApply = goods.canReturn;
     return (
       <div className={styles.row}>
         <DepositActionTile
-          imageUrl={readOr(() => item?.imageUrl, '')}
-          name={readOr(() => item?.name, '')}
-          money={readOr(() => item?.moneyDes, '')}
-          quantity={readOr(() => goods.ownQuantityStr, '')}
-          returnQuantity={readOr(() => goods.returnQuantityStr, '')}
-          expiryDes={readOr(() => goods.expiryDes, '')}
+          imageUrl={item?.imageUrl ?? ''}
+          name={item?.name ?? ''}
+          money={item?.moneyDes ?? ''}
+          quantity={goods.ownQuantityStr}
+          returnQuantity={goods.returnQuantityStr}
+          expiryDes={goods.expiryDes}
           canReturn={canApply}
-          status={readOr(() => goods.statusStr, '已退完')}
-          id={readOr(() => goods.tradeDepositId, 0)}
+          status={goods.statusStr}
+          id={goods.tradeDepositId}
           onApply={() => void apply(goods)}
         />
       </div>
@@ -64,7 +65,7 @@ export function DepositSelectedGoodsPage({ id, canReturn }: DepositSelectedGoods
   return (
     <PageScaffold title="选择押金品" name="deposit-selected-goods" onBack={() => router.pop()} fixedBody>
       <div className={styles.head}>
-        <StoreNameAddress name={readOr(() => store?.name, '') || '-'} address={readOr(() => store?.address, '') || '-'} />
+        <StoreNameAddress name={(store?.name ?? '') || '-'} address={(store?.address ?? '') || '-'} />
       </div>
       <div className={styles.list}>
         <PagedListView

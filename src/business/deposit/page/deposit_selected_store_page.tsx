@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { useRouter } from '../../../router';
-import { readOr } from '../../../utils/lenient_read';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
@@ -44,12 +43,12 @@ export function DepositSelectedStorePage(): ReactElement {
   const list = (
     <div className={styles.list}>
       {(stores ?? []).map((s, i) => {
-        const id = readOr(() => s.id, 0);
+        const id = s.id;
         return (
           <StoreBaseTile
             key={`${id}-${i}`}
-            storeName={readOr(() => s.name, '')}
-            address={readOr(() => s.address, '')}
+            storeName={s.name}
+            address={s.address ?? ''}
             storeId={id}
             onTap={(storeId) => void router.push(() => <DepositSelectedGoodsPage id={storeId} canReturn={null} />)}
           />

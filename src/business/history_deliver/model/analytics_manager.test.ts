@@ -75,3 +75,22 @@ describe('AnalyticsManager', () => {
     expect((await takeHeld(COUNT)).params).toEqual({ date: month, id: 7, type: 'MONTH' });
   });
 });
+
+describe('a reply with rows that lack fields', () => {
+  it('keeps every site and colleague row, each missing field read as its neutral value', async () => {
+    manager.selectedDate(new Date(2024, 4, 14));
+    await answerWith(await takeHeld(COUNT), {
+      total: 4,
+      sites: [{}, { site_total: 3, delivery_type: 'PM', site_money_total: '12.5' }, null],
+      allRows: [{ punctuality: 90.0 }],
+    });
+    const sites = manager.figures!.sites;
+    expect(sites.map((s) => [s.deliveryTypeTitle, s.siteTotal, s.siteMoneyTotal])).toEqual([
+      ['', 0, '0'],
+      ['下午送', 3, '12.5'],
+      ['', 0, '0'],
+    ]);
+    const [row] = manager.figures!.allRows;
+    expect([row.name, row.total, row.punctualityStr, row.deliveryPlanStr]).toEqual(['', 0, '90', '0']);
+  });
+});

@@ -43,7 +43,7 @@ function SitesTable({ rows }: { rows: readonly AnalyticsInfoSites[] }): ReactEle
       {rows.map((r, i) => (
         <div key={i} className={styles.tableRow}>
           <span>{r.deliveryTypeTitle}</span>
-          <span>{r.isSet('siteTotal') ? r.siteTotal : ''}</span>
+          <span>{r.siteTotal}</span>
           <span>{r.siteMoneyTotal}</span>
         </div>
       ))}
@@ -63,8 +63,8 @@ function EmployeesTable({ rows }: { rows: readonly AnalyticsInfoEmployees[] }): 
       </div>
       {rows.map((r, i) => (
         <div key={i} className={styles.tableRow5}>
-          <span>{r.isSet('name') ? r.name : ''}</span>
-          <span>{r.isSet('total') ? r.total : ''}</span>
+          <span>{r.name}</span>
+          <span>{r.total}</span>
           <span>{`${r.deliveryPlanStr}%`}</span>
           <span>{`${r.distanceRateStr}%`}</span>
           <span>{`${r.punctualityStr}%`}</span>

@@ -4,9 +4,9 @@ import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
 import { PVAPIHttpMethod } from '../../../network/parvo/parvo_define';
 import { DeliveryRouteInfo } from '../model/entity/delivery_route_info';
 import { DistributionSiteInfo } from '../model/entity/distribution_site_info';
-import { isComplete, type JsonEntity } from '../../../generated/json/base/entity_table';
+import { rowsWith, type JsonEntity } from '../../../generated/json/base/entity_table';
 
-abstract class FilterListAPI<T> extends BaseAPITarget {
+abstract class FilterListAPI<T extends JsonEntity & { id: number | null }> extends BaseAPITarget {
   readonly requestMethod = PVAPIHttpMethod.get;
   protected abstract read(data: unknown): T[] | null;
 
@@ -15,8 +15,8 @@ abstract class FilterListAPI<T> extends BaseAPITarget {
     const data = await this.receiveReformData();
     if (data === undefined) return undefined;
     try {
-      // A choice without its required fields (id, name) can't be offered.
-      return (this.read(data) ?? []).filter((e) => isComplete(e as JsonEntity));
+      // A choice filters by its id; one without can't be offered (null is the app's own "all").
+      return rowsWith(this.read(data) ?? [], this.requestPath, 'id');
     } catch (e) {
       diag('filter list unreadable', this.requestPath, e);
       return [];

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../core/json';
+import { markReply } from '../../../generated/json/base/entity_table';
 import { AmapWebService } from '../../../packages/vrn_amapsearch';
 import { MapSearchPOIInfoEntity, type MapSearchPOIInfoPois } from '../model/entity/map_search_poi_info_entity';
 
@@ -8,11 +9,8 @@ import { MapSearchPOIInfoEntity, type MapSearchPOIInfoPois } from '../model/enti
  * reply came; an absent or unreadable body counts as no places.
  */
 export async function mapPlaceTextSearch(keywords: string, city: string): Promise<MapSearchPOIInfoPois[]> {
-  const body = await AmapWebService.get('/v3/place/text', { keywords, city, children: 0, extensions: 'base' });
+  const body = markReply(await AmapWebService.get('/v3/place/text', { keywords, city, children: 0, extensions: 'base' }), 'GET /v3/place/text');
   if (!isJsonObject(body)) return [];
-  try {
-    return MapSearchPOIInfoEntity.fromJson(body).pois ?? [];
-  } catch {
-    return [];
-  }
+  // Read as a reply: the vendor's `[]` for an empty text (pname, cityname, adname) reads as ''.
+  return MapSearchPOIInfoEntity.fromJson(body).pois ?? [];
 }

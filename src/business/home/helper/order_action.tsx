@@ -1,3 +1,4 @@
+import { hasFields, rowsWith } from '../../../generated/json/base/entity_table';
 import { diag } from '../../../core/diag';
 import { isJsonObject } from '../../../core/json';
 import { AppNotificationCenter } from '../../../helper/app_notification_center';
@@ -135,15 +136,13 @@ async function end(orderId: number, needPhoto: boolean, onDone: OrderActionDone,
   await endTogether(data, onDone, owner);
 }
 
-/** The nearby reply, when it holds every value the sheet and the end request read. */
+/** The nearby reply, when its order has the id the end request sends; nearby orders without one are left out. */
 export function readNearby(reply: unknown): OrderNearbyOtherData | undefined {
   if (!isJsonObject(reply)) return undefined;
   try {
     const data = $OrderNearbyOtherDataFromJson(reply);
-    for (const o of [data.base, ...data.nearby]) {
-      // Reading an unset field throws: better here than in the middle of the sheet.
-      void [o.id, o.name, o.productCount, o.intendedPoint, o.needPhoto, o.time];
-    }
+    if (!hasFields(data.base, 'id')) return undefined;
+    data.nearby = rowsWith(data.nearby, 'nearby orders', 'id');
     return data;
   } catch (e) {
     diag('nearby orders unreadable', e);

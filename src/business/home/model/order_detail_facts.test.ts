@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/json';
 import { JsonDouble } from '../../../core/json';
+import { markReply } from '../../../generated/json/base/entity_table';
 import { $OrderDetailInfoFromJson, OrderDetailInfoProductSite } from './entity/order_detail_info';
 import { filterProductSites, goodsRowOf, orderDetailFacts } from './order_detail_facts';
 
@@ -85,11 +86,12 @@ describe('what the detail shows of an order', () => {
   });
 
   it('a reply missing keys read as always present gives neutral values instead of failing', () => {
-    const f = facts({ status: 'DELIVERED', products: [{ site_name: '冷链仓', items: [{ product_name: '白菜' }] }] });
+    const reply = markReply({ status: 'DELIVERED', products: [{ site_name: '冷链仓', items: [{ product_name: '白菜' }] }] }, 'GET /order');
+    const f = orderDetailFacts($OrderDetailInfoFromJson(reply), 99);
     expect(f).toMatchObject({ id: 99, time: '', storeName: '', receiverPhone: '', reminderCount: 0, hasReminder: false, totalSku: 0, needPhoto: false });
     expect(f.infoRows.map((r) => r.content)).toEqual(['99', '', '', '', '无']);
     const row = goodsRowOf(f.sites[0].items[0]);
-    expect(row).toMatchObject({ name: '白菜', productId: null, spec: '', content: '', image: '', note: '', actualMoney: null });
+    expect(row).toMatchObject({ name: '白菜', productId: null, spec: '0', content: '0', image: '', note: '', actualMoney: null });
   });
 
   it('an empty note stays empty; an absent one reads "无"', () => {

@@ -1,18 +1,6 @@
-import { diag } from '../../../core/diag';
 import { fieldOr } from './store_reply';
 import { DeliveryStatusType } from './delivery_status_type';
 import { OrderDetailInfoProductSite, type OrderDetailIncomeInfo, type OrderDetailInfo, type OrderDetailInfoItems } from './entity/order_detail_info';
-
-/** A getter's value, or `fallback` when it reads a field the reply left out. */
-export function readOr<T>(read: () => T, fallback: T): T {
-  try {
-    const v = read();
-    return v === undefined || v === null ? fallback : v;
-  } catch (e) {
-    diag('order detail value missing', e instanceof Error ? e.message : String(e));
-    return fallback;
-  }
-}
 
 /** One row of the order information card. */
 export interface InfoRow {
@@ -65,10 +53,10 @@ export interface OrderDetailFacts {
 const finite = (v: number | null | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export function orderDetailFacts(info: OrderDetailInfo, orderId: number): OrderDetailFacts {
-  const status = readOr(() => info.statusType, null);
+  const status = info.statusType;
   const done = status === null || status === DeliveryStatusType.done;
-  const reminderCount = fieldOr(info, 'reminderCount', 0);
-  const position = fieldOr(info, 'position', '');
+  const reminderCount = info.reminderCount;
+  const position = info.position ?? '';
   const lat = info.storeLat;
   const lng = info.storeLng;
   const note = info.note;
@@ -91,32 +79,32 @@ export function orderDetailFacts(info: OrderDetailInfo, orderId: number): OrderD
     isMultiReminder: reminderCount >= 2,
     income,
     done,
-    time: readOr(() => info.time, ''),
-    storeId: fieldOr(info, 'storeId', 0),
-    storeName: fieldOr(info, 'storeName', ''),
-    address: fieldOr(info, 'address', ''),
-    receiver: fieldOr(info, 'receiver', ''),
-    receiverPhone: fieldOr(info, 'receiverPhone', ''),
+    time: info.time,
+    storeId: info.storeId,
+    storeName: info.storeName,
+    address: info.address,
+    receiver: info.receiver,
+    receiverPhone: info.receiverPhone,
     title: info.title ?? '',
     position,
     positionBig: info.bigConsumerNum,
     positionSmall: info.smallConsumerNum,
     requirement: info.requirement ?? '',
     storePosition: finite(lat) && finite(lng) ? { lat, lng } : null,
-    sites: fieldOr(info, 'productSites', []),
-    totalSku: fieldOr(info, 'totalSku', 0),
+    sites: info.productSites,
+    totalSku: info.totalSku,
     canTakePhoto: status === DeliveryStatusType.delivered,
     infoRows: [
       { title: '配送单号', content: String(fieldOr(info, 'id', orderId)), cut: true },
-      { title: '配送日期', content: readOr(() => info.dateStr, ''), cut: true },
-      { title: '物流中心', content: fieldOr(info, 'sites', []).join('\n'), cut: true },
-      { title: '关联订单', content: fieldOr(info, 'orderIds', ''), cut: false },
+      { title: '配送日期', content: info.dateStr, cut: true },
+      { title: '物流中心', content: info.sites.join('\n'), cut: true },
+      { title: '关联订单', content: info.orderIds, cut: false },
       { title: '备注', content: note ?? '无', cut: true },
     ],
     depositBanner: status === DeliveryStatusType.delivered && info.isTask === true,
     bottomBar,
     actionTitle: status?.actionTitle ?? '',
-    needPhoto: fieldOr(info, 'needPhoto', false),
+    needPhoto: info.needPhoto,
     isWhiteDcList: info.isWhiteDcList ?? false,
   };
 }
@@ -138,11 +126,11 @@ export function goodsRowOf(item: OrderDetailInfoItems): GoodsRow {
   return {
     item,
     productId: item.isSet('productId') ? item.productId : null,
-    name: fieldOr(item, 'productName', ''),
-    spec: readOr(() => item.preTotalSpec, ''),
-    content: readOr(() => item.totalSpec, ''),
-    image: fieldOr(item, 'image', ''),
-    note: fieldOr(item, 'note', ''),
+    name: item.productName,
+    spec: item.preTotalSpec,
+    content: item.totalSpec,
+    image: item.image,
+    note: item.note,
     actualMoney: item.isSet('actualMoney') ? item.actualMoney : null,
   };
 }
@@ -156,8 +144,8 @@ export function filterProductSites(sites: readonly OrderDetailInfoProductSite[],
   if (!text) return [...sites];
   const out: OrderDetailInfoProductSite[] = [];
   for (const site of sites) {
-    const items = fieldOr(site, 'items', []).filter((i) => fieldOr(i, 'productName', '').includes(text));
-    if (items.length) out.push(new OrderDetailInfoProductSite(fieldOr(site, 'name', ''), items));
+    const items = site.items.filter((i) => i.productName.includes(text));
+    if (items.length) out.push(new OrderDetailInfoProductSite(site.name, items));
   }
   return out;
 }

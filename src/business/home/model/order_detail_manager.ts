@@ -1,3 +1,4 @@
+import { rowsWith } from '../../../generated/json/base/entity_table';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
@@ -78,7 +79,8 @@ export class OrderDetailManager extends ChangeNotifier implements PVNetworkingDa
   /** The enabled employees (an empty list when they can't be read); the manager keeps none. */
   async loadDeliveryList(callback: (list: DeliveryItem[]) => void): Promise<void> {
     const data = await new DeliveryListAPI('enabled').receiveReformData();
-    const list = readReplyList(data, () => DeliveryItem, 'employees');
+    // An order is handed over by the colleague's id.
+    const list = rowsWith(readReplyList(data, () => DeliveryItem, 'employees'), 'employees', 'id');
     this.notifyListeners();
     callback(list);
   }

@@ -1,3 +1,4 @@
+import { rowsWith } from '../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
@@ -27,7 +28,8 @@ export class OrderReplyManager extends WithChangeNotifier(DeliveryReplyTemplateA
   }
 
   managerCallAPIDidSuccess(_target: PVAPITarget): void {
-    this.data = readReplyList(replyEnvelope(this.response)?.data, () => OrderReplyInfo, 'reply templates');
+    // A template is sent by its id.
+    this.data = rowsWith(readReplyList(replyEnvelope(this.response)?.data, () => OrderReplyInfo, 'reply templates'), 'reply templates', 'id');
     this.notifyListeners();
   }
 

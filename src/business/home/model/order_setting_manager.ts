@@ -12,7 +12,7 @@ import { DeliveryRequireGroup } from './delivery_require_group';
 import type { DeliveryRouteInfo } from './entity/delivery_route_info';
 import type { DistributionSiteInfo } from './entity/distribution_site_info';
 import { StoresDeliveryRequire, StoresDeliverySetting, type StoresInfo } from './entity/stores_info';
-import { deliverySettingsOf, fieldOr, periodSetting, readStoresInfo } from './store_reply';
+import { deliverySettingsOf, periodSetting, readStoresInfo } from './store_reply';
 
 export type DeliveryPeriod = 'AM' | 'PM';
 type ChoiceKey = 'times' | 'stations' | 'routes';
@@ -253,12 +253,12 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
     const info = this.storesInfo;
     if (!info) return null;
     return {
-      uploadReceipt: fieldOr(info, 'uploadReceipt', false),
+      uploadReceipt: info.uploadReceipt,
       title: info.title,
       settings: deliverySettingsOf(info).map((s) => ({
-        deliveryStationId: fieldOr(s, 'deliveryStationId', 0),
-        deliveryTime: fieldOr(s, 'deliveryTime', ''),
-        period: fieldOr(s, 'period', ''),
+        deliveryStationId: s.deliveryStationId,
+        deliveryTime: s.deliveryTime,
+        period: s.period,
       })),
     };
   }
@@ -341,7 +341,7 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
     }
     const info = this.storesInfo;
     if (!info || this.disposed) return;
-    const list = fieldOr(info, 'deliveryRequire', []);
+    const list = info.deliveryRequire;
     if (saved) {
       const kept = list.filter((r) => r.type !== group.type);
       if (requirement) {
@@ -360,7 +360,7 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
 
   /** Each group shows what the store has saved for it. */
   initDeliveryRequireSelected(): void {
-    const list = fieldOr(this.storesInfo, 'deliveryRequire', []);
+    const list = this.storesInfo?.deliveryRequire ?? [];
     for (const group of this.requireGroups) {
       group.selectSaved(list.find((r) => r.type === group.type)?.requirement);
     }

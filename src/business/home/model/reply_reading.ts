@@ -1,7 +1,6 @@
 import { diag } from '../../../core/diag';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { JsonConvert, listOf, type EntityKind } from '../../../generated/json/base/json_convert_content';
-import { JsonEntity, isComplete } from '../../../generated/json/base/entity_table';
 
 const why = (e: unknown) => (e instanceof Error ? e.name : String(e));
 
@@ -19,9 +18,7 @@ export function readReplyObject<T>(data: unknown, read: (json: JsonObject) => T,
 /** The entities of a reply's `data` list; an empty list when it is absent or can't be read. */
 export function readReplyList<T>(data: unknown, of: EntityKind<T>, what: string): T[] {
   try {
-    // An entry without its required fields can't be shown: it is left out.
-    const list = (JsonConvert.fromJsonAsT(data, listOf(of)) as T[] | null) ?? [];
-    return list.filter((e) => !(e instanceof JsonEntity) || isComplete(e));
+    return (JsonConvert.fromJsonAsT(data, listOf(of)) as T[] | null) ?? [];
   } catch (e) {
     diag(`${what} unreadable`, why(e));
     return [];

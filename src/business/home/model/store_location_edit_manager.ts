@@ -9,7 +9,6 @@ import { StoreInfoModificationAPI, StoresInfoAPI, StoresInfoReviewAPI } from '..
 import type { MapBackEntity } from './entity/map_back_entity';
 import { StoresInfoUpdate, StoresInfoUpdateReasonType } from './entity/stores_info_update';
 import { isUsablePoint } from './map_address_model';
-import { fieldOr } from './store_reply';
 
 /** Review states of a location change, with the text the banner shows. */
 export const StoreApprovalStatus = codeEnum(
@@ -81,7 +80,7 @@ export class StoreLocationEditManager extends ChangeNotifier implements PVNetwor
     }
     this.loadFailed = this.info === undefined;
     this.addressText = this.info?.location ?? '';
-    this.nameText = fieldOr(this.info, 'name', '');
+    this.nameText = this.info?.name ?? '';
     this.noteText = this.info?.note ?? '';
     this.refreshButtonState();
     this.notifyListeners();
@@ -103,7 +102,7 @@ export class StoreLocationEditManager extends ChangeNotifier implements PVNetwor
     const info = this.info;
     if (!info) return false;
     if (!info.adcodes) return false;
-    if (fieldOr(info, 'name', '') === '') return false;
+    if (info.name === '') return false;
     if (!numeric(info.lat) || !numeric(info.lng) || info.districts === null) return false;
     if (!info.reasonType) return false;
     const reason = info.reasonEnum;

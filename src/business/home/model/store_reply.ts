@@ -1,4 +1,4 @@
-import { isComplete, type JsonEntity } from '../../../generated/json/base/entity_table';
+import { rowsWith, type JsonEntity } from '../../../generated/json/base/entity_table';
 import { $StoresInfoFromJson, type StoresDeliverySetting, type StoresInfo } from './entity/stores_info';
 import { readReplyObject } from './reply_reading';
 
@@ -11,8 +11,8 @@ export function fieldOr<E extends JsonEntity, K extends keyof E & string>(entity
 /** The store of a reply's `data`; undefined for a reply that can't be read as one. */
 export function readStoresInfo(data: unknown): StoresInfo | undefined {
   const info = readReplyObject(data, $StoresInfoFromJson, 'store reply');
-  // A half-day setting without its required fields can't be shown or saved: it is left out.
-  if (info?.isSet('deliverySettings')) info.deliverySettings = info.deliverySettings.filter((s) => isComplete(s));
+  // A half-day setting is found and saved by its period: one without can't be.
+  if (info?.isSet('deliverySettings')) info.deliverySettings = rowsWith(info.deliverySettings, 'store settings', 'period');
   return info;
 }
 

@@ -14,7 +14,6 @@ import { ZoomableImage } from '../../../widgets/zoomable_image';
 import { StoreInfoDoorPhotoAPI, StoreInfoOtherRequirementAPI, StoreInfoRemarkAPI } from '../api/store_info_api';
 import type { DeliveryRequireGroup, DeliveryRequireInfo } from '../model/delivery_require_group';
 import { OrderSettingManager, type DeliveryPeriod } from '../model/order_setting_manager';
-import { fieldOr } from '../model/store_reply';
 import { StoreLocationEditRoute } from '../router/store_routes';
 import { OrderSettingListView } from '../widget/order_setting_list_view';
 import { PopSelectedListView } from '../widget/pop_selected_list_view';
@@ -274,11 +273,11 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
   const pm = manager?.setting('PM') ?? null;
   const period = (p: DeliveryPeriod, title: string) => {
     const setting = p === 'AM' ? am : pm;
-    const station = manager && setting ? manager.stationNameBy(fieldOr(setting, 'deliveryStationId', 0)) : '';
+    const station = manager && setting ? manager.stationNameBy(setting.deliveryStationId) : '';
     return (
       <DeliveryPeriodSection
         title={title}
-        time={setting ? fieldOr(setting, 'deliveryTime', '') : ''}
+        time={setting ? setting.deliveryTime : ''}
         station={station}
         onTime={ready ? () => void showTimePicker(p) : undefined}
         onMode={ready && setting ? () => void showModePicker(p) : undefined}
@@ -294,8 +293,8 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
       <div className={styles.header}>
         {door ? <ZoomableImage thumbUrl={UrlImage.small(door)} fullUrl={UrlImage.big(door)} width={60} height={60} alt="查看门头照片" /> : null}
         <div className={styles.headerText}>
-          <h2 className={styles.storeName}>{fieldOr(info, 'name', '')}</h2>
-          <div className={styles.storeAddress}>{fieldOr(info, 'address', '')}</div>
+          <h2 className={styles.storeName}>{info?.name ?? ''}</h2>
+          <div className={styles.storeAddress}>{info?.address ?? ''}</div>
         </div>
       </div>
       {manager?.storeLoadFailed ? (
@@ -355,7 +354,7 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
             <Switch
               className={styles.switch}
               aria-label="上传纸质收货单"
-              checked={info ? fieldOr(info, 'uploadReceipt', false) : false}
+              checked={info ? info.uploadReceipt : false}
               disabled={!ready}
               onChange={(v) => manager?.changeUploadReceipt(v)}
             />

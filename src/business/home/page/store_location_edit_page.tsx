@@ -10,7 +10,6 @@ import { ForwardArrowIcon } from '../../../widgets/icons';
 import { StoresInfoUpdateReasonType } from '../model/entity/stores_info_update';
 import { latLngOf } from '../model/route_lines';
 import { StoreApprovalStatus, StoreLocationEditManager } from '../model/store_location_edit_manager';
-import { fieldOr } from '../model/store_reply';
 import { usePageNavigator } from '../../../router';
 import { pushMapAddressPage, pushMapRoutePage } from '../router/store_routes';
 import { PopSelectedListView } from '../widget/pop_selected_list_view';
@@ -119,14 +118,14 @@ export function StoreLocationEditPage({ storeId, isApproval }: StoreLocationEdit
     const reason = manager.reason;
     const openRoute = () => {
       if (!at || !LocationManager.instance.hasCoordinate) return;
-      void pushMapRoutePage({ lat: at.latitude, lng: at.longitude, name: fieldOr(info, 'name', ''), address: info.location ?? '', storeId });
+      void pushMapRoutePage({ lat: at.latitude, lng: at.longitude, name: info.name, address: info.location ?? '', storeId });
     };
     return (
       <StorePageScaffold title="修改客户定位" name="store-location-edit">
         <div className={styles.banner}>客户地址修改{status}</div>
         <section className={styles.card}>
           <h2 className={styles.cardTitle}>审批详情</h2>
-          <ReadOnlyRow label="客户名称" value={fieldOr(info, 'name', '')} />
+          <ReadOnlyRow label="客户名称" value={info.name} />
           <ReadOnlyRow
             label="客户定位"
             trailing={

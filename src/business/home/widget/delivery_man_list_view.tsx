@@ -5,7 +5,6 @@ import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { BlankSpace } from '../../../widgets/blank_space';
 import { actionTransform } from '../helper/order_action';
 import type { DeliveryItem } from '../model/entity/delivery_list';
-import { fieldOr } from '../model/store_reply';
 import { RadioOption } from './radio_option';
 import styles from './delivery_man_list_view.module.css';
 
@@ -57,7 +56,7 @@ export function DeliveryManListView({ entries, orderId, onResult, close }: Deliv
       <div className={styles.list} role="radiogroup" aria-label="转单对象">
         {BlankSpace.hLine}
         {entries.map((entry, i) => {
-          const name = fieldOr(entry, 'name', '');
+          const name = entry.name;
           const choosable = transferTargetOf(entries, i) !== null;
           return (
             <div key={`${entry.id ?? 'none'}-${i}`}>

@@ -10,7 +10,7 @@ import { ZoomableImage } from '../../../widgets/zoomable_image';
 import { UserInfo } from '../../login/model/user_info';
 import { DeliveryStatusType } from '../model/delivery_status_type';
 import type { OrderDetailInfoProductSite } from '../model/entity/order_detail_info';
-import { filterProductSites, goodsRowOf, readOr, type GoodsRow } from '../model/order_detail_facts';
+import { filterProductSites, goodsRowOf, type GoodsRow } from '../model/order_detail_facts';
 import type { OrderDetailManager } from '../model/order_detail_manager';
 import { fieldOr } from '../model/store_reply';
 import { DepositSelectedGoodsRoute } from '../../deposit/router/deposit_locations';
@@ -30,7 +30,7 @@ interface LineSheetProps {
 function GoodsLineSheet({ row, manager, storeId, close }: LineSheetProps): ReactElement {
   // The order as it stands now: an action may have moved it on since the list was built.
   const info = manager.detailInfo;
-  const status = readOr(() => info?.statusType ?? null, null);
+  const status = info?.statusType ?? null;
   const afterSale = status === DeliveryStatusType.received || status === DeliveryStatusType.done;
   const orderId = fieldOr(info, 'id', manager.orderId);
   const productId = row.productId;
@@ -153,9 +153,9 @@ export function OrderGoodsListView({ sites, skuCount, storeId, manager }: OrderG
         <div className={styles.none}>没有符合条件的商品</div>
       ) : (
         shown.map((site, s) => (
-          <div key={`${fieldOr(site, 'name', '')}-${s}`} className={styles.site}>
-            <div className={styles.siteBand}>·{fieldOr(site, 'name', '')}</div>
-            {fieldOr(site, 'items', []).map((item, i) => {
+          <div key={`${site.name}-${s}`} className={styles.site}>
+            <div className={styles.siteBand}>·{site.name}</div>
+            {site.items.map((item, i) => {
               const row = goodsRowOf(item);
               number += 1;
               return (

@@ -3,7 +3,6 @@ import { dialPhone, showBottomCupertinoModalView, type CloseWith } from '../../.
 import { ForwardArrowIcon } from '../../../widgets/icons';
 import { DeliveryReplyActionType } from '../model/delivery_status_type';
 import type { OrderDetailManager } from '../model/order_detail_manager';
-import { fieldOr } from '../model/store_reply';
 import { HomeOrderReplyRoute } from '../router/home_order_reply_route';
 import { HomeAssets } from './home_assets';
 import styles from './order_urgency_dialog.module.css';
@@ -20,8 +19,8 @@ export interface OrderUrgencyDialogProps {
 export function OrderUrgencyDialog({ manager, close }: OrderUrgencyDialogProps): ReactElement {
   // Read once, when the dialog opens.
   const [order] = useState(() => manager.detailInfo);
-  const count = fieldOr(order, 'reminderCount', 0);
-  const phone = fieldOr(order, 'receiverPhone', '');
+  const count = order?.reminderCount ?? 0;
+  const phone = order?.receiverPhone ?? '';
   const busy = useRef(false);
   const panel = useRef<HTMLDivElement>(null);
   // The sheet goes with its page: a reply that comes after that dials nobody.

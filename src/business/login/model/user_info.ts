@@ -1,3 +1,4 @@
+import { hasFields } from '../../../generated/json/base/entity_table';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { diag } from '../../../core/diag';
 import { isJsonObject, type JsonObject } from '../../../core/json';
@@ -26,8 +27,8 @@ function readProfile(map: JsonObject | undefined): UserProfileEntity | undefined
   if (!map) return undefined;
   try {
     const p = UserProfileEntity.fromJson(map);
-    // The writer raises on unset required fields: a profile that can't be stored again isn't one.
-    p.toJson();
+    // A profile without its id, name and phone isn't one: the session can't be kept on it.
+    if (!hasFields(p, 'id', 'name', 'phone')) throw new TypeError('profile without its fields');
     return p;
   } catch (e) {
     diag('UserInfo profile unreadable', e);

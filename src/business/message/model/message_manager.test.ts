@@ -92,6 +92,23 @@ describe('the message model', () => {
     m.dispose();
   });
 
+  it('keeps a notice that lacks fields it never shows, and leaves out one without the id it is opened by', async () => {
+    const meta = [
+      { id: 1, title: '没有已读标记', createdAt: '2024-03-07 09:00:00', is_read: false, message: { context: '内容一' } },
+      { id: 2, title: '消息没有正文', createdAt: '2024-03-07 09:00:00', updatedAt: '2024-03-07 09:00:00', is_read: true, is_leader_read: false, message: {} },
+      { title: '没有编号', is_read: false, message: { context: '无法打开' } },
+    ];
+    await server.fault({ kind: 'noEnvelope', path: '/admin/dl2/notifies', contentType: 'application/json', body: JSON.stringify({ code: 0, data: { meta } }) });
+    const m = new MessageManager();
+    m.loadList();
+    await until(() => expect(m.state).toBe('loaded'));
+    expect(m.messages!.map((x) => [x.id, x.title, x.isRead, x.isLeaderRead, x.updatedAt, x.message?.context])).toEqual([
+      [1, '没有已读标记', false, false, '', '内容一'],
+      [2, '消息没有正文', true, false, '2024-03-07 09:00:00', ''],
+    ]);
+    m.dispose();
+  });
+
   it('keeps a failed first list apart from an empty one', async () => {
     const m = new MessageManager();
     await server.fault({ kind: 'http500', path: '/admin/dl2/notifies' });

@@ -11,7 +11,7 @@ import { MessageAllReadAPI } from '../api/message_all_read_api';
 import { MessageListAPI } from '../api/message_list_api';
 import { MessageReadStatusAPI } from '../api/message_read_status_api';
 import { $MessageInfoEntityFromJson, type MessageInfo } from './message_info_entity';
-import { isComplete } from '../../../generated/json/base/entity_table';
+import { rowsWith } from '../../../generated/json/base/entity_table';
 
 /** Where the list stands: not asked yet, in flight, answered, failed. */
 export type MessageListState = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -81,9 +81,8 @@ export class MessageManager extends ChangeNotifier implements PVNetworkingDataDe
     if (target === this.listAPI) {
       const data = replyEnvelope(this.listAPI.response)?.data;
       try {
-        // A reply without its list counts as an empty one.
-        // A message without its required fields can't be shown or opened: it is left out.
-        this.messages = isJsonObject(data) ? ($MessageInfoEntityFromJson(data).meta ?? []).filter((m) => isComplete(m)) : [];
+        // A reply without its list counts as an empty one. A message is opened and marked read by its id.
+        this.messages = isJsonObject(data) ? rowsWith($MessageInfoEntityFromJson(data).meta ?? [], 'messages', 'id') : [];
       } catch (e) {
         diag('message list unreadable', e);
         this.messages = this.messages ?? [];

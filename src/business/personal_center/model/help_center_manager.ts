@@ -1,20 +1,19 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
 import { diag } from '../../../core/diag';
-import { JsonConvert, listOf } from '../../../generated/json/base/entity_table';
+import { JsonConvert, listOf, rowsWith } from '../../../generated/json/base/entity_table';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
 import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { HelpKnowledgeAllListAPI } from '../api/help_knowledge_all_list_api';
-import { fieldOrNull } from '../helper/entity_fields';
 import { HelpKnowledgeAllListEntity, type KnowledgeChildrenSub } from './help_knowledge_all_list_entity';
 import type { LoadState } from './ostrel_voice_manager';
-import { isComplete } from '../../../generated/json/base/entity_table';
 
 /** The third-level categories of a tree, in order; only they hold articles. */
 export function flattenCategories(tree: readonly HelpKnowledgeAllListEntity[]): KnowledgeChildrenSub[] {
   const rows: KnowledgeChildrenSub[] = [];
   for (const top of tree) {
-    for (const second of fieldOrNull(top, 'children') ?? []) rows.push(...(fieldOrNull(second, 'children') ?? []));
+    // A leaf lists its articles by its id: one without can't be opened.
+    for (const second of top.children) rows.push(...rowsWith(second.children, 'help categories', 'id'));
   }
   return rows;
 }
@@ -47,8 +46,7 @@ export class HelpCenterManager extends WithChangeNotifier(HelpKnowledgeAllListAP
     if (target !== this) return;
     let tree: HelpKnowledgeAllListEntity[] = [];
     try {
-      // A category missing its required fields (or one of its children's) is left out.
-      tree = (JsonConvert.fromJsonAsT(replyEnvelope(this.response)?.data, listOf(() => HelpKnowledgeAllListEntity)) ?? []).filter((c) => isComplete(c));
+      tree = JsonConvert.fromJsonAsT(replyEnvelope(this.response)?.data, listOf(() => HelpKnowledgeAllListEntity)) ?? [];
     } catch (e) {
       diag('help categories unreadable', e);
     }

@@ -59,6 +59,17 @@ describe('IncomeManager', () => {
     await settle();
   });
 
+  it('an incomplete day keeps its place in the chart, and a receipt without money stays listed', async () => {
+    manager.start();
+    const meta = [{ date: '2024-05-01', money: 10 }, { date: '2024-05-02' }, { money: 30 }, null, { date: '2024-05-05', money: 50 }];
+    await answerWith(await takeHeld(MONTH), { money: 90.0, meta });
+    const chart = manager.monthInfo!.meta;
+    expect(chart.map((d) => d.dayTitle)).toEqual(['¥10', '¥0', '-', '-', '¥50']);
+    expect(chart[4].date).toBe('2024-05-05');
+    await answerWith(await takeHeld(DAY), { meta: [{ delivery_receipt_id: 7, settlement_time: '2024-05-01 10:00:00' }], total: 1 });
+    expect(manager.dayList.rows.map((r) => [r.deliveryReceiptId, r.money])).toEqual([[7, 0]]);
+  });
+
   it.each([
     [5, 50, null],
     [7, 50, null],

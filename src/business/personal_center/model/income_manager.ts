@@ -8,7 +8,6 @@ import { PagedList, type PageReply, type PageRequest } from '../../../widgets/pa
 import { IncomeDayApi, IncomeMonthApi } from '../api/income_api';
 import { IncomeDayInfoData, type IncomeDayInfoDataMeta } from './income_day_info_entity';
 import { IncomeMonthInfoData } from './income_month_info_entity';
-import { isComplete } from '../../../generated/json/base/entity_table';
 
 /** Days the chart shows at a time. */
 export const VISIBLE_DAYS = 7;
@@ -108,10 +107,9 @@ export class IncomeManager extends ChangeNotifier implements PVNetworkingDataDel
   managerCallAPIDidSuccess(target: PVAPITarget): void {
     if (target !== this._monthApi || this.disposed) return;
     const data = replyEnvelope(target.response)?.data;
+    // Entry i is day i + 1: a day the reply left incomplete keeps its place (its money counts as 0).
     const info = isJsonObject(data) ? IncomeMonthInfoData.fromJson(data) : null;
-    // Days without their date or money can't be drawn: they are left out.
-    if (info?.isSet('meta')) info.meta = info.meta.filter((d) => isComplete(d));
-    this.monthInfo = info?.isSet('money') && info.isSet('meta') ? info : null;
+    this.monthInfo = info?.isSet('money') || info?.isSet('meta') ? info : null;
     this.monthFailed = this.monthInfo === null;
     this.notifyListeners();
   }
@@ -129,7 +127,7 @@ export class IncomeManager extends ChangeNotifier implements PVNetworkingDataDel
     if (!isJsonObject(data)) return null;
     const info = IncomeDayInfoData.fromJson(data);
     if (!info.isSet('meta')) return null;
-    return { rows: info.meta.filter((r) => isComplete(r)), total: info.isSet('total') ? info.total : info.meta.length };
+    return { rows: info.meta, total: info.isSet('total') ? info.total : info.meta.length };
   }
 
   override dispose(): void {

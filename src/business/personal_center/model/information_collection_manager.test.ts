@@ -1,4 +1,10 @@
-import { checkCollectionRange } from './information_collection_manager';
+import { setUpTestEnvironment } from '../../../test_utils';
+import { answerWith, heldRequests, takeHeld } from '../../history_deliver/held_requests';
+import { InformationCollectionManager, checkCollectionRange } from './information_collection_manager';
+
+vi.mock('../../../network/parvo/http_client', async () => (await import('../../history_deliver/held_requests')).heldHttpClientModule);
+
+setUpTestEnvironment({ session: true });
 
 const day = (m: number, d: number) => new Date(2024, m - 1, d);
 const current = { start: day(6, 1), end: new Date(2024, 5, 15, 14, 30) };
@@ -13,5 +19,22 @@ describe('the collection range', () => {
     ['a start after the end', { start: day(6, 16) }, true, { ok: false, message: '开始时间不能大于结束时间' }],
   ])('%s', (_label, picked, fromStart, result) => {
     expect(checkCollectionRange(current, picked, fromStart)).toEqual(result);
+  });
+});
+
+describe('the collection table', () => {
+  it('keeps an employee with a null count in his place, so the ones below keep theirs', async () => {
+    heldRequests.length = 0;
+    const manager = new InformationCollectionManager(new Date(2024, 5, 15));
+    manager.loadPage();
+    const row = (id: number, name: string, count: number | null) => ({ id, name, visit_count: 5, remark_count: 1, count, large_count: 2 });
+    await answerWith(await takeHeld('/admin/dl2/collection'), { meta: [row(1, '张三', 9), row(2, '李四', null), row(3, '王五', 4), { name: '赵六' }] });
+    expect(manager.list!.map((r) => [r.name, r.visitCount, r.count])).toEqual([
+      ['张三', 5, 9],
+      ['李四', 5, 0],
+      ['王五', 5, 4],
+      ['赵六', 0, 0],
+    ]);
+    manager.dispose();
   });
 });

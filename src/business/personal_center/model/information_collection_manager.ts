@@ -9,7 +9,6 @@ import { InformationCollectionListApi } from '../api/information_collection_list
 import { fieldOrNull } from '../helper/entity_fields';
 import { $CollectionDataFromJson, type CollectionData, type CollectionMeta } from './collection_entity';
 import type { LoadState } from './ostrel_voice_manager';
-import { isComplete } from '../../../generated/json/base/entity_table';
 
 /** The longest range, in calendar days between its ends. */
 export const MAX_RANGE_DAYS = 30;
@@ -87,10 +86,8 @@ export class InformationCollectionManager extends ChangeNotifier implements PVNe
   managerCallAPIDidSuccess(_target: PVAPITarget): void {
     const data = replyEnvelope(this.api.response)?.data;
     try {
-      const read = isJsonObject(data) ? $CollectionDataFromJson(data) : null;
-      // Rows without their required fields can't be shown: they are left out.
-      if (read?.isSet('meta')) read.meta = read.meta.filter((m) => isComplete(m));
-      this.collectionData = read;
+      // A row's place is its rank: a row lacking a count stays, the count reading as 0.
+      this.collectionData = isJsonObject(data) ? $CollectionDataFromJson(data) : null;
     } catch (e) {
       diag('collection table unreadable', e);
       this.collectionData = null;

@@ -128,9 +128,9 @@ function ReceiptRow({ row, router }: { row: IncomeDayInfoDataMeta; router: AppRo
     >
       <div className={styles.receiptText}>
         <div className={styles.receiptId}>{`配送单 ${id ?? ''}`}</div>
-        <div className={styles.receiptTime}>{`${row.isSet('settlementTime') ? row.settlementTime : ''} 送达`}</div>
+        <div className={styles.receiptTime}>{`${row.settlementTime} 送达`}</div>
       </div>
-      <span className={styles.receiptMoney}>{`+${row.isSet('money') ? textForm(row.money) : ''}`}</span>
+      <span className={styles.receiptMoney}>{`+${textForm(row.money)}`}</span>
       <ForwardArrowIcon size={16} />
     </div>
   );

@@ -84,8 +84,8 @@ function ContentView(): ReactElement {
 
   return (
     <article className={styles.content}>
-      <h1 className={styles.title}>{fieldOrNull(detail, 'title') ?? ''}</h1>
-      <div className={styles.date}>{fieldOrNull(detail, 'createdAt') ?? ''}</div>
+      <h1 className={styles.title}>{detail?.title ?? ''}</h1>
+      <div className={styles.date}>{detail?.createdAt ?? ''}</div>
       {manager.detailState === 'failed' && !html ? (
         AppPlaceHolderView.loadFail(null, false, false, { desStr: '内容加载失败', reload: () => manager.loadDetail() })
       ) : (
@@ -96,18 +96,18 @@ function ContentView(): ReactElement {
 }
 
 function CommentRow({ item }: { item: OstrelCommentListInfo }): ReactElement {
-  const roles = fieldOrNull(item, 'roles') ?? [];
+  const roles = item.roles ?? [];
   return (
     <div className={styles.comment}>
       <img src={AppImageNames.personalHeader} alt="" className={styles.commentAvatar} />
       <div className={styles.commentMain}>
         <div className={styles.commentWho}>
-          <span className={styles.commentName}>{fieldOrNull(item, 'commentatorName') ?? ''}</span>
+          <span className={styles.commentName}>{item.commentatorName}</span>
           <span className={styles.vLine} />
           <span className={styles.commentRoles}>{roles.join('、')}</span>
         </div>
         <div className={styles.commentDate}>{fieldOrNull(item, 'createdAt') ? item.dateDes : ''}</div>
-        <div className={styles.commentText}>{fieldOrNull(item, 'content') ?? ''}</div>
+        <div className={styles.commentText}>{item.content}</div>
       </div>
     </div>
   );

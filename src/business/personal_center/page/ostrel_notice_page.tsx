@@ -14,11 +14,11 @@ function NoticeRow({ item, onTap }: { item: OstrelVoiceInfoEntity; onTap: () => 
   return (
     <div className={styles.row}>
       <button type="button" className={styles.datePill} onClick={onTap}>
-        {fieldOrNull(item, 'date') ?? ''}
+        {item.date}
       </button>
       <button type="button" className={styles.card} onClick={onTap}>
         <span className={styles.label}>{item.label}</span>
-        <span className={styles.title}>{fieldOrNull(item, 'title') ?? ''}</span>
+        <span className={styles.title}>{item.title}</span>
       </button>
     </div>
   );

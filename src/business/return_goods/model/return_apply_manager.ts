@@ -18,7 +18,7 @@ import { ReturnDetailAPI, ReturnGoodsAssociateAPI, ReturnReasonListApi } from '.
 import { $ReturnAssociateInfoEntityFromJson, ReturnAssociateInfoEntity, ReturnAssociateInfoOrders } from './return_associate_info_entity';
 import { $ReturnGoodsDetailInfoEntityFromJson } from './return_goods_detail_info_entity';
 import { ReturnReasonData, ReturnReasonListData } from './return_reason_list_data';
-import { isComplete } from '../../../generated/json/base/entity_table';
+import { rowsWith } from '../../../generated/json/base/entity_table';
 
 /** Where the goods of the form stand. */
 export type GoodsLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -99,7 +99,8 @@ export class ReturnApplyManager extends ChangeNotifier implements PVNetworkingDa
 
   private _readAssociate(data: Parameters<typeof $ReturnAssociateInfoEntityFromJson>[0]): void {
     const info = $ReturnAssociateInfoEntityFromJson(data);
-    if (!isComplete(info)) throw new TypeError('return goods without their required fields');
+    // A goods line is applied for by its item id.
+    info.orders = rowsWith(info.orders, 'return goods', 'itemId');
     const lines = info.orders.map((order) => {
       order.ud = info.ud;
       order.spec = info.spec;
@@ -111,7 +112,7 @@ export class ReturnApplyManager extends ChangeNotifier implements PVNetworkingDa
 
   private _readDetail(data: Parameters<typeof $ReturnGoodsDetailInfoEntityFromJson>[0]): void {
     const d = $ReturnGoodsDetailInfoEntityFromJson(data);
-    if (!isComplete(d)) throw new TypeError('return detail without its required fields');
+    if (!d.isSet('itemId') || !d.isSet('orderId')) throw new TypeError('return detail without the ids it is sent by');
     const order = new ReturnAssociateInfoOrders();
     order.id = d.orderId;
     order.depositName = d.depositName;
@@ -149,7 +150,7 @@ export class ReturnApplyManager extends ChangeNotifier implements PVNetworkingDa
     const data = await new ReturnReasonListApi().receiveReformData();
     if (data === undefined || this.disposed) return;
     try {
-      this.reasonData.reasons = (JsonConvert.fromJsonAsT(data, listOf(() => ReturnReasonListData)) ?? []).filter((r) => isComplete(r));
+      this.reasonData.reasons = rowsWith(JsonConvert.fromJsonAsT(data, listOf(() => ReturnReasonListData)) ?? [], 'return reasons', 'reason');
     } catch (e) {
       diag('return reasons unreadable', e);
       return;

@@ -1,6 +1,7 @@
 import '../../../business/message/model/message_info_entity';
 import '../../../business/comment/model/comment_list_info_entity';
-import { JsonEntity, NotInitializedError, defineEntity, field, initial, isComplete, jsonConvert, listOf, nullable, type TableShape } from './entity_table';
+import { setDiagSink } from '../../../core/diag';
+import { JsonConvert, JsonEntity, NotInitializedError, defineEntity, field, initial, isReplyView, jsonConvert, listOf, markReply, nullable, rowsWith, type TableShape } from './entity_table';
 import type { JsonObject } from '../../../core/json';
 import { registryOrder } from './json_convert_content';
 
@@ -23,15 +24,58 @@ const holderEntityFields = [
 ];
 const { $HolderEntityFromJson } = defineEntity(HolderEntity, 'HolderEntity', holderEntityFields);
 
-describe('isComplete', () => {
-  it.each<[string, JsonObject, boolean]>([
-    ['every required field set, optional ones absent', { name: 'a' }, true],
-    ['a required field missing', { note: 'x' }, false],
-    ['a required field of a nested entity missing', { name: 'a', one: {} }, false],
-    ['a required field of a listed entity missing', { name: 'a', many: [{ id: 1 }, {}] }, false],
-    ['nested and listed entities complete', { name: 'a', one: { id: 1 }, many: [{ id: 2 }] }, true],
-  ])('%s', (_label, json, complete) => {
-    expect(isComplete($HolderEntityFromJson(json))).toBe(complete);
+describe('reply views', () => {
+  let lines: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    lines = [];
+    restore = setDiagSink((l) => lines.push(l));
+  });
+  afterEach(() => restore());
+
+  const reply = (json: JsonObject) => markReply(structuredClone(json), 'GET /holder');
+
+  it('reads what the reply lacks or garbles as neutral values by kind; the same JSON outside a reply keeps the strict contract', () => {
+    const json: JsonObject = { note: 'x', one: 5, many: [{ id: 1 }, null, 'x', {}] };
+    const view = $HolderEntityFromJson(reply(json));
+    expect(isReplyView(view)).toBe(true);
+    expect([view.name, view.note, view.isSet('name')]).toEqual(['', 'x', false]);
+    expect(view.one).toBeNull();
+    expect(view.many.map((e) => [e.id, e.double])).toEqual([[1, 2], [0, 0], [0, 0], [0, 0]]);
+
+    expect(() => $HolderEntityFromJson({ note: 'x' }).name).toThrow(NotInitializedError);
+    expect(() => $HolderEntityFromJson(json)).toThrow('many[1] is null or not a object');
+  });
+
+  it.each<[string, JsonObject, string]>([
+    ['a list key that is no list', { name: 'a', many: { id: 1 } }, 'a'],
+    ['text sent as a list (the map vendor\'s empty text)', { name: [], many: [] }, ''],
+  ])('%s reads as neutral', (_label, json, name) => {
+    const view = $HolderEntityFromJson(reply(json));
+    expect([view.name, view.many]).toEqual([name, []]);
+  });
+
+  it('writes back what the reply gave, and that reads again as a view', () => {
+    const view = $HolderEntityFromJson(reply({ note: 'n', many: [{}] }));
+    const written = view.toJson();
+    expect(written).toEqual({ note: 'n', one: null, many: [{}] });
+    expect($HolderEntityFromJson(written).name).toBe('');
+    view.name = 'set';
+    expect(view.toJson().name).toBe('set');
+  });
+
+  it('names what one reply lacked in one diagnostic line, however many reads', async () => {
+    const list = JsonConvert.fromJsonAsT(reply([{ id: 1 }, {}, {}, 7] as never), listOf(() => LateEntity))!;
+    expect(list.map((e) => e.id)).toEqual([1, 0, 0, 0]);
+    $HolderEntityFromJson(reply({}));
+    await Promise.resolve();
+    expect(lines).toEqual(['reply GET /holder; lacks LateEntity.id ×3; unreadable List<LateEntity>[]', 'reply GET /holder; lacks HolderEntity.name']);
+  });
+
+  it('leaves out only the rows a screen acts on by a field they lack', () => {
+    const rows = JsonConvert.fromJsonAsT(reply([{ id: 1 }, {}, { id: 3 }] as never), listOf(() => LateEntity))!;
+    expect(rowsWith(rows, 'late rows', 'id').map((r) => r.id)).toEqual([1, 3]);
+    expect(lines).toEqual(['late rows: 1 of 3 rows left out, without id']);
   });
 });
 

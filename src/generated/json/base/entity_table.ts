@@ -37,15 +37,22 @@
  *   names don't survive minification). Defining the entity registers it: nothing
  *   else lists it, and it loads with its feature.
  * - A bare list reply: `JsonConvert.fromJsonAsT(data, listOf(() => X)) ?? []`.
+ * - Entities read from a reply (anything the request layer decoded) are reply
+ *   views (./reply_view.ts): an unset field reads as its neutral value, and
+ *   `isSet` still tells it apart. A screen that acts on a row by a field (an
+ *   id it sends) keeps the rows that have it: `rowsWith(rows, what, 'id')`.
  * - Don't give a table property a class field or a getter: a class field would
  *   hide the accessor (defineEntity refuses a getter). Private caches beside the
  *   table are ordinary class fields.
  */
+import { diag } from '../../../core/diag';
 import type { JsonObject } from '../../../core/json';
 import { JsonDouble } from '../../../core/json';
 import { JsonCastError, NotInitializedError, converterOf, registerEntityClass, type Converter, type EntityClass, type EntityReader, type Kind, type KindValue } from './json_convert_content';
+import { markAs, replyOf, type ReplyRecord } from './reply_view';
 
 export { JsonConvert, jsonConvert, listOf, textForm, parseDoubleText, NotInitializedError, JsonFormatError } from './json_convert_content';
+export { markReply } from './reply_view';
 export type { Kind, JsonNum } from './json_convert_content';
 
 // ---------------------------------------------------------------------------
@@ -145,6 +152,10 @@ interface Step {
   readonly inherited: boolean;
   readonly take: Take;
   readonly convert: Converter;
+  /** A field without default: a reply view notes it when the reply left it out. */
+  readonly required: boolean;
+  /** A list field's element kind and converter, for a reply view's lenient list. */
+  readonly element?: { readonly kind: Kind; readonly convert: Converter };
 }
 
 const PLANS = new WeakMap<object, Plan>();
@@ -270,9 +281,9 @@ export function defineEntity<C extends (new () => TableShape<F>) & typeof JsonEn
       configurable: true,
       enumerable: true,
       get(this: JsonEntity) {
-        const v = storeOf(this)[slot];
-        if (v === UNSET) throw new NotInitializedError(prop);
-        return v;
+        const store = storeOf(this);
+        const v = store[slot];
+        return v === UNSET ? neutralRead(store, slot, f.kind, prop) : v;
       },
       set(this: JsonEntity, v: unknown) {
         storeOf(this)[slot] = v;
@@ -335,6 +346,8 @@ function stepsOf(plan: Plan): readonly Step[] {
     inherited: f.key in Object.prototype,
     take: takeOf(f.kind),
     convert: typeof f.kind === 'object' ? listConverter(f.key, f.kind.list) : converterOf(f.kind, readerOf),
+    required: f.mode === 'unset',
+    element: typeof f.kind === 'object' ? { kind: f.kind.list, convert: converterOf(f.kind.list as Exclude<Kind, object>, readerOf) } : undefined,
   }));
   return plan.steps;
 }
@@ -349,6 +362,8 @@ export function readEntity<T extends JsonEntity>(cls: new () => T, json: JsonObj
 }
 
 function readWithPlan<T extends JsonEntity>(cls: new () => T, plan: Plan, json: JsonObject): T {
+  const reply = replyOf(json);
+  if (reply) return readView(cls, plan, json, reply);
   const steps = stepsOf(plan);
   // Spares the constructor the look-up of the plan. Built first as before: a constructor may set fields, the reply wins.
   handedClass = cls;
@@ -386,6 +401,122 @@ function readWithPlan<T extends JsonEntity>(cls: new () => T, plan: Plan, json: 
   return entity;
 }
 
+// ---------------------------------------------------------------------------
+// Reply views (see ./reply_view.ts)
+
+/** The reply each view's store was read from. */
+const VIEWS = new WeakMap<Store, ReplyRecord>();
+/** Neutral values a view has answered, by slot, so a field reads the same object each time. */
+const FILLED = new WeakMap<Store, Map<number, unknown>>();
+
+/** Whether the entity was read from a reply, so its unset fields read as neutral values. */
+export function isReplyView(entity: JsonEntity): boolean {
+  return VIEWS.has(storeOf(entity));
+}
+
+/** Whether the reply gave each named field (set, and not null): for a record that is of use only whole. */
+export function hasFields<E extends JsonEntity>(entity: E, ...names: Array<keyof E & string>): boolean {
+  return names.every((n) => entity.isSet(n) && entity[n] !== null);
+}
+
+/**
+ * The rows a screen can act on: those whose reply gave every named field
+ * (the id that a tap or a button sends). A row a screen only shows needs no
+ * such filter: it stays, its missing fields read as neutral values.
+ */
+export function rowsWith<E extends JsonEntity>(rows: readonly E[], what: string, ...names: Array<keyof E & string>): E[] {
+  const kept = rows.filter((r) => hasFields(r, ...names));
+  if (kept.length < rows.length) diag(`${what}: ${rows.length - kept.length} of ${rows.length} rows left out, without ${names.join(', ')}`);
+  return kept;
+}
+
+/** What an unset field of a view reads as; outside a view the not-initialised error. */
+function neutralRead(store: Store, slot: number, kind: Kind, prop: string): unknown {
+  const reply = VIEWS.get(store);
+  if (!reply) throw new NotInitializedError(prop);
+  let filled = FILLED.get(store);
+  if (!filled) FILLED.set(store, (filled = new Map()));
+  if (!filled.has(slot)) filled.set(slot, neutralOf(kind, reply));
+  return filled.get(slot);
+}
+
+/** A kind's neutral display value: '' · 0 · false · [] · {} · an empty view. */
+function neutralOf(kind: Kind, reply: ReplyRecord): unknown {
+  if (typeof kind === 'object') return [];
+  if (typeof kind === 'function') return emptyView(kind() as new () => JsonEntity, reply);
+  switch (kind) {
+    case 'String':
+      return '';
+    case 'int':
+    case 'double':
+    case 'num':
+      return 0;
+    case 'bool':
+      return false;
+    case 'Map':
+      return {};
+    case 'DateTime':
+      return new Date(NaN);
+    default:
+      return null;
+  }
+}
+
+function emptyView<T extends JsonEntity>(cls: new () => T, reply: ReplyRecord): T {
+  const entity = new cls();
+  VIEWS.set(storeOf(entity), reply);
+  return entity;
+}
+
+const isStructured = (v: unknown) => typeof v === 'object' && v !== null && (Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype);
+
+/**
+ * Reads a reply's object as a view. Never throws for the reply's sake: a list
+ * that is no array is left unset, a bad element of a list keeps its place as a
+ * neutral value, and text given a list or object (the map vendor's `[]` for an
+ * empty text) is left unset rather than shown as "[]".
+ */
+function readView<T extends JsonEntity>(cls: new () => T, plan: Plan, json: JsonObject, reply: ReplyRecord): T {
+  const steps = stepsOf(plan);
+  handedClass = cls;
+  handedStore = newStore(plan);
+  const entity = new cls();
+  handedClass = undefined;
+  const store = storeOf(entity);
+  VIEWS.set(store, reply);
+  const name = (cls as unknown as typeof JsonEntity).entityName;
+  for (let i = 0; i < steps.length; i++) {
+    const step = steps[i];
+    const raw = Object.hasOwn(json, step.key) ? json[step.key] : undefined;
+    const present = raw !== null && raw !== undefined;
+    let v: unknown = null;
+    if (present) {
+      if (step.element) v = viewList(step, raw, reply, name);
+      else if (!(step.take === Take.string && isStructured(raw))) v = step.convert(raw);
+    }
+    if (v !== null && v !== undefined) store[step.slot] = v;
+    else if (present) reply.note(`${name}.${step.key}`, true);
+    else if (step.required && store[step.slot] === UNSET) reply.note(`${name}.${step.key}`, false);
+  }
+  return entity;
+}
+
+function viewList(step: Step, raw: unknown, reply: ReplyRecord, name: string): unknown[] | null {
+  if (!Array.isArray(raw)) return null;
+  const { kind, convert } = step.element!;
+  const out = new Array<unknown>(raw.length);
+  for (let i = 0; i < raw.length; i++) {
+    const e: unknown = raw[i];
+    let v = e === null || e === undefined ? null : convert(e);
+    if (v === null || v === undefined) {
+      reply.note(`${name}.${step.key}[]`, true);
+      v = neutralOf(kind, reply);
+    }
+    out[i] = v;
+  }
+  return out;
+}
+
 function writeValue(v: unknown, kind: Kind): unknown {
   if (v === null || v === undefined) return null;
   if (kind === 'double') return typeof v === 'number' ? new JsonDouble(v) : v;
@@ -400,32 +531,25 @@ function writeValue(v: unknown, kind: Kind): unknown {
 }
 
 /**
- * Whether every required field is set, in nested entities and their lists
- * too: an entity a screen can read without the not-initialised error.
+ * Writes every key of the table in order; an unset required field throws and
+ * no map results. A reply view writes back what the reply gave (an unset
+ * field's key is left out), and what it writes reads again as a view.
  */
-export function isComplete(entity: JsonEntity, depth = 0): boolean {
-  if (depth > 8) return true;
-  for (const f of tableOf(entity.constructor)) {
-    if (!entity.isSet(f.name)) {
-      if (f.mode === 'unset') return false;
-      continue;
-    }
-    const v = (entity as unknown as Record<string, unknown>)[f.name];
-    if (v instanceof JsonEntity && !isComplete(v, depth + 1)) return false;
-    if (Array.isArray(v) && v.some((e) => e instanceof JsonEntity && !isComplete(e, depth + 1))) return false;
-  }
-  return true;
-}
-
-/** Writes every key of the table in order; an unset required field throws and no map results. */
 export function writeEntity(entity: JsonEntity): JsonObject {
   const store = storeOf(entity);
   const plan = planOf(entity.constructor);
+  const reply = VIEWS.get(store);
   const out: Record<string, unknown> = {};
   plan.fields.forEach((f, i) => {
     const v = store[plan.slots[i]];
-    if (v === UNSET) throw new NotInitializedError(f.name);
-    out[f.key] = writeValue(v, f.kind);
+    if (v === UNSET) {
+      if (reply) return;
+      throw new NotInitializedError(f.name);
+    }
+    const w = writeValue(v, f.kind);
+    if (reply && Array.isArray(w)) markAs(w, reply);
+    out[f.key] = w;
   });
+  if (reply) markAs(out, reply);
   return out as JsonObject;
 }

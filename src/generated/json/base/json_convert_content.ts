@@ -2,6 +2,7 @@ import { diag } from '../../../core/diag';
 import { JsonDouble, type JsonObject } from '../../../core/json';
 import { parseDateTime } from '../../../utils/date_time';
 import { doubleToText } from '../../../utils/double_text';
+import { markAs, replyOf } from './reply_view';
 
 /*
  * Lenient conversion of decoded JSON values into the kinds entity fields hold,
@@ -372,13 +373,19 @@ export class JsonConvert {
   /**
    * Reads a bare list of entities: `JsonConvert.fromJsonAsT(data, listOf(() => X)) ?? []`.
    * Null for null or a non-list value; throws when an element is not an object or its reader throws.
+   * A reply's list keeps a bad element's place as an empty reply view.
    */
   static fromJsonAsT<K extends Kind>(json: unknown, kind: K): KindValue<K> | null {
     if (json !== null && json !== undefined && isAlready(json, kind)) return settle(json, kind) as KindValue<K>;
     if (Array.isArray(json)) {
+      const reply = replyOf(json);
       const objects = json.map((e, i) => {
-        if (!isPlainObject(e)) throw new JsonCastError(`element ${i} (${typeName(e)}) is not a subtype of Map`);
-        return e;
+        if (isPlainObject(e)) return e;
+        if (!reply) throw new JsonCastError(`element ${i} (${typeName(e)}) is not a subtype of Map`);
+        reply.note(`${kindName(kind)}[]`, true);
+        const blank: JsonObject = {};
+        markAs(blank, reply);
+        return blank;
       });
       return JsonConvert._getListChildType(objects, kind);
     }

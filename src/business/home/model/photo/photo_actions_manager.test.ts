@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../../../core/json';
+import { markReply } from '../../../../generated/json/base/entity_table';
 import { ImageUploader } from '../../../../helper/qiniu_uploader';
 import type { PVResponse } from '../../../../network/parvo/api_target';
 import { DeliveryPhotoListApi, DeliveryPhotoUploadApi } from '../../api/delivery_photo_api';
@@ -302,15 +303,18 @@ describe('the stored set is never erased', () => {
     expect(m.isUnsaved(m.photos[1])).toBe(true);
   });
 
-  it('a stored photo the screen cannot place is still sent with every commit', async () => {
-    const m = await loaded([{ photo: 's', type: 'STORE_SIGN' }, { photo: 'x' } as Row]);
-    expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN:s', 'OTHER']);
+  it('a stored photo whose reply row lacks its kind stays, and goes with every commit', async () => {
+    listReply(markReply([{ photo: 's', type: 'STORE_SIGN' }, { photo: 'x' }], 'GET /admin/dl/deliveryReceiptPhotos/7') as Row[]);
+    const m = new PhotoActionsManager(7);
+    await expect(m.loadPhotos()).resolves.toBe(true);
+    expect(m.photos.filter((p) => p.hasPhoto).map((p) => p.photo)).toEqual(['s', 'x']);
     uploads('a');
     const { bodies } = commits(true, true);
     await m.addImage(picture());
-    expect(bodies[0]).toEqual({ id: 7, items: [expect.objectContaining({ photo: 'a' }), expect.objectContaining({ photo: 's' }), { photo: 'x' }] });
+    const photosOf = (b: unknown) => (b as { items: { photo: string }[] }).items.map((i) => i.photo);
+    expect(photosOf(bodies[0])).toEqual(['a', 's', 'x']);
     m.selectedPhoto(m.photos[2]);
     await m.deleteAndUpload();
-    expect(bodies[1]).toEqual({ id: 7, items: [expect.objectContaining({ photo: 'a' }), { photo: 'x' }] });
+    expect(photosOf(bodies[1])).toEqual(['a', 'x']);
   });
 });

@@ -1,7 +1,6 @@
-import { isComplete } from '../../../../generated/json/base/entity_table';
 import { WithChangeNotifier } from '../../../../core/change_notifier';
 import { diag } from '../../../../core/diag';
-import { isJsonObject, type JsonObject } from '../../../../core/json';
+import { JsonConvert, listOf } from '../../../../generated/json/base/json_convert_content';
 import { ImageUploader, type UploadFile } from '../../../../helper/qiniu_uploader';
 import { sendForSuccess } from '../../api/api_outcome';
 import { DeliveryPhotoListApi, DeliveryPhotoUploadApi } from '../../api/delivery_photo_api';
@@ -30,11 +29,6 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   private readonly _busy = new Set<DeliveryPhotoInfo>();
   /** Slots whose photo is in the object store but whose commit failed: kept for the next one. */
   private readonly _unsaved = new Set<DeliveryPhotoInfo>();
-  /**
-   * Stored photos the screen can't place (a row it could not read): shown
-   * nowhere, but sent with every commit, since a commit replaces the whole set.
-   */
-  private _unplaced: JsonObject[] = [];
   /** Photos whose removal is being committed: a list read meanwhile doesn't bring them back. */
   private readonly _removing = new Set<string>();
   private _listLoaded = false;
@@ -109,25 +103,21 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
     // A reply that is not a list says nothing of the stored set: taking it as empty would let a commit erase it.
     const rows = Array.isArray(data) ? data : undefined;
     if (data !== undefined && !rows) diag('delivery photos unreadable', typeof data);
-    if (rows) this._apply(rows);
-    else if (!this._listLoaded) this._listFailed = true;
+    const read = rows !== undefined && this._apply(rows);
+    if (!read && !this._listLoaded) this._listFailed = true;
     this.notifyListeners();
-    return rows !== undefined;
+    return read;
   }
 
-  private _apply(rows: readonly unknown[]): void {
-    const stored: DeliveryPhotoInfo[] = [];
-    const unplaced: JsonObject[] = [];
-    for (const row of rows) {
-      let slot: DeliveryPhotoInfo | undefined;
-      try {
-        if (isJsonObject(row)) slot = $DeliveryPhotoInfoFromJson(row);
-      } catch (e) {
-        diag('delivery photo row unreadable', e);
-      }
-      // A slot without its kind has no place on the screen; its photo still belongs to the set.
-      if (slot && isComplete(slot)) stored.push(slot);
-      else if (isJsonObject(row) && typeof row.photo === 'string' && row.photo !== '') unplaced.push(row);
+  /** Takes a list reply as the stored set; false when it can't be read (nothing changes then). */
+  private _apply(rows: unknown[]): boolean {
+    let stored: DeliveryPhotoInfo[];
+    try {
+      // Every stored photo stays, one without its kind too: the commit sends the whole set back.
+      stored = JsonConvert.fromJsonAsT(rows, listOf(() => DeliveryPhotoInfo)) ?? [];
+    } catch (e) {
+      diag('delivery photos unreadable', e);
+      return false;
     }
     const pending = this.photos.filter((p) => this._busy.has(p) || this._unsaved.has(p));
     // A fixed kind holds one photo: the one the courier is working on wins over the stored one.
@@ -136,20 +126,19 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
     );
     this.photos = [...kept, ...pending];
     for (const p of [...this._unsaved]) if (!pending.includes(p)) this._unsaved.delete(p);
-    this._unplaced = unplaced;
     this._listLoaded = true;
     this._listFailed = false;
     const selected = this.selected;
     this.sortAddIfNeed();
     if (selected && this.photos.includes(selected) && pending.includes(selected)) this.selected = selected;
+    return true;
   }
 
   /** Sends the whole set: every slot that has a photo, in slot order; the sent ones are saved once it is taken. */
   async commitPhotos(): Promise<boolean> {
     if (!this._listLoaded) return false;
     const sent = this.photos.filter((p) => p.hasPhoto);
-    const items = [...sent.map((p) => p.toJson()), ...this._unplaced];
-    const ok = await sendForSuccess(new DeliveryPhotoUploadApi(this.deliveryId, items));
+    const ok = await sendForSuccess(new DeliveryPhotoUploadApi(this.deliveryId, sent.map((p) => p.toJson())));
     if (ok) for (const p of sent) this._unsaved.delete(p);
     return ok;
   }

@@ -1,0 +1,87 @@
+import { diag } from '../../../core/diag';
+
+/*
+ * Replies are read leniently, everywhere, without a screen asking for it.
+ *
+ * The request layer marks every object and list of a decoded reply body
+ * (`markReply`). An entity the generic reader makes from a marked object is a
+ * reply view: a required field the reply left out, or sent as something it
+ * can't be read as, answers its neutral value by kind ('' · 0 · false · [] ·
+ * {} · an empty view) instead of throwing, and `isSet` still tells it apart.
+ * Entities made from anything else (a test's literal, `new X()`) keep the
+ * strict contract: an unset field throws NotInitializedError.
+ *
+ * Each reply gets one diagnostic line naming what was missing, written once
+ * the reads of the current task are done.
+ */
+
+/** What was missing or unreadable in one reply, by `Entity.key`. */
+export class ReplyRecord {
+  private readonly lacking = new Map<string, number>();
+  private readonly mistyped = new Map<string, number>();
+  /** Named in a line already: a later read of the same reply names only what is new. */
+  private readonly reported = new Set<string>();
+  private scheduled = false;
+
+  constructor(readonly source: string) {}
+
+  note(what: string, mistyped: boolean): void {
+    if (this.reported.has(what)) return;
+    const into = mistyped ? this.mistyped : this.lacking;
+    into.set(what, (into.get(what) ?? 0) + 1);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Writes the pending line, if anything was noted since the last one. */
+  flush(): void {
+    this.scheduled = false;
+    if (this.lacking.size === 0 && this.mistyped.size === 0) return;
+    const list = (m: Map<string, number>) => [...m].map(([k, n]) => (n > 1 ? `${k} ×${n}` : k)).join(', ');
+    const parts = [`reply ${this.source}`];
+    if (this.lacking.size) parts.push(`lacks ${list(this.lacking)}`);
+    if (this.mistyped.size) parts.push(`unreadable ${list(this.mistyped)}`);
+    for (const k of [...this.lacking.keys(), ...this.mistyped.keys()]) this.reported.add(k);
+    this.lacking.clear();
+    this.mistyped.clear();
+    diag(parts.join('; '));
+  }
+}
+
+const REPLIES = new WeakMap<object, ReplyRecord>();
+
+function isContainer(v: unknown): v is object {
+  if (typeof v !== 'object' || v === null) return false;
+  if (Array.isArray(v)) return true;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Marks a decoded reply body, every nested object and list too, as a reply
+ * from `source` (a request's method and path). Answers the value itself.
+ */
+export function markReply<T>(value: T, source: string): T {
+  if (!isContainer(value)) return value;
+  const record = new ReplyRecord(source);
+  const stack: object[] = [value];
+  while (stack.length) {
+    const o = stack.pop()!;
+    if (REPLIES.has(o)) continue;
+    REPLIES.set(o, record);
+    const children = Array.isArray(o) ? (o as unknown[]) : Object.values(o);
+    for (const c of children) if (isContainer(c)) stack.push(c);
+  }
+  return value;
+}
+
+/** The reply a decoded object or list belongs to; undefined for any other value. */
+export function replyOf(value: unknown): ReplyRecord | undefined {
+  return typeof value === 'object' && value !== null ? REPLIES.get(value) : undefined;
+}
+
+/** Marks a value written back from a reply view as that reply's, so reading it again gives a view. */
+export function markAs(value: object, record: ReplyRecord): void {
+  REPLIES.set(value, record);
+}
