@@ -50,7 +50,8 @@ export interface DevServerOptions {
   extraRoutes?: (app: Hono, ctx: DevContext) => void;
 }
 
-const APP_HEADERS = ['source', 'token', 'version', 'content-type'];
+// The object store's resumable upload sends its token as "Authorization" and may send a part's MD5.
+const APP_HEADERS = ['source', 'token', 'version', 'content-type', 'authorization', 'content-md5'];
 // The built app and the image host's pictures: not API requests, so never logged nor failed.
 const STATIC_PATH = /^\/($|assets\/|img\/|.*\.[a-z0-9]+$)/i;
 const LOG_LIMIT = 1000;

@@ -44,6 +44,8 @@ export function devClient(userId?: number) {
   const call = async <T = any>(method: string, path: string, body?: unknown) => (await (await send(method, path, body)).json()) as Envelope<T>;
   return {
     send,
+    /** A request as given (no token added): for the object store, whose requests carry their own. */
+    request: async (path: string, init?: RequestInit): Promise<Response> => app.request(`http://127.0.0.1${path}`, init),
     raw: async (path: string) => (await send('GET', path)).text(),
     get: <T = any>(path: string) => call<T>('GET', path),
     put: <T = any>(path: string, body?: unknown) => call<T>('PUT', path, body),

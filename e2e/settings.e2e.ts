@@ -93,12 +93,19 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 
-  test('signing out tells the back end and returns to the log-in page', async ({ page, backend }) => {
+  test("signing out tells the back end, returns to the log-in page and leaves none of the courier's compressed pictures or unfinished uploads", async ({ page, backend }) => {
     await page.goto('/#/setting');
+    const record = 'qiniu_js_sdk_upload_file_name_evidence.jpg_size_5242880';
+    await page.evaluate(async (key) => {
+      await (await caches.open('asset')).put('/asset/0b9e3a9e-2f4c-4d59-9a43-3b6f0c1c9a11/shop.jpg', new Response('jpeg'));
+      localStorage.setItem(key, '{"id":"u1","data":[]}');
+    }, record);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page).toHaveURL(/#\/login$/);
     const [logout] = await backend.requests('/user/auth/loginOut');
     expect(logout.body).toEqual({ userId: '10001', system: 'DL' });
+    await expect.poll(() => page.evaluate(() => caches.has('asset'))).toBe(false);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), record)).toBeNull();
     await page.reload();
     await expect(page).toHaveURL(/#\/login$/);
   });

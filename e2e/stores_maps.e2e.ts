@@ -180,8 +180,8 @@ test.describe('store delivery settings', () => {
     expect(uploaded.key).toMatch(new RegExp(`^doorPhoto/${new Date().getFullYear()}/[0-9a-f-]{36}-door\\.jpg$`));
     expect(uploaded.size ?? uploaded.fsize ?? 0).toBeLessThan(original.length);
     expect(await bodiesOf(backend, 'PUT', '/admin/dl2/stores/103/doorPhoto')).toEqual([{ door_photo: uploaded.key }]);
-    // The compressed copy is kept in the cache folder the settings' cache row measures.
-    expect(await page.evaluate(async () => (await (await caches.open('asset')).keys()).length)).toBe(1);
+    // The compressed copy went up: it leaves the cache folder (the picked picture is the album's own).
+    await expect.poll(() => page.evaluate(async () => (await caches.has('asset') ? (await (await caches.open('asset')).keys()).length : 0))).toBe(0);
     await expect(settings(page).getByRole('button', { name: '查看门头照片' }).locator('img')).toHaveAttribute('src', new RegExp(uploaded.key.split('/').at(-1)!.replace('.', '\\.')));
   });
 });

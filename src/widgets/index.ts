@@ -61,6 +61,7 @@ export {
 export { MenuWidget, menuBadgeText, type MenuWidgetProps } from './menu_widget';
 export { mountOverlay } from './overlay_host';
 export { PageScaffold, blurActiveInput, blurOutsideInputs, type PageScaffoldProps } from './page_scaffold';
+export { ProgressCover, ProgressRing } from './progress_ring';
 export { SearchInputView, type SearchInputViewProps } from './search_input_view';
 export { StarRateView, type StarRateViewProps } from './star_rate_view';
 export { hairlineWidth, UnitDecorationWidget, type UnitDecorationWidgetProps } from './unit_decoration_widget';

@@ -29,6 +29,15 @@ function tokenReplies(...tokens: (string | undefined)[]) {
 }
 
 type Outcome = 'ok' | 'expired' | 'fail';
+
+/** A token request that answers only when told to. */
+function heldTokenReply() {
+  let answer!: (token: string) => void;
+  vi.spyOn(QiNiuTokenAPI.prototype, 'receiveData').mockImplementation(
+    () => new Promise((r) => (answer = (t) => r({ data: { code: 0, data: { token: t } } } as unknown as PVResponse))),
+  );
+  return (token: string) => answer(token);
+}
 /** A store that answers each put in turn with the next outcome (then 'ok'), recording what it was sent. */
 function store(...outcomes: Outcome[]) {
   const puts: { name: string; token: string; options: PutOptions }[] = [];
@@ -154,6 +163,52 @@ describe('single uploads and the token', () => {
     vi.spyOn(QiNiuTokenAPI.prototype, 'receiveData').mockResolvedValueOnce({ data: { code: 0, data: {} } } as unknown as PVResponse);
     await uploader.uploadSingleImage(file('a.jpg'));
     expect(puts).toHaveLength(0);
+  });
+});
+
+describe('progress and sign-out', () => {
+  it("hands the caller's progress listener to the store with the upload", async () => {
+    tokenReplies('t1');
+    const seen: number[][] = [];
+    const client: ObjectStoreClient = {
+      put(_f, _t, options) {
+        options.onProgress?.(40, 100);
+        options.onProgress?.(100, 100);
+        return Promise.resolve({ key: 'k', body: { key: 'k' } });
+      },
+    };
+    const uploader = ImageUploader.resetForTests(client);
+    await uploader.uploadSingleImage(file('a.jpg'), { onProgress: (sent, total) => seen.push([sent, total]) });
+    expect(seen).toEqual([
+      [40, 100],
+      [100, 100],
+    ]);
+  });
+
+  it("sign-out drops the token, one still on its way, and the vendor's records of unfinished uploads", async () => {
+    tokenReplies('t1', 't2');
+    const { client, puts } = store();
+    const uploader = ImageUploader.resetForTests(client);
+    await uploader.uploadSingleImage(file('a.jpg'));
+    localStorage.setItem('qiniu_js_sdk_upload_file_name_a.jpg_size_5000000', '{"id":"u1","data":[]}');
+    localStorage.setItem('CapacitorStorage.user_token', '"kept"');
+    uploader.forgetSession();
+    expect(uploader.token).toBeUndefined();
+    expect(localStorage.getItem('qiniu_js_sdk_upload_file_name_a.jpg_size_5000000')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.user_token')).toBe('"kept"');
+    await uploader.uploadSingleImage(file('b.jpg'));
+    expect(puts.map((p) => p.token)).toEqual(['t1', 't2']);
+
+    // A token asked for by the courier who left arrives after his sign-out: nobody keeps it.
+    const answer = heldTokenReply();
+    const fresh = ImageUploader.resetForTests(client);
+    const late = fresh.uploadSingleImage(file('c.jpg'));
+    await Promise.resolve();
+    fresh.forgetSession();
+    answer('old courier');
+    await expect(late).resolves.toBeUndefined();
+    expect(fresh.token).toBeUndefined();
+    expect(puts.map((p) => p.token)).not.toContain('old courier');
   });
 });
 

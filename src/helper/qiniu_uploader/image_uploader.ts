@@ -2,7 +2,7 @@ import { diag } from '../../core/diag';
 import { isJsonObject } from '../../core/json';
 import { replyEnvelope } from '../../network/api_helper/base_api_target';
 import { dismissLoading, showError, showLoading } from '../show_toast';
-import { ObjectStoreError, qiniuObjectStoreClient, type ObjectStoreClient, type PutOptions, type StorageReply } from './object_store_client';
+import { clearResumeRecords, ObjectStoreError, qiniuObjectStoreClient, type ObjectStoreClient, type PutOptions, type StorageReply } from './object_store_client';
 import { QiNiuTokenAPI } from './qiniu_token_api';
 
 export type { StorageReply } from './object_store_client';
@@ -75,6 +75,8 @@ export class ImageUploader {
   /** The upload token last received; absent until the first upload needs one. */
   token: string | undefined;
   private _tokenRequest: Promise<string | undefined> | undefined;
+  /** Counts sessions: a token asked for in an ended session is never kept. */
+  private _session = 0;
 
   private constructor(private readonly client: ObjectStoreClient = qiniuObjectStoreClient) {}
 
@@ -83,13 +85,28 @@ export class ImageUploader {
   }
 
   /**
+   * At sign-out: the token was issued to the courier who leaves, so it goes,
+   * and so does one still on its way; the next courier's first upload asks
+   * for his own. The vendor client's records of unfinished uploads go too.
+   */
+  forgetSession(): void {
+    this._session++;
+    this._tokenRequest = undefined;
+    this.cleanToken();
+    clearResumeRecords();
+  }
+
+  /**
    * Uploads one picture; the stored key, or nothing after a failure (whose
    * toast "上传失败" is shown). A tag names the object tag/year/uuid-name;
-   * without one the store names it.
+   * without one the store names it. `onProgress` is told the bytes sent.
    */
-  async uploadSingleImage(file: UploadFile, { needMask = false, tag }: { needMask?: boolean; tag?: string } = {}): Promise<string | undefined> {
+  async uploadSingleImage(
+    file: UploadFile,
+    { needMask = false, tag, onProgress }: { needMask?: boolean; tag?: string; onProgress?: (sent: number, total: number) => void } = {},
+  ): Promise<string | undefined> {
     const key = tag ? taggedImageKey(tag, file) : undefined;
-    const reply = await this._upload(file, { put: { key }, retryCount: 0, needMask, failText: '上传失败' });
+    const reply = await this._upload(file, { put: { key, onProgress }, retryCount: 0, needMask, failText: '上传失败' });
     return reply?.key;
   }
 
@@ -145,14 +162,20 @@ export class ImageUploader {
   /** The cached token, or a new one; uploads that start together share one request. */
   private _obtainToken(): Promise<string | undefined> {
     if (this.token) return Promise.resolve(this.token);
-    this._tokenRequest ??= this._requestToken().finally(() => {
-      this._tokenRequest = undefined;
+    if (this._tokenRequest) return this._tokenRequest;
+    const request = this._requestToken().finally(() => {
+      // A sign-out meanwhile may have let a newer request start: that one stays.
+      if (this._tokenRequest === request) this._tokenRequest = undefined;
     });
-    return this._tokenRequest;
+    this._tokenRequest = request;
+    return request;
   }
 
   private async _requestToken(): Promise<string | undefined> {
+    const session = this._session;
     const envelope = replyEnvelope(await new QiNiuTokenAPI().receiveData());
+    // The session that asked has ended: its token is no one's now.
+    if (session !== this._session) return undefined;
     const data = envelope?.code === 0 ? envelope.data : undefined;
     const token = isJsonObject(data) && typeof data.token === 'string' && data.token !== '' ? data.token : undefined;
     this.token = token;

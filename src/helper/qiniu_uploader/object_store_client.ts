@@ -12,6 +12,8 @@ export interface PutOptions {
   customVars?: Record<string, string>;
   /** Retries after a failed request. */
   retryCount: number;
+  /** Bytes sent so far of the total; reaches the total only once the store has answered. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 /** A refused or failed upload; `status` is the store's HTTP status when it answered. */
@@ -46,27 +48,58 @@ export function uploadHostConfig(uploadHost: string = AppSettings.uploadHost): {
 const CHUNK_MB = 4;
 const PARTS_IN_FLIGHT = 5;
 
+/** The vendor client keeps the parts already stored of an unfinished upload in localStorage under this prefix. */
+const RESUME_RECORD_PREFIX = 'qiniu_js_sdk_upload_file_name_';
+
+/** Forgets the vendor client's records of unfinished uploads (the session that made them has ended). */
+export function clearResumeRecords(storage: Storage | undefined = globalThis.localStorage): void {
+  if (!storage) return;
+  try {
+    const keys: string[] = [];
+    for (let i = 0; i < storage.length; i++) {
+      const k = storage.key(i);
+      if (k?.startsWith(RESUME_RECORD_PREFIX)) keys.push(k);
+    }
+    for (const k of keys) storage.removeItem(k);
+  } catch {
+    // A storage that can't be read holds no records the client could use either.
+  }
+}
+
 /**
  * The vendor's browser client. Loaded on the first upload so it stays out of
- * the start-up bundle. A custom host takes the single-request form upload
- * (the only one the store's form endpoint speaks), and the client's usage
- * reports to the vendor are off: the app talks to no host but its own.
+ * the start-up bundle. A file above one part goes in parts, several at once,
+ * so a dropped connection costs only the parts in flight: the parts already
+ * stored are kept for the next try. A stored part is reused only when its MD5
+ * matches (a record is found by file name and size alone, and another picture
+ * may share both). The client's usage reports to the vendor are off: the app
+ * talks to no host but its own.
  */
 export const qiniuObjectStoreClient: ObjectStoreClient = {
-  async put(file, token, { key, customVars, retryCount }) {
+  async put(file, token, { key, customVars, retryCount, onProgress }) {
     const qiniu = await import('qiniu-js');
     return new Promise<StorageReply>((resolve, reject) => {
       try {
         qiniu
           .upload(file, key ?? null, token, { fname: file.name, customVars }, {
             ...uploadHostConfig(),
-            forceDirect: true,
             chunkSize: CHUNK_MB,
             concurrentRequestLimit: PARTS_IN_FLIGHT,
+            checkByMD5: true,
             retryCount,
             disableStatisticsReport: true,
           })
           .subscribe({
+            next: (p: { total?: { loaded?: unknown; size?: unknown } }) => {
+              const { loaded, size } = p.total ?? {};
+              if (onProgress && typeof loaded === 'number' && typeof size === 'number' && size > 0) {
+                try {
+                  onProgress(Math.min(loaded, size), size);
+                } catch {
+                  // A view's progress fault must not fail the upload.
+                }
+              }
+            },
             error: (e: unknown) => {
               const status = e instanceof qiniu.QiniuRequestError ? e.code : undefined;
               const message = (e as { message?: unknown } | undefined)?.message;

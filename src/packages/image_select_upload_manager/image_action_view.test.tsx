@@ -5,6 +5,9 @@ import { ImageActionView, gridMetrics, pickerRoom } from './image_action_view';
 import { ImageSelectManager } from './image_select_manager';
 import { ImageService } from './image_service';
 import { SelectedImageInfo, type UploadFunction } from './selected_image_info';
+import { uploadWithImageUploader } from './uploader_function';
+import { ImageUploader, QiNiuTokenAPI, type ObjectStoreClient, type PutOptions } from '../../helper/qiniu_uploader';
+import type { PVResponse } from '../../network/parvo/api_target';
 
 const HOST = 'http://img.test/';
 const asset = (name: string) => AlbumAsset.fromFile(new File(['x'], name));
@@ -79,5 +82,33 @@ describe('ImageActionView', () => {
     await act(async () => fireEvent.click(cell));
     await waitFor(() => expect(images[0].path).toBe('k2'));
     expect(screen.getByRole('button', { name: '查看第1张图片' })).toHaveAttribute('data-upload-state', 'success');
+  });
+});
+
+describe('upload progress', () => {
+  it("the object store's progress reaches the picture's ring through the app's uploader", async () => {
+    vi.spyOn(QiNiuTokenAPI.prototype, 'receiveData').mockResolvedValue({ data: { code: 0, data: { token: 't' } } } as unknown as PVResponse);
+    const done = new Deferred<void>();
+    let report: PutOptions['onProgress'];
+    const client: ObjectStoreClient = {
+      async put(_f, _t, options) {
+        report = options.onProgress;
+        await done.promise;
+        return { key: options.key!, body: {} };
+      },
+    };
+    ImageUploader.resetForTests(client);
+    const images = [new SelectedImageInfo(asset('a.jpg'), { host: HOST, uploadFunction: uploadWithImageUploader({ tag: 'businessOpportunities' }) })];
+    render(<ImageActionView maxCount={3} images={images} uploadFunction={vi.fn()} host={HOST} />);
+    await waitFor(() => expect(report).toBeDefined());
+    act(() => report!(2_100_000, 5_000_001));
+    expect(screen.getByRole('progressbar', { name: '上传中' })).toHaveAttribute('aria-valuenow', '42');
+    act(() => report!(4_000_001, 5_000_001));
+    expect(screen.getByRole('progressbar', { name: '上传中' })).toHaveAttribute('aria-valuenow', '80');
+    await act(async () => done.resolve());
+    expect(images[0].path).toMatch(/^businessOpportunities\/\d{4}\//);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: '查看第1张图片' })).toHaveAttribute('data-upload-state', 'success');
+    ImageUploader.resetForTests();
   });
 });

@@ -1,12 +1,14 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { DomainConfig } from '../../network/domain/domain_config';
-import { ImageUploader } from '../../helper/qiniu_uploader';
 import { PageNavBar } from '../../helper/web_page/page_nav_bar';
 import { useRouter } from '../../router';
 import { AppStyleWidget } from '../../widgets/app_style_widget';
 import { ImageActionView } from './image_action_view';
 import type { SelectedImageInfo } from './selected_image_info';
 import styles from './image_grid_sample_page.module.css';
+import { uploadWithImageUploader } from './uploader_function';
+
+const upload = uploadWithImageUploader({ tag: 'businessOpportunities' });
 
 /**
  * The browser tests' form around an image grid (their build only): how an
@@ -38,7 +40,7 @@ export function ImageGridSamplePage(): ReactElement {
           maxCount={3}
           images={images.current}
           host={DomainConfig.release.image}
-          uploadFunction={(_asset, file) => ImageUploader.instance.uploadSingleImage(file, { tag: 'businessOpportunities' })}
+          uploadFunction={upload}
           onChanged={() => setKeys(undefined)}
         />
       </div>

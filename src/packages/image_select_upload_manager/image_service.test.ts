@@ -41,10 +41,25 @@ describe('compression settings', () => {
   });
 });
 
+/** A folder in memory: the names of the copies it holds. */
+function memoryDir(): AssetCacheDir & { held: Set<string> } {
+  const held = new Set<string>();
+  return {
+    held,
+    path: 'test/asset',
+    write: async (name) => {
+      held.add(name);
+      return `/asset/${name}`;
+    },
+    remove: async (name) => void held.delete(name),
+    clear: async () => held.clear(),
+  };
+}
+
 describe('ImageService.compressAndGetFile', () => {
   const written: string[] = [];
   const dir: AssetCacheDir = {
-    path: 'test/asset',
+    ...memoryDir(),
     write: async (name) => {
       written.push(name);
       return `/asset/${name}`;
@@ -98,7 +113,73 @@ describe('ImageService.compressAndGetFile', () => {
     };
     expect(await ImageService.compressAndGetFile(file)).toBe(file);
     ImageService.encoder = encoder;
-    AssetCacheService.resetForTests({ path: 'x', write: async () => Promise.reject(new Error('disk full')) });
+    AssetCacheService.resetForTests({ ...memoryDir(), write: async () => Promise.reject(new Error('disk full')) });
     expect(await ImageService.compressAndGetFile(file)).toBe(file);
+  });
+});
+
+describe('compressed copies', () => {
+  let saved: ImageEncoder;
+  beforeEach(() => {
+    saved = ImageService.encoder;
+    ImageService.encoder = { encode: async (_b, format) => new Blob(['small'], { type: `image/${format}` }) };
+  });
+  afterEach(() => {
+    ImageService.encoder = saved;
+  });
+
+  it('a served copy is removed; the picture it was made from, and a file that is no copy, are left alone', async () => {
+    const dir = memoryDir();
+    AssetCacheService.resetForTests(dir);
+    const shot = pickedFile(new File(['camera'], 'CAP1.jpg'));
+    const [a, b] = [await ImageService.compressAndGetFile(shot), await ImageService.compressAndGetFile(pickedFile(new File(['x'], 'b.jpg')))];
+    expect(dir.held.size).toBe(2);
+    await ImageService.removeCopy(a);
+    await ImageService.removeCopy(a);
+    await ImageService.removeCopy(shot);
+    await ImageService.removeCopy(undefined);
+    expect([...dir.held]).toEqual([expect.stringMatching(/\/b\.jpg$/)]);
+    // A folder that fails to remove costs the upload nothing.
+    dir.remove = () => Promise.reject(new Error('busy'));
+    await expect(ImageService.removeCopy(b)).resolves.toBeUndefined();
+  });
+
+  it('clearing removes every copy, and a copy made before it is no longer claimed after', async () => {
+    const dir = memoryDir();
+    AssetCacheService.resetForTests(dir);
+    const a = await ImageService.compressAndGetFile(pickedFile(new File(['x'], 'a.jpg')));
+    await AssetCacheService._instance.clear();
+    expect(dir.held.size).toBe(0);
+    const removed = vi.spyOn(dir, 'remove');
+    await ImageService.removeCopy(a);
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  it("in the browser, a copy lives in the Cache Storage cache \"asset\" until it is removed or the cache cleared", async () => {
+    // Cache Storage as the browser keeps it: caches by name, entries by address.
+    const store = new Map<string, Map<string, Response>>();
+    const open = async (name: string) => {
+      const entries = store.get(name) ?? new Map<string, Response>();
+      store.set(name, entries);
+      return {
+        put: async (r: Request, res: Response) => void entries.set(r.url, res),
+        delete: async (r: Request) => entries.delete(r.url),
+      };
+    };
+    vi.stubGlobal('caches', { open, has: async (n: string) => store.has(n), delete: async (n: string) => store.delete(n) });
+    try {
+      AssetCacheService.resetForTests();
+      const a = await ImageService.compressAndGetFile(pickedFile(new File(['x'], '照片 1.jpg')));
+      const b = await ImageService.compressAndGetFile(pickedFile(new File(['y'], 'b.jpg')));
+      expect(store.get('asset')?.size).toBe(2);
+      expect(a.path).toMatch(/^\/asset\/[0-9a-f-]{36}\/%E7%85%A7%E7%89%87%201\.jpg$/);
+      await ImageService.removeCopy(a);
+      expect([...store.get('asset')!.keys()]).toEqual([new URL(b.path!, location.origin).href]);
+      await AssetCacheService._instance.clear();
+      expect(store.has('asset')).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+      AssetCacheService.resetForTests();
+    }
   });
 });

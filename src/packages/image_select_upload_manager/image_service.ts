@@ -99,7 +99,13 @@ export interface AssetCacheDir {
   readonly path: string;
   /** Stores `blob` under `name` ("<unique folder>/<file name>"); the stored copy's path. */
   write(name: string, blob: Blob): Promise<string>;
+  /** Removes the copy written under `name`, with its folder; nothing when it is gone. */
+  remove(name: string): Promise<void>;
+  /** Removes every copy. */
+  clear(): Promise<void>;
 }
+
+const isMissing = (e: unknown) => /not exist|does not exist|no such/i.test(String(e));
 
 function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -132,6 +138,22 @@ class NativeAssetDir implements AssetCacheDir {
     const { uri } = await Filesystem.writeFile({ path, directory: Directory.Cache, data: await base64Of(blob), recursive: true });
     return uri;
   }
+
+  async remove(name: string): Promise<void> {
+    await NativeAssetDir._rmdir(`${kImageCompressName}/${name.split('/')[0]}`);
+  }
+
+  async clear(): Promise<void> {
+    await NativeAssetDir._rmdir(kImageCompressName);
+  }
+
+  private static async _rmdir(path: string): Promise<void> {
+    try {
+      await Filesystem.rmdir({ path, directory: Directory.Cache, recursive: true });
+    } catch (e) {
+      if (!isMissing(e)) throw e;
+    }
+  }
 }
 
 /** Browser and WebView: the Cache Storage cache "asset", one entry per copy. */
@@ -147,11 +169,24 @@ class WebAssetDir implements AssetCacheDir {
   }
 
   async write(name: string, blob: Blob): Promise<string> {
-    const path = `/${kImageCompressName}/${name.split('/').map(encodeURIComponent).join('/')}`;
+    const path = WebAssetDir._url(name).pathname;
     if (typeof caches === 'undefined') return path;
     const cache = await caches.open(kImageCompressName);
-    await cache.put(new Request(new URL(path, location.origin)), new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } }));
+    await cache.put(new Request(WebAssetDir._url(name)), new Response(blob, { headers: { 'content-type': blob.type, 'content-length': String(blob.size) } }));
     return path;
+  }
+
+  async remove(name: string): Promise<void> {
+    if (typeof caches === 'undefined' || !(await caches.has(kImageCompressName))) return;
+    await (await caches.open(kImageCompressName)).delete(new Request(WebAssetDir._url(name)));
+  }
+
+  async clear(): Promise<void> {
+    if (typeof caches !== 'undefined') await caches.delete(kImageCompressName);
+  }
+
+  private static _url(name: string): URL {
+    return new URL(`/${kImageCompressName}/${name.split('/').map(encodeURIComponent).join('/')}`, location.origin);
   }
 }
 
@@ -159,6 +194,8 @@ class WebAssetDir implements AssetCacheDir {
 export class AssetCacheService {
   static _instance = new AssetCacheService();
   private _dir: Promise<AssetCacheDir> | undefined;
+  /** The copies written this run, by the file handed out for each, with the name each was written under. */
+  private _copies = new WeakMap<File, string>();
 
   /** Tests only: a fresh service over the given folder. */
   static resetForTests(dir?: AssetCacheDir): AssetCacheService {
@@ -173,6 +210,33 @@ export class AssetCacheService {
       throw e;
     });
     return this._dir;
+  }
+
+  /** Records that `file` is the copy written under `name`. */
+  keep(file: File, name: string): void {
+    this._copies.set(file, name);
+  }
+
+  /** Removes `file` from the folder when it is a copy written there; any other file (the library's own picture) stays. */
+  async remove(file: File): Promise<void> {
+    const name = this._copies.get(file);
+    if (name === undefined) return;
+    this._copies.delete(file);
+    try {
+      await (await this.getDir()).remove(name);
+    } catch (e) {
+      diag('compressed copy not removed', e);
+    }
+  }
+
+  /** Removes every copy, those of earlier runs too (at sign-out: the pictures were the last courier's). */
+  async clear(): Promise<void> {
+    this._copies = new WeakMap();
+    try {
+      await (await this.getDir()).clear();
+    } catch (e) {
+      diag('compressed copies not cleared', e);
+    }
   }
 }
 
@@ -198,15 +262,26 @@ export class ImageService {
         return file;
       }
       const dir = await AssetCacheService._instance.getDir();
-      const stored = await dir.write(`${uuidV4()}/${name}`, blob);
+      const copyName = `${uuidV4()}/${name}`;
+      const stored = await dir.write(copyName, blob);
       if (!stored) {
         diag('压缩文件路径获取失败');
         return file;
       }
-      return pickedFile(new File([blob], name, { type: blob.type, lastModified: Date.now() }), stored);
+      const copy = pickedFile(new File([blob], name, { type: blob.type, lastModified: Date.now() }), stored);
+      AssetCacheService._instance.keep(copy, copyName);
+      return copy;
     } catch (e) {
       diag('compressAndGetFile:', e);
       return file;
     }
+  }
+
+  /**
+   * Removes a copy made by `compressAndGetFile` once it has served (after its
+   * upload); the picture it was made from stays where it is.
+   */
+  static removeCopy(file: File | undefined): Promise<void> {
+    return file ? AssetCacheService._instance.remove(file) : Promise.resolve();
   }
 }

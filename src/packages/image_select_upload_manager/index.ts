@@ -9,7 +9,8 @@
  *   with `ImageUploader.instance.uploadImagesForKey`.
  * - `ImageActionView`: the grid that uploads each picture at once through the
  *   owner's `uploadFunction(asset, file, onSendProgress)` (typically
- *   `ImageUploader.instance.uploadSingleImage(file, { tag })`). It works on the
+ *   `uploadWithImageUploader({ tag })`, which reports the bytes sent to the
+ *   picture's progress ring). It works on the
  *   owner's `images` list; before submitting, await
  *   `picture.effectiveUploadController.startUpload()` for every picture (it
  *   joins a running upload and retries a failed one) and send the `path`s.
@@ -43,6 +44,7 @@ export {
   type UploadTimingType,
 } from './selected_image_info';
 export { ImageActionView, gridMetrics, pickerRoom, type ImageActionViewProps } from './image_action_view';
+export { uploadWithImageUploader } from './uploader_function';
 export { ImageOverlay, SelectedImageCell, type SelectedImageCellProps } from './selected_image_cell';
 export { ImageSelectManager, albumDisplayName, type PermissionCheck, type PickErrorCallback } from './image_select_manager';
 export { CameraOutlineIcon } from './camera_icon';

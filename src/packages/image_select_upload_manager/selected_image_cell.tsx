@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useListenable } from '../../core/use_listenable';
+import { ProgressRing } from '../../widgets/progress_ring';
 import type { SelectedImageInfo } from './selected_image_info';
 import styles from './image_action_view.module.css';
 
@@ -33,26 +34,6 @@ export function ImageOverlay({ src, overlay }: { src: string | undefined; overla
 }
 
 const spinStyle = { '--size': '24px', '--color': 'var(--app-color-white)' } as CSSProperties;
-
-function ProgressRing({ value }: { value: number }): ReactElement {
-  const r = 12;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg width={30} height={30} viewBox="0 0 30 30" role="progressbar" aria-label="上传中" aria-valuenow={Math.round(value * 100)} aria-valuemin={0} aria-valuemax={100}>
-      <circle className={styles.ringTrack} cx={15} cy={15} r={r} fill="none" strokeWidth={3} />
-      <circle
-        className={styles.ringValue}
-        cx={15}
-        cy={15}
-        r={r}
-        fill="none"
-        strokeWidth={3}
-        strokeDasharray={`${length * value} ${length}`}
-        transform="rotate(-90 15 15)"
-      />
-    </svg>
-  );
-}
 
 function RefreshIcon(): ReactElement {
   return (

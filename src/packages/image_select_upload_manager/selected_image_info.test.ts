@@ -67,6 +67,39 @@ describe('ImageUploadController', () => {
     expect(p.effectiveUploadController.state).toBe('fail');
   });
 
+  it('the compressed copy goes once uploaded; after a failure the same copy is sent again, not a new one', async () => {
+    const compressed = new File(['small'], 'a.jpg');
+    const compress = vi.spyOn(ImageService, 'compressAndGetFile').mockResolvedValue(compressed);
+    const removed = vi.spyOn(ImageService, 'removeCopy').mockResolvedValue();
+    const upload = vi.fn<UploadFunction>().mockResolvedValueOnce(undefined).mockResolvedValueOnce('k');
+    const p = new SelectedImageInfo(asset(), { host: HOST, uploadFunction: upload });
+    const c = p.effectiveUploadController;
+    expect(await c.startUpload()).toBeUndefined();
+    expect(removed).not.toHaveBeenCalled();
+    expect(await c.startUpload()).toBe('k');
+    expect(compress).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls.map((call) => call[1])).toEqual([compressed, compressed]);
+    expect(removed).toHaveBeenCalledExactlyOnceWith(compressed);
+  });
+
+  it('a retry shows no progress of the failed try', async () => {
+    const gate = new Deferred<string>();
+    const upload = vi
+      .fn<UploadFunction>()
+      .mockImplementationOnce(async (_a, _f, progress) => {
+        progress(60, 100);
+        return undefined;
+      })
+      .mockImplementationOnce(() => gate.promise);
+    const c = new SelectedImageInfo(asset(), { host: HOST, uploadFunction: upload }).effectiveUploadController;
+    await c.startUpload();
+    const again = c.startUpload();
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(2));
+    expect([c.state, c.progress]).toEqual(['loading', 0]);
+    gate.resolve('k');
+    await again;
+  });
+
   it('progress moves the state: loading below the total, success at it', () => {
     const p = new SelectedImageInfo(asset(), { host: HOST, path: 'k' });
     const c = p.effectiveUploadController;

@@ -33,6 +33,8 @@ export class ImageUploadController extends ChangeNotifier {
   progress = 0;
   state: AiImageUploadStateType = 'wait';
   private _result: Promise<string | undefined> | undefined;
+  /** The compressed file, kept after a failure so that a retry sends the same one without compressing again. */
+  private _file: UploadFile | undefined;
 
   constructor(readonly picture: SelectedImageInfo) {
     super();
@@ -54,15 +56,19 @@ export class ImageUploadController extends ChangeNotifier {
     const asset = this.picture.assetEntity;
     let key: string | null | undefined;
     try {
-      const file = await asset.file();
-      if (file) {
-        const compressed = await ImageService.compressAndGetFile(file);
+      if (!this._file) {
+        const file = await asset.file();
+        if (file) this._file = await ImageService.compressAndGetFile(file);
+      }
+      const upload = this._file;
+      if (upload) {
         if (this.state !== 'loading') {
-          // Uploaders that report no progress still show that one runs.
+          // Uploaders that report no progress still show that one runs; a retry starts from nothing sent.
           this.state = 'loading';
+          this.progress = 0;
           this.notifyListeners();
         }
-        key = await this.uploadFunction?.(asset, compressed, this.onSendProgress);
+        key = await this.uploadFunction?.(asset, upload, this.onSendProgress);
       }
     } catch (e) {
       diag('image upload failed', e);
@@ -70,6 +76,9 @@ export class ImageUploadController extends ChangeNotifier {
     }
     if (typeof key === 'string' && key !== '') {
       this.picture.path = key;
+      // The compressed copy has served; the picture itself stays in the library.
+      void ImageService.removeCopy(this._file);
+      this._file = undefined;
       // A finished upload is a success even when the uploader told no progress.
       this.progress = 1;
       this.state = 'success';

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
-import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { PermissionManager } from '../../../helper/permission_manager';
 import { DomainConfig } from '../../../network/domain/domain_config';
-import { ImageActionView, type SelectedImageInfo, type UploadFunction } from '../../../packages/image_select_upload_manager';
+import { ImageActionView, uploadWithImageUploader, type SelectedImageInfo } from '../../../packages/image_select_upload_manager';
 import { AppColors } from '../../../widgets/app_colors';
 
 /** Uploads a picked picture at once, untagged and without a mask. */
-const upload: UploadFunction = (_asset, file) => ImageUploader.instance.uploadSingleImage(file);
+const upload = uploadWithImageUploader();
 
 /** The deposit forms' photo: one picture, uploaded as soon as it is picked. */
 export function DepositPictureField({ images, onChanged }: { images: SelectedImageInfo[]; onChanged: (images: SelectedImageInfo[]) => void }): ReactElement {

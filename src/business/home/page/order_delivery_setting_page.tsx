@@ -255,6 +255,8 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
         // A camera photo is several megabytes: it goes up compressed, like every picture of the app.
         const compressed = await ImageService.compressAndGetFile(file);
         key = await ImageUploader.instance.uploadSingleImage(compressed, { needMask: true, tag: 'doorPhoto' });
+        // Nothing sends the copy again: a failed upload starts over from the picker.
+        void ImageService.removeCopy(compressed);
         if (!key) return;
         setUnsavedDoor(key);
       }

@@ -1,16 +1,17 @@
 import { useState, type ReactElement } from 'react';
 import { PermissionManager } from '../../../helper/permission_manager/permission_manager';
-import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showAlert, showBottomCupertinoModalView, type CloseWith } from '../../../helper/show_dialog';
 import { DomainConfig } from '../../../network/domain/domain_config';
 import { usePageNavigator, type PageEntry } from '../../../router';
-import { ImageActionView } from '../../../packages/image_select_upload_manager';
+import { ImageActionView, uploadWithImageUploader } from '../../../packages/image_select_upload_manager';
 import { AppColors } from '../../../widgets/app_colors';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { CloseButton } from '../../../widgets/close_button';
 import { blurOutsideInputs } from '../../../widgets/page_scaffold';
 import { kOpportunityImageMax, kOpportunityNoteMax, type BusinessOpportunityDraft } from '../model/business_opportunity_draft';
 import styles from './business_opportunity_sheet.module.css';
+
+const uploadOpportunityImage = uploadWithImageUploader({ tag: 'businessOpportunities' });
 
 /** The counter shows from this many characters on. */
 const COUNTER_FROM = 5;
@@ -64,7 +65,7 @@ export function BusinessOpportunitySheet({ draft, storeId, close }: BusinessOppo
           themeColor={AppColors.primary}
           uploadTiming="init"
           images={draft.images}
-          uploadFunction={(_asset, file) => ImageUploader.instance.uploadSingleImage(file, { tag: 'businessOpportunities' })}
+          uploadFunction={uploadOpportunityImage}
           photoPermission={() => PermissionManager.firstCheckPhoto()}
           cameraPermission={() => PermissionManager.firstCheckCamera()}
           onPickError={() => void PermissionManager.showDesOnSetting()}

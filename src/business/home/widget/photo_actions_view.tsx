@@ -4,6 +4,7 @@ import { showToast } from '../../../helper/show_toast';
 import type { CameraController } from '../../../platform/camera_view/camera_controller';
 import { usePageNavigator } from '../../../router';
 import { AppColors } from '../../../widgets/app_colors';
+import { ProgressCover } from '../../../widgets/progress_ring';
 import type { DeliveryPhotoInfo } from '../model/photo/delivery_photo_info';
 import type { PhotoActionsManager } from '../model/photo/photo_actions_manager';
 import styles from './photo_actions_view.module.css';
@@ -19,12 +20,14 @@ export interface PhotoItemViewProps {
   selected: boolean;
   /** The photo is stored but the back end has not taken it yet. */
   unsaved?: boolean;
+  /** Share sent of the photo uploading into the slot, shown as a ring over it. */
+  progress?: number;
   onSelect: (slot: DeliveryPhotoInfo) => void;
   onDelete: (slot: DeliveryPhotoInfo) => void;
 }
 
 /** One tile of the slot strip: the photo or the kind's icon, over the kind's label. */
-export function PhotoItemView({ slot, selected, unsaved = false, onSelect, onDelete }: PhotoItemViewProps): ReactElement {
+export function PhotoItemView({ slot, selected, unsaved = false, progress, onSelect, onDelete }: PhotoItemViewProps): ReactElement {
   const kind = slot.type;
   return (
     <div className={styles.tile}>
@@ -40,6 +43,7 @@ export function PhotoItemView({ slot, selected, unsaved = false, onSelect, onDel
         </span>
         <span className={styles.tileLabel}>{kind.label}</span>
       </button>
+      {progress !== undefined && <ProgressCover value={progress} label={`${kind.label}上传中`} />}
       {selected && slot.hasPhoto && (
         <button type="button" className={styles.delete} aria-label="删除照片" onClick={() => onDelete(slot)}>
           <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
@@ -128,6 +132,7 @@ export function PhotoActionsView(): ReactElement {
             slot={slot}
             selected={slot === selected}
             unsaved={manager.isUnsaved(slot)}
+            progress={manager.uploadProgress(slot)}
             onSelect={(s) => manager.selectedPhoto(s)}
             onDelete={() => void manager.deleteAndUpload()}
           />

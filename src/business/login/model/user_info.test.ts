@@ -3,6 +3,7 @@ import { stringifyJson } from '../../../core/json';
 import { BaseAPITarget } from '../../../network/api_helper/base_api_target';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
 import { AppPushManager } from '../../../helper/push/app_push_manager';
+import { ImageUploader } from '../../../helper/qiniu_uploader';
 import { showError } from '../../../helper/show_toast';
 import { setUpTestEnvironment } from '../../../test_utils';
 import { SignInResult } from './sign_in_result';
@@ -159,6 +160,17 @@ describe('signing out', () => {
     await PreferenceStore.flush();
     expect(PreferenceStore.has('user_token')).toBe(false);
     expect(PreferenceStore.has('user_profile')).toBe(false);
+  });
+
+  it("sign-out leaves the next courier no upload token and none of the last one's compressed pictures", async () => {
+    const { AssetCacheService } = await import('../../../packages/image_select_upload_manager');
+    const cleared = vi.spyOn(AssetCacheService._instance, 'clear').mockResolvedValue();
+    const s = UserInfo.instance;
+    await s.login(false, PHONE, PASSWORD);
+    ImageUploader.instance.token = 'upload token of the first courier';
+    s.toOff();
+    await vi.waitFor(() => expect(ImageUploader.instance.token).toBeUndefined());
+    await vi.waitFor(() => expect(cleared).toHaveBeenCalledTimes(1));
   });
 
   it('a server code 1011 on any request signs the session out', async () => {

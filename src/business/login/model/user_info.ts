@@ -168,6 +168,14 @@ export class UserInfo extends ChangeNotifier {
     this.bonusWhite = false;
     void AppPushManager.cleanAlias();
     BaseAPITarget.headerToken = '';
+    // The next courier on this phone uploads with a token of his own, and none of the pictures
+    // compressed for this one stays behind. Both are loaded here only, out of the start-up bundle.
+    void import('../../../helper/qiniu_uploader')
+      .then(({ ImageUploader }) => ImageUploader.instance.forgetSession())
+      .catch((e: unknown) => diag('upload token not dropped', e));
+    void import('../../../packages/image_select_upload_manager')
+      .then(({ AssetCacheService }) => AssetCacheService._instance.clear())
+      .catch((e: unknown) => diag('compressed copies not cleared', e));
     this._refresh();
   }
 

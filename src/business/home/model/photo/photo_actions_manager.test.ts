@@ -117,7 +117,7 @@ describe('adding and removing photos', () => {
     const upload = uploads('delivery/2025/a.jpg');
     const { bodies } = commits(true);
     await m.addImage(picture());
-    expect(upload).toHaveBeenCalledWith(expect.any(File), { needMask: true, tag: 'delivery' });
+    expect(upload).toHaveBeenCalledWith(expect.any(File), { needMask: true, tag: 'delivery', onProgress: expect.any(Function) });
     expect(bodies).toEqual([
       {
         id: 7,

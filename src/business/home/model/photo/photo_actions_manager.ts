@@ -34,6 +34,8 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   private _listLoaded = false;
   private _listFailed = false;
   private _loading: Promise<boolean> | null = null;
+  /** Share sent (0 to 1) of the photo uploading into a slot. */
+  private readonly _progress = new Map<DeliveryPhotoInfo, number>();
 
   constructor(readonly deliveryId: number) {
     super();
@@ -65,6 +67,16 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   /** Whether the slot's own upload or commit is still running. */
   isBusy(slot: DeliveryPhotoInfo | undefined): boolean {
     return slot !== undefined && this._busy.has(slot);
+  }
+
+  /** Share sent of the photo uploading into the slot; undefined while none is. */
+  uploadProgress(slot: DeliveryPhotoInfo | undefined): number | undefined {
+    return slot !== undefined && this._busy.has(slot) ? this._progress.get(slot) : undefined;
+  }
+
+  private _uploadProgressed(slot: DeliveryPhotoInfo, sent: number, total: number): void {
+    this._progress.set(slot, total > 0 ? Math.min(1, sent / total) : 0);
+    this.notifyListeners();
   }
 
   /** Whether the slot holds a photo the back end has not taken yet. */
@@ -152,7 +164,9 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
     const slot = this.selected;
     if (!this._listLoaded || !slot || slot.hasPhoto || this._busy.has(slot)) return;
     await this._whileBusy(slot, async () => {
-      const key = await ImageUploader.instance.uploadSingleImage(picture, { needMask: true, tag: 'delivery' });
+      const onProgress = (sent: number, total: number) => this._uploadProgressed(slot, sent, total);
+      const key = await ImageUploader.instance.uploadSingleImage(picture, { needMask: true, tag: 'delivery', onProgress });
+      this._progress.delete(slot);
       if (!key) return;
       slot.photo = key;
       this._unsaved.add(slot);
