@@ -99,11 +99,18 @@ export function HomePage(): ReactElement {
 
   useRouteAware({ didPopNext: () => void homer.updateBadgeCount() });
 
+  // The scene is announced once the settled tab's page is built and listening:
+  // a tab first reached by a swipe has no page yet when the swipe settles.
+  const [settles, setSettles] = useState(0);
+  useEffect(() => {
+    if (settles > 0) changeOrderSceneType();
+  }, [settles, changeOrderSceneType]);
+
   const settled = (i: number) => {
     setIndex(i);
     if (i === settledIndex.current) return;
     settledIndex.current = i;
-    changeOrderSceneType();
+    setSettles((n) => n + 1);
   };
 
   return (
