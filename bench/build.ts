@@ -88,9 +88,9 @@ function startupMap(out: { report?: Omit<StartupReport, 'initialFiles' | 'initia
 }
 
 /** The app's production build (vite.config.ts) into `outDir`, with its start-up map. */
-export async function buildApp(outDir: string): Promise<StartupReport> {
+export async function buildApp(outDir: string, { minify = true }: { minify?: boolean } = {}): Promise<StartupReport> {
   const out: { report?: Omit<StartupReport, 'initialFiles' | 'initialGzip'> } = {};
-  await build({ root, logLevel: 'warn', plugins: [startupMap(out)], build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 } });
+  await build({ root, logLevel: 'warn', plugins: [startupMap(out)], build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, minify } });
   const js = initialJsGzip(outDir);
   return { initialFiles: js.files, initialGzip: js.bytes, ...out.report! };
 }

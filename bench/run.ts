@@ -12,7 +12,7 @@
  *    the list scrolls at 4x;
  *  - any extra figures of bench/suites/*.ts (each exports `run(): Promise<string[]>`).
  */
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +29,7 @@ const ORDERS = 50;
 
 const GOAL_INITIAL_KIB = 150;
 const GOAL_FORM_RATIO = 1.2;
+const GOAL_SIGN_IN_RATIO = 1.5;
 const GOAL_CONVERT_RATIO = 3;
 const GOAL_LONGEST_TASK_MS = 50;
 const HALL_CARDS = 2000;
@@ -87,6 +88,8 @@ type Target = 'reference' | 'app';
 interface RunFigures {
   form: number;
   signIn: number | undefined;
+  /** The app's first hall request after the tap (path and query). */
+  hallRequest?: string;
 }
 
 async function readMark(page: Page, key: string, timeout: number): Promise<number | undefined> {
@@ -99,16 +102,22 @@ async function readMark(page: Page, key: string, timeout: number): Promise<numbe
 }
 
 /** One cold start of a target at 4x CPU throttling: form usable, then sign-in to the first card. */
-async function runOnce(browser: Browser, origin: string, target: Target, cardTimeout: number): Promise<RunFigures> {
+async function runOnce(browser: Browser, origin: string, target: Target, cardTimeout: number, hallRequest?: string): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     // Consent given on an earlier start, so the app's form is usable at once.
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage._kStorePrivacyKey', 'true'));
     await context.addInitScript({ path: join(import.meta.dirname, 'marks.js') });
     const page = await context.newPage();
+    let firstHall: string | undefined;
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/admin/dl2/deliveries') firstHall ??= url.pathname + url.search;
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(target === 'app' ? `${origin}/` : `${origin}/__bench/reference.html`, { waitUntil: 'commit' });
+    const reference = `${origin}/__bench/reference.html${hallRequest ? `?hall=${encodeURIComponent(hallRequest)}` : ''}`;
+    await page.goto(target === 'app' ? `${origin}/` : reference, { waitUntil: 'commit' });
     const form = await readMark(page, '__formAt', 30_000);
     if (form === undefined) throw new Error(`${target}: the log-in form never showed`);
     const phone = page.getByPlaceholder('请输入手机号码');
@@ -121,7 +130,7 @@ async function runOnce(browser: Browser, origin: string, target: Target, cardTim
     await page.getByRole('button', { name: '登录', exact: true }).click();
     const tap = await readMark(page, '__tapAt', 5_000);
     const card = await readMark(page, '__cardAt', cardTimeout);
-    return { form, signIn: tap !== undefined && card !== undefined ? card - tap : undefined };
+    return { form, signIn: tap !== undefined && card !== undefined ? card - tap : undefined, hallRequest: firstHall };
   } finally {
     await context.close();
   }
@@ -142,24 +151,30 @@ async function startupFigures(browser: Browser, origin: string): Promise<string[
   // The home page's order card may not exist yet: one probe decides whether that row can be measured.
   const probe = await runOnce(browser, origin, 'app', 20_000);
   const cards = probe.signIn !== undefined;
+  // The reference asks for the hall's first page exactly as the app did.
+  const hall = probe.hallRequest;
   const ref: RunFigures[] = [];
   const app: RunFigures[] = [];
   for (let i = 0; i < RUNS; i++) {
     // Alternate which goes first, so neither always meets a warmer machine.
     const order: Target[] = i % 2 === 0 ? ['reference', 'app'] : ['app', 'reference'];
     for (const t of order) {
-      const f = await runOnce(browser, origin, t, cards || t === 'reference' ? 30_000 : 1);
+      const f = await runOnce(browser, origin, t, cards || t === 'reference' ? 30_000 : 1, hall);
       (t === 'app' ? app : ref).push(f);
     }
   }
   const formRatio = median(app.map((f) => f.form)) / median(ref.map((f) => f.form));
+  const signIns = app.map((f) => f.signIn);
+  const signInRatio = cards && signIns.every((x) => x !== undefined) ? median(signIns as number[]) / median(ref.map((f) => f.signIn!)) : Infinity;
   const lines = [
     `start-up at 4x CPU throttling, ${RUNS} runs each, alternating (medians):`,
     `  ${row('log-in form usable', ref.map((f) => f.form), app.map((f) => f.form), `goal <= ${GOAL_FORM_RATIO}x: ${verdict(formRatio <= GOAL_FORM_RATIO)}`)}`,
-    `  ${row(`tap "登录" to the first order card (${ORDERS} hall and ${ORDERS} task orders seeded)`, ref.map((f) => f.signIn!), cards ? app.map((f) => f.signIn) : [undefined])}`,
+    `  ${row(`tap "登录" to the first order card (${ORDERS} hall and ${ORDERS} task orders seeded)`, ref.map((f) => f.signIn!), cards ? signIns : [undefined], `goal <= ${GOAL_SIGN_IN_RATIO}x: ${verdict(signInRatio <= GOAL_SIGN_IN_RATIO)}`)}`,
+    `    (the reference signs in, asks for the profile and the white list one after another, then the app's first hall request: ${hall ?? 'not seen, a default one'})`,
   ];
   if (!cards) lines.push('    (the app shows no order card after signing in yet: no [data-order-card] and no "联系")');
   lines.push(`  app runs, form: ${app.map((f) => f.form.toFixed(0)).join(', ')}; reference: ${ref.map((f) => f.form.toFixed(0)).join(', ')}`);
+  lines.push(`  app runs, sign-in: ${signIns.map((x) => (x === undefined ? 'n/a' : x.toFixed(0))).join(', ')}; reference: ${ref.map((f) => (f.signIn === undefined ? 'n/a' : f.signIn.toFixed(0))).join(', ')}`);
   return lines;
 }
 
@@ -237,7 +252,11 @@ async function scrollFigures(browser: Browser, origin: string): Promise<string[]
   for (const [k, v] of Object.entries({ _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(profile), hall_guide: false, task_guide: false })) {
     stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
   }
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // A position for the location line's refresh at the end.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
+    permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 },
+  });
   try {
     await context.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -275,14 +294,58 @@ async function scrollFigures(browser: Browser, origin: string): Promise<string[]
     const longest = f.tasks.length ? Math.max(...f.tasks) : 0;
     const over = f.tasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
     const atFlings = f.flingTasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
+    const refresh = await refreshFigures(page, list);
     return [
       `scrolling the hall list of ${total} orders (all loaded) at 4x CPU throttling: ${f.frames} frames in ${f.ms.toFixed(0)} ms, ${f.cards} cards built at the end`,
       `  main thread busy ${spent('TaskDuration')} ms: script ${spent('ScriptDuration')}, style ${spent('RecalcStyleDuration')}, layout ${spent('LayoutDuration')}`,
       `  longest task ${over ? `${longest.toFixed(0)} ms, ${over} over ${GOAL_LONGEST_TASK_MS} ms (${over - atFlings} while dragging, ${atFlings} at the flings)` : `under ${GOAL_LONGEST_TASK_MS} ms (none reported)`}, longest gap between frames ${f.gap.toFixed(0)} ms  [goal none over ${GOAL_LONGEST_TASK_MS} ms: ${verdict(over === 0)}]`,
+      ...refresh,
     ];
   } finally {
     await context.close();
   }
+}
+
+/** The cards built in the list: their order ids, top to bottom. */
+function builtCards(list: Locator): Promise<string[]> {
+  return list.evaluate((el) => Array.from(el.querySelectorAll('[data-order-id]'), (c) => c.getAttribute('data-order-id') ?? ''));
+}
+
+/**
+ * The hall list, holding every row and scrolled to its middle, refreshed as a
+ * courier does it (the location line: a fix, then every row held asked again
+ * in one request), at 4x: the long tasks from the tap until the refreshed rows
+ * are drawn; whether the list still holds its rows at the same place and shows
+ * none twice.
+ */
+async function refreshFigures(page: Page, list: Locator): Promise<string[]> {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await page.waitForTimeout(800);
+  const before = { cards: await builtCards(list), height: await list.evaluate((el) => el.scrollHeight), top: await list.evaluate((el) => el.scrollTop) };
+  await page.evaluate(() => {
+    const w = window as unknown as { __refreshTasks: number[] };
+    w.__refreshTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__refreshTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const reply = page.waitForResponse((r) => r.url().includes('/admin/dl2/deliveries') && new URL(r.url()).searchParams.get('offset') === '0', { timeout: 60_000 });
+  // Found by its text (a role query walks the page's accessibility tree in the measured time).
+  await page.locator('button', { hasText: '更新实时定位' }).tap();
+  const asked = new URL((await reply).url()).searchParams.get('limit');
+  // The reply is decoded and drawn after it arrives.
+  await page.waitForTimeout(2500);
+  const tasks = await page.evaluate(() => (window as unknown as { __refreshTasks: number[] }).__refreshTasks);
+  const after = { cards: await builtCards(list), height: await list.evaluate((el) => el.scrollHeight), top: await list.evaluate((el) => el.scrollTop) };
+  const twice = after.cards.length - new Set(after.cards).size;
+  const kept = after.top === before.top && Math.abs(after.height - before.height) <= 1 && after.cards.join() === before.cards.join();
+  const longest = tasks.length ? Math.max(...tasks) : 0;
+  const over = tasks.filter((t) => t > GOAL_LONGEST_TASK_MS).length;
+  return [
+    `refreshing the hall list that holds them, scrolled to its middle (the location line; one request for limit ${asked ?? 'n/a'}) at 4x:`,
+    `  longest task ${over ? `${longest.toFixed(0)} ms, ${over} over ${GOAL_LONGEST_TASK_MS} ms` : `under ${GOAL_LONGEST_TASK_MS} ms (none reported)`}  [goal none over ${GOAL_LONGEST_TASK_MS} ms: ${verdict(over === 0)}]`,
+    `  ${after.cards.length} cards built (${before.cards.length} before), ${twice} shown twice, scroll ${before.top.toFixed(0)} → ${after.top.toFixed(0)} of ${before.height} → ${after.height} px  [goal rows kept, none twice: ${verdict(kept && twice === 0)}]`,
+  ];
 }
 
 function nodeConversionFigures(): string[] {

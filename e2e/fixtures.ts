@@ -121,3 +121,16 @@ export async function pickAlbumPhoto(page: import('@playwright/test').Page): Pro
   await page.getByRole('button', { name: /^完成/ }).click();
   await expect(page.getByRole('button', { name: '查看第1张图片' })).toHaveAttribute('data-upload-state', 'success');
 }
+
+/** A finger pulling the list down from `y` by `distance`. */
+export async function pullDown(page: import('@playwright/test').Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -134,6 +134,50 @@ test.describe('take-photo page', () => {
     await expect(viewer).toHaveCount(0);
     await expect(page.getByText('拍摄商品妥投照片')).toBeVisible();
   });
+
+  test('a failed or late photo list holds the shutter back, so a shot never erases the stored photos', async ({ page, backend, request }) => {
+    const list = `${PHOTOS}/3003`;
+    const reads = async () => (await backend.requests(list)).length;
+    const sent = async () => (await commits(backend)).length;
+    const lastSet = async () => (await commits(backend)).at(-1)!.map((p) => p.type);
+    // The detail's photo bar reads the list too: the fault is set once its read is done.
+    const openCamera = async (fault: Parameters<DevBackend['fault']>[0], before: number) => {
+      await expect.poll(reads).toBe(before + 1);
+      await backend.fault(fault);
+      await page.getByRole('button', { name: '拍摄妥投照片' }).click();
+    };
+
+    // Failed: a retry face, no shot; "重新加载" reads the set and the shot keeps it.
+    const token = await openDetail(page, request, 3003);
+    await openCamera({ kind: 'http500', path: list }, 0);
+    await expect(page.getByText('已拍照片加载失败')).toBeVisible();
+    await expect(shutter(page)).toBeDisabled();
+    await shutter(page).click({ force: true });
+    await expect(page.getByRole('button', { name: '重拍' })).toBeDisabled();
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('button', { name: '妥投拍照（已拍）' })).toBeVisible();
+    expect(await sent()).toBe(0);
+    await shutter(page).click();
+    await expect(page.getByRole('button', { name: '商品质量照（已拍）' })).toBeVisible();
+    await expect.poll(sent).toBe(1);
+    expect(await lastSet()).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'OTHER']);
+
+    // Late: the shutter waits for the list; the shot then goes with every stored photo.
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await openCamera({ kind: 'delay', path: list, holdMs: 1500 }, 3);
+    await expect(page.getByText('正在加载已拍照片…')).toBeVisible();
+    await shutter(page).click({ force: true });
+    await expect(page.getByRole('button', { name: '妥投拍照（已拍）' })).toBeVisible();
+    expect(await sent()).toBe(1);
+    await expect(page.getByRole('button', { name: '客户签字照', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await shutter(page).click();
+    await expect(page.getByRole('button', { name: '客户签字照（已拍）' })).toBeVisible();
+    await expect.poll(sent).toBe(2);
+    expect(await lastSet()).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
+    const atBackEnd = await request.get(list, { headers: { token } });
+    const photos = ((await atBackEnd.json()) as { data: PhotoItem[] }).data;
+    expect(photos.filter((p) => p.photo).map((p) => p.type)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
+  });
 });
 
 test.describe('order actions', () => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { storeForOrder } from '../dev-backend/seed/world';
-import { test, expect, boardSeen, keptSession, type DevBackend, type LoggedRequest } from './fixtures';
+import { test, expect, boardSeen, keptSession, pullDown, type DevBackend, type LoggedRequest } from './fixtures';
 
 /** The courier stands in the city centre, a few hundred metres from the seeded stores. */
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation', 'camera'] });
@@ -309,6 +309,26 @@ test.describe('order search', () => {
 
     await field.fill('没有这家');
     await expect(p.getByText('没有搜索到与"没有这家"相关订单')).toBeVisible();
+  });
+
+  test('before anything is typed the list is there: pulling it down loads the first page without keywords', async ({ page, backend, request }) => {
+    await open(page, request, '/home');
+    await page.getByRole('tab', { name: /任务/ }).click();
+    await page.getByRole('main').getByRole('button', { name: '搜索' }).click();
+    const p = searchPage(page);
+    await expect(p.getByRole('textbox', { name: '请输入配送单号或客户名称' })).toBeFocused();
+    // The search's own requests: sort by time, no status (the task tab's lists always send theirs).
+    const searches = async () => (await backend.requests(LIST)).filter((r) => r.query.sort === 'TIME' && r.query.status === undefined).map((r) => r.query);
+    await page.waitForTimeout(300);
+    expect(await searches()).toEqual([]);
+    await expect(p.locator('[data-order-list]')).toBeVisible();
+
+    await pullDown(page, 195, 200, 200);
+    await expect(p.locator('[data-order-id]').first()).toBeVisible();
+    const sent = await searches();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ offset: '0', limit: '20', deliveryman_id: '10001' });
+    expect(sent[0]).not.toHaveProperty('keywords');
   });
 
   test('from the task tab: every status of the courier\'s own; a failed search offers a retry', async ({ page, backend, request }) => {

@@ -112,6 +112,29 @@ test.describe('store delivery settings', () => {
     await expect(settings(page).getByRole('button', { name: /交付要求\s*无特殊要求/ })).toBeVisible();
   });
 
+  test('a failed route list holds back only the route row, which offers its own retry', async ({ page, backend }) => {
+    // The hall under the page reads the routes too: the fault waits for its read.
+    await page.goto('/#/home');
+    await expect.poll(async () => (await backend.requests('/admin/dl2/deliveryRoutes')).length).toBe(1);
+    await backend.fault({ kind: 'http500', path: '/admin/dl2/deliveryRoutes' });
+    await page.goto('/#/home/storeDeliverySetting/104');
+    const route = settings(page).getByRole('button', { name: /^配送路线/ });
+    await expect(route).toHaveText(/路线加载失败，点击重试/);
+    const receipt = settings(page).getByRole('switch', { name: '上传纸质收货单' });
+    await expect(receipt).toBeEnabled();
+    await receipt.click();
+    await expect(receipt).toBeChecked();
+    await expect(settings(page).getByRole('button', { name: /交付要求/ })).toBeEnabled();
+    await expect(settings(page).getByRole('group', { name: '午配设置' }).getByRole('button', { name: /配送时间/ })).toBeEnabled();
+    await expect.poll(() => bodiesOf(backend, 'PUT', '/admin/dl2/stores/104')).toEqual([expect.objectContaining({ upload_receipt: true, delivery_route_id: 0 })]);
+
+    await route.click();
+    await expect(route).toHaveText(/黄浦线/);
+    await route.click();
+    await chooseInSheet(page, '请选择路线', '静安线');
+    await expect.poll(async () => (await bodiesOf(backend, 'PUT', '/admin/dl2/stores/104')).at(-1)).toMatchObject({ upload_receipt: true, delivery_route_id: 12 });
+  });
+
   test('a refused save rolls the page back to the saved values with the message', async ({ page, backend }) => {
     await page.goto('/#/home/storeDeliverySetting/104');
     const receipt = settings(page).getByRole('switch', { name: '上传纸质收货单' });
@@ -225,6 +248,29 @@ test.describe('store location change', () => {
       lng: expect.stringMatching(/^\d+\.\d{6}$/),
     });
     expect(Object.keys(sent as object)).not.toContain('status');
+  });
+
+  test('once sent, the form is gone: a failed review read offers "重新加载" and no second change', async ({ page, backend }) => {
+    const path = '/admin/sCrm/storeInformationApprovals/101';
+    let failedOnce = false;
+    await page.route(`**${path}`, async (route) => {
+      if (route.request().method() !== 'GET' || failedOnce) return route.continue();
+      failedOnce = true;
+      await route.fulfill({ status: 500, body: 'Internal Server Error' });
+    });
+    await page.goto('/#/home/storeLocationEdit/101');
+    const form = edit(page);
+    await expect(form.getByRole('textbox', { name: '客户名称' })).toHaveValue('老弄堂面馆');
+    await form.getByRole('button', { name: /^修改原因/ }).click();
+    await chooseInSheet(page, '请选择修改原因', '客户原因更改');
+    await form.getByRole('button', { name: '提交' }).click();
+    // The failed read's message follows "已提交成功" at once.
+    const reload = form.getByRole('button', { name: '重新加载' });
+    await expect(reload).toBeVisible();
+    await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
+    await reload.click();
+    await expect(form.getByText('客户地址修改审批中')).toBeVisible();
+    expect(await bodiesOf(backend, 'PUT', path)).toHaveLength(1);
   });
 
   test('a failed load offers "重新加载", which loads the form', async ({ page, backend }) => {

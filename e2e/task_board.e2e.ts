@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, keptSession, DEMO, type DevBackend } from './fixtures';
+import { test, expect, keptSession, pullDown, DEMO, type DevBackend } from './fixtures';
 
 /** The courier stands in the city centre, a few hundred metres from the seeded stores. */
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation', 'camera'] });
@@ -59,19 +59,6 @@ async function orderStatus(request: APIRequestContext, token: string, id: number
   return ((await r.json()) as { data: { status: string } }).data.status;
 }
 
-/** A finger pulling the list down from `y` by `distance`. */
-async function pullDown(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let dy = 10; dy <= distance; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('signing in opens the board: the hall guide once, the overdue alert, the hall list of everybody', async ({ page, backend, request }) => {
   await request.post('/__dev/newestApp', { data: { newest: null } });
   const errors: string[] = [];
@@ -100,6 +87,17 @@ test('signing in opens the board: the hall guide once, the overdue alert, the ha
   const [first] = await listQueries(backend);
   // The hall is everybody's: no courier, no site or route while all are chosen.
   expect(first).toEqual({ sort: 'DISTANCE', limit: '20', offset: '0', status: 'OUTBOUND' });
+  // Sign-in, profile and white list one after another, then the hall; the board's
+  // own start-up requests wait for the hall's first page.
+  const paths = (await backend.requests()).map((r) => r.path);
+  const at = (path: string) => paths.indexOf(path);
+  const signIn = ['/user/auth/authorize/mergeLogin', '/admin/dl2/profile', '/admin/commons/whiteList'].map(at);
+  expect(signIn[0]).toBeGreaterThanOrEqual(0);
+  expect(signIn).toEqual([...signIn].sort((a, b) => a - b));
+  for (const path of ['/admin/dl2/deliveryRoutes', '/admin/dl2/sites', '/admin/dl2/deliveries']) expect(at(path)).toBeGreaterThan(signIn[2]);
+  for (const path of ['/admin/dl2/notifies/point', '/admin/dl2/depositRecyclingTasks/count', '/admin/newestApp']) {
+    expect(at(path)).toBeGreaterThan(at('/admin/dl2/deliveries'));
+  }
 
   // Seen once per installation.
   await page.reload();
@@ -305,4 +303,55 @@ test('"导航" on a card opens the riding route to its store', async ({ page, re
   await first.getByRole('button', { name: '导航' }).click();
   const route = page.locator('[data-route-page="map-route"]');
   await expect(route.getByText('距离你', { exact: false })).toBeVisible();
+});
+
+/** A finger dragging the board's tabs sideways from `from` to `to`; `midway` runs half way, the finger still down. */
+async function swipeTabs(page: Page, from: number, to: number, midway?: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const step = from > to ? -10 : 10;
+  const half = Math.round((from + to) / 2 / 10) * 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 450, id: 1 }] });
+  for (let x = from + step; step < 0 ? x >= to : x <= to; x += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 450, id: 1 }] });
+    await page.waitForTimeout(16);
+    if (x === half) await midway?.();
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the task tab reached by a swipe is built under the finger, and every later visit refreshes its list and counts', async ({ page, backend, request }) => {
+  const COUNT = '/admin/dl2/deliveries/count';
+  const taskLists = async () => (await listQueries(backend)).filter((q) => q.status === 'DELIVERED');
+  const counts = async () => (await backend.requests(COUNT)).length;
+  const hallLists = async () => (await listQueries(backend)).filter((q) => q.status === 'OUTBOUND').length;
+  await openBoard(page, request);
+  await expect.poll(hallLists).toBeGreaterThan(0);
+
+  let builtMidway = false;
+  await swipeTabs(page, 350, 20, async () => {
+    await expect(page.getByRole('tab', { name: /^配送中/, includeHidden: true })).toBeAttached();
+    builtMidway = true;
+  });
+  expect(builtMidway).toBe(true);
+  await expect(page.getByRole('tab', { name: '任务', selected: true })).toBeVisible();
+  await expect.poll(async () => (await taskLists()).length).toBe(1);
+  await expect.poll(counts).toBe(1);
+
+  // Back to the hall (the task tab's own sub-tabs take a sideways drag there) and by a swipe again: the second visit refreshes both.
+  let hall = await hallLists();
+  await page.getByRole('tab', { name: '大厅' }).click();
+  await expect.poll(hallLists).toBe(hall + 1);
+  await swipeTabs(page, 350, 20);
+  await expect(page.getByRole('tab', { name: '任务', selected: true })).toBeVisible();
+  await expect.poll(async () => (await taskLists()).length).toBe(2);
+  await expect.poll(counts).toBe(2);
+
+  // And by taps, each once the hall has settled (and refreshed itself).
+  hall = await hallLists();
+  await page.getByRole('tab', { name: '大厅' }).click();
+  await expect.poll(hallLists).toBe(hall + 1);
+  await page.getByRole('tab', { name: '任务' }).click();
+  await expect.poll(async () => (await taskLists()).length).toBe(3);
+  await expect.poll(counts).toBe(3);
 });

@@ -12,6 +12,7 @@ vi.mock('./my_app', () => ({
     atRender.primary = document.documentElement.style.getPropertyValue('--app-color-primary');
     return null;
   },
+  preloadBoardWhileSignedOut: () => {},
 }));
 
 describe('the entry routine', () => {

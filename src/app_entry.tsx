@@ -10,7 +10,7 @@ import { PrivatePolicyView } from './helper/private_policy/private_policy_view';
 import { AppPushManager } from './helper/push/app_push_manager';
 import { preloadToast } from './helper/show_toast';
 import { loadHttpLibrary } from './network/parvo/http_library';
-import { MyApp } from './my_app';
+import { MyApp, preloadBoardWhileSignedOut } from './my_app';
 import { appColorVarName, applyAppTheme } from './widgets/app_colors';
 
 /** Calls `onPainted` once the frame of the first commit has been drawn. */
@@ -46,6 +46,7 @@ export async function runApp(container: HTMLElement): Promise<void> {
   void painted.then(() => {
     void preloadToast();
     loadHttpLibrary().catch((e: unknown) => diag('HTTP library', e));
+    preloadBoardWhileSignedOut();
   });
   if (PrivatePolicyView.agreePrivacy) {
     // The outside services (location, push, WeCom, analytics) load once the first screen is drawn.

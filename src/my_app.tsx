@@ -16,7 +16,7 @@ import {
   type RouteObserver,
 } from './router';
 import { UserInfo } from './business/login/model/user_info';
-import { HomeRoute, HomeRouteExtension } from './business/home/router/home_route';
+import { HomeRoute, HomeRouteExtension, preloadHomePage } from './business/home/router/home_route';
 import { LoginRouter, LoginRouterExtension } from './business/login/router/login_router';
 import { SettingRoute } from './business/set/router/setting_route';
 import { $depositRoute } from './business/deposit/router/deposit_router';
@@ -95,6 +95,16 @@ function ErrorPage({ retry }: ErrorPageState) {
       )}
     </div>
   );
+}
+
+/**
+ * While the log-in form waits for the courier, the board's code loads (called
+ * once the form is drawn): a sign-in then goes straight from its replies to
+ * the board, however quickly the courier taps "登录".
+ */
+export function preloadBoardWhileSignedOut(): void {
+  if (!UserInfo.instance.shouldLogin) return;
+  preloadHomePage().catch((e: unknown) => diag('home page preload', e));
 }
 
 let appRouter: AppRouter | undefined;

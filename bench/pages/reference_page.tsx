@@ -1,8 +1,10 @@
 /**
  * The floor the app is measured against: the least React + antd-mobile page
  * with the log-in form's pieces (a navigation bar, two inputs, a check box and
- * a button). "登录" signs in at the same back end with plain fetch and
- * JSON.parse and draws the first page of the hall as bare cards.
+ * a button). "登录" walks the least road a sign-in may take at the same back
+ * end, with plain fetch and JSON.parse: sign-in, profile and white list one
+ * after another, then the hall's first page, asked exactly as the app asks it
+ * (the bench hands the app's own request in as `?hall=`), drawn as bare cards.
  */
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -14,6 +16,8 @@ interface Row {
   address: string;
 }
 
+const hallRequest = new URLSearchParams(location.search).get('hall') ?? '/admin/dl2/deliveries?sort=DISTANCE&limit=20&offset=0&status=OUTBOUND';
+
 async function signInAndLoad(phone: string, pwd: string): Promise<Row[]> {
   const login = await fetch('/user/auth/authorize/mergeLogin', {
     method: 'POST',
@@ -21,7 +25,10 @@ async function signInAndLoad(phone: string, pwd: string): Promise<Row[]> {
     body: JSON.stringify({ phone, pwd, system: 'DL', authScene: 'BASE' }),
   });
   const token = (JSON.parse(await login.text()) as { data: { subToken: string } }).data.subToken;
-  const list = await fetch('/admin/dl2/deliveries?status=OUTBOUND&offset=0&limit=20', { headers: { token } });
+  const headers = { token };
+  JSON.parse(await (await fetch('/admin/dl2/profile', { headers })).text());
+  JSON.parse(await (await fetch('/admin/commons/whiteList', { headers })).text());
+  const list = await fetch(hallRequest, { headers });
   return (JSON.parse(await list.text()) as { data: { meta: Row[] } }).data.meta;
 }
 

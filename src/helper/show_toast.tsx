@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Toast as KitToast } from 'antd-mobile';
 import { AppRouter } from '../router/app_router';
 import type { PageEntry } from '../router/page_entry';
+import { LoadingRing } from './loading_ring/loading_ring';
 
 /**
  * App-wide toasts and the loading indicator. One overlay for the whole app: a
@@ -105,7 +106,7 @@ export function showLoading({ dismissOnTap = true, title }: { dismissOnTap?: boo
   return withToast((t) => {
     ringShown = true;
     t.show({
-      icon: 'loading',
+      icon: <LoadingRing />,
       content: dismissOnTap ? tappable(body) : body,
       duration: 0,
       maskClickable: true,

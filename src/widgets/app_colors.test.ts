@@ -1,4 +1,4 @@
-import { AppColors, AppSizes, appColorVarName, appSizeVarName, applyAppTheme, colorVar, themeVariables, type AppColorName } from './app_colors';
+import { AppColors, AppSizes, AppWeights, appColorVarName, appSizeVarName, appWeightVarName, applyAppTheme, colorVar, themeVariables, type AppColorName } from './app_colors';
 
 describe('the design tokens', () => {
   it.each([
@@ -30,6 +30,10 @@ describe('the design tokens', () => {
     for (const [name, px] of Object.entries(AppSizes)) {
       expect(root.style.getPropertyValue(appSizeVarName(name as keyof typeof AppSizes))).toBe(`${px}px`);
     }
+    for (const [name, weight] of Object.entries(AppWeights)) {
+      expect(root.style.getPropertyValue(appWeightVarName(name as keyof typeof AppWeights))).toBe(String(weight));
+    }
+    expect(root.style.getPropertyValue('--app-size-font-headline')).toBe('23px');
     expect(root.style.getPropertyValue('--adm-color-primary')).toBe('var(--app-color-primary)');
     // Two members on one variable would silently lose one colour.
     const names = themeVariables().map(([n]) => n);

@@ -1,8 +1,8 @@
 /**
  * The app's design tokens: the one place where colour values are written.
  *
- * TypeScript reads them as `AppColors` / `AppSizes`; stylesheets read the same
- * values as CSS variables (`--app-color-<kebab-case name>`, `--app-size-<…>`),
+ * TypeScript reads them as `AppColors` / `AppSizes` / `AppWeights`; stylesheets read the same
+ * values as CSS variables (`--app-color-<kebab-case name>`, `--app-size-<…>`, `--app-weight-<…>`),
  * which `applyAppTheme` puts on :root together with antd-mobile's theme
  * variables before the first render.
  */
@@ -137,18 +137,47 @@ const sizeTokens = {
   cardRadius: 10,
   /** Corners of full-width buttons. */
   buttonRadius: 8,
-  /** Corners of tags. */
+  /** Corners of tags and small grey notes. */
   tagRadius: 4,
+  /** Corners of pill buttons. */
+  pillRadius: 20,
+
+  /** The type scale: small print, secondary lines, body text, labels, list titles, names, dialog titles, a status headline. */
+  fontCaption: 12,
+  fontSmall: 13,
+  fontBody: 14,
+  fontLabel: 15,
+  fontTitle: 16,
+  fontName: 17,
+  fontHeading: 18,
+  fontHeadline: 23,
+
+  /** Spacings between and inside boxes. */
+  spaceXs: 4,
+  spaceS: 8,
+  spaceM: 10,
+  spaceL: 12,
+} satisfies Record<string, number>;
+
+/** Font weights of the type scale (unitless). */
+const weightTokens = {
+  medium: 500,
+  semibold: 600,
+  bold: 700,
 } satisfies Record<string, number>;
 
 export type AppColorName = keyof typeof colorTokens;
 export type AppSizeName = keyof typeof sizeTokens;
+export type AppWeightName = keyof typeof weightTokens;
 
 /** Colours shared by name across the app. */
 export const AppColors: { readonly [K in AppColorName]: string } = Object.freeze({ ...colorTokens });
 
 /** Sizes shared by name across the app, in px. */
 export const AppSizes: { readonly [K in AppSizeName]: number } = Object.freeze({ ...sizeTokens });
+
+/** Font weights shared by name across the app. */
+export const AppWeights: { readonly [K in AppWeightName]: number } = Object.freeze({ ...weightTokens });
 
 /** `underLine` → `under-line`, `greyAAA` → `grey-aaa`, `dividerE5` → `divider-e5`. */
 function kebab(name: string): string {
@@ -168,6 +197,10 @@ export function appSizeVarName(name: AppSizeName): string {
   return `--app-size-${kebab(name)}`;
 }
 
+export function appWeightVarName(name: AppWeightName): string {
+  return `--app-weight-${kebab(name)}`;
+}
+
 /** antd-mobile's theme, drawn from our tokens. */
 const admTheme: Record<string, AppColorName> = {
   '--adm-color-primary': 'primary',
@@ -182,6 +215,7 @@ export function themeVariables(): [string, string][] {
   return [
     ...Object.entries(colorTokens).map(([k, v]): [string, string] => [appColorVarName(k as AppColorName), v]),
     ...Object.entries(sizeTokens).map(([k, v]): [string, string] => [appSizeVarName(k as AppSizeName), `${v}px`]),
+    ...Object.entries(weightTokens).map(([k, v]): [string, string] => [appWeightVarName(k as AppWeightName), String(v)]),
     ...Object.entries(admTheme).map(([adm, token]): [string, string] => [adm, `var(${appColorVarName(token)})`]),
   ];
 }

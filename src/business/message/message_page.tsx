@@ -11,7 +11,7 @@ import { useRouter } from '../../router';
 import { AppColors } from '../../widgets/app_colors';
 import { AppImageNames } from '../../widgets/app_image_names';
 import { ClearCircleFillIcon } from '../../widgets/icons';
-import { fieldOrNull } from '../personal_center/helper/entity_fields';
+import { fieldOrNull } from '../../utils/entity_fields';
 import { LoadFaces } from '../personal_center/widget/load_faces';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import type { MessageInfo } from './model/message_info_entity';

@@ -4,9 +4,11 @@ import type { AppRouter } from '../../router';
 import { diag } from '../../core/diag';
 import { AppNotificationCenter, AppNotificationName, isStringPayload } from '../app_notification_center';
 import { MessageNotification } from '../push/message_notification';
-import { openAppLocation } from '../../business/home/router/home_links';
 import { AppColors } from '../../widgets/app_colors';
 import styles from './navigation_handler.module.css';
+
+/** Opens a location that came from outside the current screen; false when it is no place the app can open. */
+export type LocationOpener = (location: string, router: AppRouter) => boolean;
 
 const kBannerMs = 60_000;
 const kPendingDelayMs = 500;
@@ -52,6 +54,7 @@ export class NavigationHandler {
   }
 
   private _router: AppRouter | undefined;
+  private _open: LocationOpener | undefined;
   private _pending: string | undefined;
   private _pendingTimer: ReturnType<typeof setTimeout> | undefined;
   private _banner: { root: Root; el: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
@@ -79,9 +82,10 @@ export class NavigationHandler {
     return this._pending;
   }
 
-  /** The home hall page hands in its navigator; a pending route follows 500 ms later. */
-  startFrom(router: AppRouter): void {
+  /** The home hall page hands in its navigator and how it opens locations; a pending route follows 500 ms later. */
+  startFrom(router: AppRouter, open: LocationOpener): void {
     this._router = router;
+    this._open = open;
     if (this._pending === undefined) return;
     if (this._pendingTimer) clearTimeout(this._pendingTimer);
     this._pendingTimer = setTimeout(() => {
@@ -93,12 +97,12 @@ export class NavigationHandler {
   }
 
   goPath(path: string): void {
-    if (!this._router) {
+    if (!this._router || !this._open) {
       this._pending = path;
       return;
     }
     // A push names the route: open only real app locations with valid parameters.
-    if (!openAppLocation(path, this._router)) diag('NavigationHandler dropped route', path);
+    if (!this._open(path, this._router)) diag('NavigationHandler dropped route', path);
   }
 
   showMessageNotification(n: MessageNotification): void {

@@ -17,6 +17,9 @@ function makeRouter() {
   });
 }
 
+/** Opens valid locations over the current page, as the home feature's opener does for places outside its tree. */
+const openLocation = (location: string, router: AppRouter) => router.canOpen(location) && (void router.push(location), true);
+
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 });
@@ -108,7 +111,7 @@ describe('NavigationHandler', () => {
     expect(handler.pendingPath).toBe('/home/detail/2');
 
     const router = makeRouter();
-    handler.startFrom(router);
+    handler.startFrom(router, openLocation);
     vi.advanceTimersByTime(499);
     expect(router.location).toBe('/home');
     vi.advanceTimersByTime(1);
@@ -118,7 +121,7 @@ describe('NavigationHandler', () => {
 
   it.each(['https://evil.example/x', '//evil.example', '/home/detail/abc', '/nowhere'])('drops a redirect that is no app page: %s', (path) => {
     const router = makeRouter();
-    NavigationHandler.instance.startFrom(router);
+    NavigationHandler.instance.startFrom(router, openLocation);
     NavigationHandler.instance.goPath(path);
     expect(router.location).toBe('/home');
     expect(router.stack).toHaveLength(1);
@@ -126,7 +129,7 @@ describe('NavigationHandler', () => {
 
   it('shows one banner at a time and opens its route on tap', async () => {
     const router = makeRouter();
-    NavigationHandler.instance.startFrom(router);
+    NavigationHandler.instance.startFrom(router, openLocation);
     await AppPushManager.onReceiveNotification({ title: '新订单', alert: '第一条', ...extra({ redirect: '/home/detail/7' }) });
     await flush();
     await AppPushManager.onReceiveNotification({ title: '催单提醒', alert: '第二条', ...extra({ redirect: '/home/detail/8' }) });
@@ -140,7 +143,7 @@ describe('NavigationHandler', () => {
   });
 
   it('a banner without a redirect ignores taps and closes itself after 60 s', async () => {
-    NavigationHandler.instance.startFrom(makeRouter());
+    NavigationHandler.instance.startFrom(makeRouter(), openLocation);
     await AppPushManager.onReceiveNotification({ title: '通知', alert: '无跳转' });
     await flush();
     const banner = document.querySelector('[role="alert"]') as HTMLElement;

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { diag } from '../../core/diag';
-import { kImageCompressName } from '../../business/set/model/app_cache_manager';
+import { kImageCompressName } from '../../core/cache_folders';
 import { uuidV4, type UploadFile } from '../../helper/qiniu_uploader';
 import { lastPathPart, pickedFile } from './album_asset';
 import { filePathOf } from './pick_file_info';

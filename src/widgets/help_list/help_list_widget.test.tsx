@@ -1,6 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { UserInfo } from '../../business/login/model/user_info';
-import type { UserProfileEntity } from '../../business/login/model/user_profile_entity';
 import { HelpCenterListAPI, HelpKnowledgeInfoAPI } from './help_list_api';
 import { HelpListModel, HelpListWidget } from './help_list_widget';
 
@@ -29,6 +27,8 @@ function articleReply(reply: unknown) {
   return calls;
 }
 
+const noEmployee = () => 0;
+
 const box = () => screen.getByTestId('help-list');
 
 afterEach(() => vi.restoreAllMocks());
@@ -36,7 +36,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('HelpListWidget', () => {
   it('a category of 3 shows a 120-px box and asks for no further page', async () => {
     const asked = serveCategory(3);
-    render(<HelpListWidget categoryId={9} />);
+    render(<HelpListWidget categoryId={9} employeeId={noEmployee} />);
     await screen.findByText('文章3');
     expect(box().style.height).toBe('120px');
     await screen.findByText('没有更多了');
@@ -51,7 +51,7 @@ describe('HelpListWidget', () => {
       if (had) Object.defineProperty(HTMLElement.prototype, 'offsetParent', had);
     });
     const asked = serveCategory(45);
-    render(<HelpListWidget categoryId={3} />);
+    render(<HelpListWidget categoryId={3} employeeId={noEmployee} />);
     await screen.findByText('文章45', undefined, { timeout: 3000 });
     expect(asked.map((a) => a.offset)).toEqual([0, 20, 40]);
     expect(box().style.height).toBe('160px');
@@ -60,21 +60,22 @@ describe('HelpListWidget', () => {
 
   it('an empty category shows a box of height 0', async () => {
     const asked = serveCategory(0);
-    render(<HelpListWidget categoryId={1} />);
+    render(<HelpListWidget categoryId={1} employeeId={noEmployee} />);
     await waitFor(() => expect(asked).toHaveLength(1));
     expect(box().style.height).toBe('0px');
   });
 
   it.each([
-    [{ id: 7 }, `${BASE}12/7`, '/admin/knowledgeBase/12/article/7'],
+    [{ id: 7 } as { id?: number }, `${BASE}12/7`, '/admin/knowledgeBase/12/article/7'],
     [undefined, `${BASE}12/0`, '/admin/knowledgeBase/12/article/0'],
   ])('opens article 12 for profile %o at %s', async (profile, address, path) => {
     serveCategory(30);
-    vi.spyOn(UserInfo.instance, 'profile', 'get').mockReturnValue(profile as UserProfileEntity | undefined);
+    // As the page reads the session: no profile, or one without an id, reads as 0.
+    const employeeId = () => profile?.id ?? 0;
     const calls = articleReply({ id: 12, title: '如何妥投', content: '<p>x</p>' });
     const open = vi.fn();
     const missing = vi.fn();
-    render(<HelpListWidget categoryId={3} onOpenArticle={open} onMissingArticle={missing} />);
+    render(<HelpListWidget categoryId={3} employeeId={employeeId} onOpenArticle={open} onMissingArticle={missing} />);
     fireEvent.click(await screen.findByText('文章12'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('如何妥投', address));
     expect(calls).toEqual([path]);
@@ -86,7 +87,7 @@ describe('HelpListWidget', () => {
     const open = vi.fn();
     const missing = vi.fn();
     articleReply({ id: 0 });
-    render(<HelpListWidget categoryId={3} onOpenArticle={open} onMissingArticle={missing} />);
+    render(<HelpListWidget categoryId={3} employeeId={noEmployee} onOpenArticle={open} onMissingArticle={missing} />);
     fireEvent.click(await screen.findByText('文章1'));
     await waitFor(() => expect(missing).toHaveBeenCalledTimes(1));
     vi.mocked(HelpKnowledgeInfoAPI.prototype.receiveReformData).mockResolvedValue(undefined as never);

@@ -2,9 +2,7 @@ import { useContext, useEffect, useState, type ReactElement } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import { isJsonObject } from '../../core/json';
 import { useListenable } from '../../core/use_listenable';
-import { UserInfo } from '../../business/login/model/user_info';
-import { $HelpCenterSubInfoFromJson, HelpCenterSubInfo } from '../../business/personal_center/model/help_center_list_entity';
-import { $HelpKnowledgeInfoEntityFromJson, HelpKnowledgeInfoEntity } from '../../business/personal_center/model/help_knowledge_info_entity';
+import { $HelpCenterSubInfoFromJson, $HelpKnowledgeInfoEntityFromJson, HelpCenterSubInfo, HelpKnowledgeInfoEntity } from './help_list_entities';
 import { showError } from '../../helper/show_toast';
 import { AppRouter, buildLocation, PageContext, PageNavigator, type Navigator } from '../../router';
 import { rowsWith } from '../../generated/json/base/entity_table';
@@ -75,6 +73,8 @@ export class HelpListModel {
 
 export interface HelpListWidgetProps {
   categoryId: number;
+  /** The signed-in courier's id, read when an article opens (0 when there is none). */
+  employeeId: () => number;
   /** Opens an article in the in-app web page; pushes "/personal/webPage/:title/:path" unless given. */
   onOpenArticle?: (title: string, address: string) => void;
   /** Shown for an article that no longer exists; pushes the help page for a missing article unless given. */
@@ -87,10 +87,6 @@ function defaultOpenArticle(nav: Navigator | undefined, title: string, address: 
 
 function defaultMissingArticle(nav: Navigator | undefined): void {
   void nav?.push('/personal/helpCenter/helpEmptyData/not-exist');
-}
-
-function currentEmployeeId(): number {
-  return UserInfo.instance.profile?.id ?? 0;
 }
 
 /** One title row. */
@@ -112,7 +108,7 @@ function SubTitle({ title, onTap }: { title: string; onTap: () => void }): React
 }
 
 /** The article titles of one help category in a small grey box; pull up for more. */
-export function HelpListWidget({ categoryId, onOpenArticle, onMissingArticle }: HelpListWidgetProps): ReactElement {
+export function HelpListWidget({ categoryId, employeeId: currentEmployeeId, onOpenArticle, onMissingArticle }: HelpListWidgetProps): ReactElement {
   // The article's reply opens it for this list's page only, and only while the courier is there.
   const page = useContext(PageContext);
   const navigator = (): Navigator | undefined => {

@@ -30,6 +30,8 @@ export interface PagedListViewProps<T, Q> {
   windowed?: { estimatedRowHeight: number };
   /** Replaces the standard empty/failed faces. */
   placeholder?: (list: PagedList<T, Q>) => ReactNode;
+  /** An empty list shows this inside the pull-down instead of the empty face, so that pulling it down loads. */
+  refreshableEmpty?: ReactNode;
   style?: CSSProperties;
   className?: string;
 }
@@ -72,6 +74,7 @@ export function PagedListView<T, Q>({
   noMoreText = '没有更多了',
   windowed,
   placeholder,
+  refreshableEmpty,
   style,
   className,
 }: PagedListViewProps<T, Q>): ReactElement {
@@ -125,7 +128,15 @@ export function PagedListView<T, Q>({
   const loading = list.firstLoading && rows.length === 0;
   const held = rows.length > 0;
   let view: ReactNode;
-  if (placeholder && !held && !loading) {
+  if (refreshableEmpty !== undefined && !held && !loading && !list.failed) {
+    view = pullToRefresh ? (
+      <PullToRefresh onRefresh={refresh} {...pullTexts}>
+        {refreshableEmpty}
+      </PullToRefresh>
+    ) : (
+      refreshableEmpty
+    );
+  } else if (placeholder && !held && !loading) {
     view = placeholder(list);
   } else if (list.failed && !held) {
     view = AppPlaceHolderView.loadFail(body, held, loading, { desStr: failText, reload: () => void list.reload() });

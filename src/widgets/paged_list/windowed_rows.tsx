@@ -79,8 +79,9 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
   const rootRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
-  const [viewport, setViewport] = useState<Viewport>({ top: 0, height: 0 });
-  const shownViewport = useRef(viewport);
+  // Unknown until the first frame after mounting: the first pass builds the first screen only.
+  const [viewport, setViewport] = useState<Viewport | null>(null);
+  const shownViewport = useRef<Viewport | null>(null);
   const frame = useRef(0);
   const scrollParent = useRef<HTMLElement | null | undefined>(undefined);
   const step = Math.max(1, overscan / 2);
@@ -99,7 +100,7 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
     // The window moves once the viewport has gone half the overscan: the rows
     // built still cover it, and a scroll step that meets no new row costs no render.
     const v = shownViewport.current;
-    if (Math.abs(v.top - next.top) < step && v.height === next.height) return;
+    if (v && Math.abs(v.top - next.top) < step && v.height === next.height) return;
     shownViewport.current = next;
     setViewport(next);
   }, [step]);
@@ -110,8 +111,10 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
 
   useLayoutEffect(() => {
     scrollParent.current = undefined;
-    readViewport();
-    const parent = scrollParent.current ?? null;
+    // Read at the next frame, when the browser lays the rows out anyway: read
+    // here, it would lay out the page once more in the task that built them.
+    schedule();
+    const parent = (scrollParent.current = rootRef.current ? scrollParentOf(rootRef.current) : null);
     const target: HTMLElement | Window = parent ?? window;
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
@@ -161,8 +164,10 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
   }, [keys, measured, estimatedRowHeight]);
 
   // A list not laid out yet (or a test without layout) still shows its first screen.
-  const height = viewport.height > 0 ? viewport.height : FALLBACK_VIEWPORT;
-  const [start, end] = visibleRange(offsets, viewport.top - overscan, viewport.top + height + overscan);
+  const height = viewport && viewport.height > 0 ? viewport.height : typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT;
+  const top = viewport?.top ?? 0;
+  const margin = viewport ? overscan : 0;
+  const [start, end] = visibleRange(offsets, top - margin, top + height + margin);
   const total = offsets[offsets.length - 1];
 
   const shown: ReactNode[] = [];

@@ -1,9 +1,9 @@
 import { setUpTestEnvironment } from '../../../test_utils';
-import { answerWith, heldRequests, takeHeld } from '../../history_deliver/held_requests';
+import { answerWith, heldRequests, takeHeld } from '../../../network/held_requests';
 import { CommentManager } from './comment_manager';
 import { stepMonth } from './comment_month';
 
-vi.mock('../../../network/parvo/http_client', async () => (await import('../../history_deliver/held_requests')).heldHttpClientModule);
+vi.mock('../../../network/parvo/http_client', async () => (await import('../../../network/held_requests')).heldHttpClientModule);
 
 setUpTestEnvironment({ session: true });
 

@@ -1,11 +1,11 @@
 import { setUpTestEnvironment } from '../../../test_utils';
 import { UserInfo } from '../../login/model/user_info';
 import { UserProfileEntity } from '../../login/model/user_profile_entity';
-import { answerWith, heldRequests, takeHeld } from '../held_requests';
+import { answerWith, heldRequests, takeHeld } from '../../../network/held_requests';
 import { AnalyticsManager } from './analytics_manager';
 import { AnalyticsType } from './define_type';
 
-vi.mock('../../../network/parvo/http_client', async () => (await import('../held_requests')).heldHttpClientModule);
+vi.mock('../../../network/parvo/http_client', async () => (await import('../../../network/held_requests')).heldHttpClientModule);
 
 setUpTestEnvironment({ session: true });
 

@@ -1,9 +1,9 @@
 import { setUpTestEnvironment } from '../../../test_utils';
 import { DeliveryTimeType } from '../../../utils/delivery_time_type';
-import { answerWith, heldRequests, settle, takeHeld } from '../held_requests';
+import { answerWith, heldRequests, settle, takeHeld } from '../../../network/held_requests';
 import { HistoryListManager, SEARCH_DEBOUNCE_MS } from './history_list_manager';
 
-vi.mock('../../../network/parvo/http_client', async () => (await import('../held_requests')).heldHttpClientModule);
+vi.mock('../../../network/parvo/http_client', async () => (await import('../../../network/held_requests')).heldHttpClientModule);
 
 setUpTestEnvironment({ session: true });
 

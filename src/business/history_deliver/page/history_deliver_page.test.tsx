@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { AppRouter, RouterView, setPageTransitionsEnabled, setRootRouter } from '../../../router';
 import { setUpTestEnvironment } from '../../../test_utils';
-import { answerWith, heldRequests, settle, takeHeld } from '../held_requests';
+import { answerWith, heldRequests, settle, takeHeld } from '../../../network/held_requests';
 import { HistoryDeliverPage } from './history_deliver_page';
 
-vi.mock('../../../network/parvo/http_client', async () => (await import('../held_requests')).heldHttpClientModule);
+vi.mock('../../../network/parvo/http_client', async () => (await import('../../../network/held_requests')).heldHttpClientModule);
 vi.mock('../../../helper/show_toast');
 
 setUpTestEnvironment({ session: true });

@@ -1,6 +1,9 @@
 import { buildLocation, digitsOnly, TypedRoute } from '../../../router';
 import { AnalyticsType } from '../model/define_type';
 
+/** The analytics route's kinds, for the features that open it. */
+export { AnalyticsType };
+
 export const kHistoryLocation = '/historyDeliver';
 export const kAnalyticsPattern = '/historyDeliverAnalytics/:type';
 

@@ -135,6 +135,8 @@ describe('paging', () => {
   it.each([
     [45, 45],
     [5, 20],
+    // A long list's refresh is read and applied in later tasks.
+    [140, 140],
   ])('a refresh with %i rows held asks for every row again in one request (limit %i) and replaces them', async (rowsHeld, limit) => {
     const m = make(SortType.distance, DeliveryStatusType.delivered);
     void m.loadPage();

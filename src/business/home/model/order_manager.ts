@@ -1,5 +1,5 @@
 import { WithChangeNotifier } from '../../../core/change_notifier';
-import { Deferred } from '../../../core/deferred';
+import { Deferred, delay } from '../../../core/deferred';
 import { diag } from '../../../core/diag';
 import { isJsonObject } from '../../../core/json';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
@@ -24,6 +24,8 @@ export interface OrderListQuery {
 }
 
 const PAGE_SIZE = 20;
+/** Replies asked for more rows than this are read and applied in later tasks. */
+const LARGE_PAGE = 100;
 
 const sameKeywords = (a: string | null, b: string | null) => (a ?? '') === (b ?? '');
 const sameQuery = (a: OrderListQuery, b: OrderListQuery) =>
@@ -162,7 +164,24 @@ export class OrderManager extends WithChangeNotifier(DeliveryOrderListAPI) imple
   }
 
   managerCallAPIDidSuccess(_target: PVAPITarget): void {
-    this._reply?.resolve(readPage(replyEnvelope(this.response)?.data));
+    const reply = this._reply;
+    const data = replyEnvelope(this.response)?.data;
+    if (!reply) return;
+    if (this.limit <= LARGE_PAGE) {
+      reply.resolve(readPage(data));
+      return;
+    }
+    // A refresh of a long list (every row held, in one reply): the decoding, the
+    // reading and the drawing each take a task of their own, so none holds the thread long.
+    void delay(0)
+      .then(() => {
+        const page = readPage(data);
+        return delay(0).then(() => reply.resolve(page));
+      })
+      .catch((e: unknown) => {
+        diag('order list reply unreadable', e);
+        reply.resolve(null);
+      });
   }
 
   managerCallAPIDidFailed(_target: PVAPITarget): void {

@@ -23,12 +23,35 @@ async function loaded(storeId: number): Promise<OrderSettingManager> {
 const saves = async (storeId: number) => (await env.server.requests(`/admin/dl2/stores/${storeId}`)).filter((r) => r.method === 'PUT').map((r) => r.body);
 
 describe('OrderSettingManager', () => {
-  it('changes nothing and sends nothing before the store and the routes are known', async () => {
+  it('changes nothing and sends nothing before the store is known', async () => {
     const m = new OrderSettingManager(104);
     m.changeUploadReceipt(true);
     m.changeAmTime('06:00-07:00');
     await new Promise((r) => setTimeout(r, 50));
     expect(await saves(104)).toEqual([]);
+    m.dispose();
+  });
+
+  it('without the routes everything but the route works; the route retry reads them; each list is asked once at a time', async () => {
+    await env.server.fault({ kind: 'http500', path: '/admin/dl2/deliveryRoutes' });
+    const m = new OrderSettingManager(104);
+    m.loadStoreInfo(104);
+    await vi.waitFor(() => expect(m.ready && m.routesFailed).toBe(true));
+    expect(m.routesReady).toBe(false);
+    m.changeRoute('静安线');
+    m.changeUploadReceipt(true);
+    // Route 0 leaves the store's route as it is.
+    await vi.waitFor(async () => expect(await saves(104)).toEqual([expect.objectContaining({ upload_receipt: true, delivery_route_id: 0 })]));
+    expect(m.storesInfo?.title).toBe('黄浦线');
+
+    const retry = [m.loadDeliveryRoutes(), m.loadDeliveryRoutes()];
+    expect(m.routesFailed).toBe(false);
+    await Promise.all(retry);
+    expect([m.routesReady, m.routesFailed]).toEqual([true, false]);
+    m.changeRoute('静安线');
+    await vi.waitFor(async () => expect((await saves(104)).at(-1)).toMatchObject({ delivery_route_id: 12 }));
+    // The start, the store load's own ask while that one was on its way, and the two retries: two reads in all.
+    expect(await env.server.requests('/admin/dl2/deliveryRoutes')).toHaveLength(2);
     m.dispose();
   });
 
@@ -49,6 +72,31 @@ describe('OrderSettingManager', () => {
         { delivery_station_id: 1, delivery_time: '07:30-08:30', period: 'AM' },
         { delivery_station_id: 0, delivery_time: '14:00-15:00', period: 'PM' },
       ],
+    });
+    m.dispose();
+  });
+
+  it('a store read that comes while a save is on its way keeps the courier\'s changes, and the next save carries them', async () => {
+    const m = await loaded(104);
+    // The save is held; the read sent meanwhile answers with the store as it was.
+    await env.server.fault({ kind: 'delay', path: '/admin/dl2/stores/104', holdMs: 400 });
+    m.changePmTime('14:00-15:00');
+    const read = new Promise<void>((resolve) => {
+      const heard = () => {
+        m.removeListener(heard);
+        resolve();
+      };
+      m.addListener(heard);
+    });
+    m.loadStoreInfo();
+    await read;
+    expect(m.storesInfo?.uploadReceipt).toBe(false);
+    expect(m.setting('PM')?.deliveryTime).toBe('14:00-15:00');
+    m.changeUploadReceipt(true);
+    await vi.waitFor(async () => expect(await saves(104)).toHaveLength(2), { timeout: 3000 });
+    expect((await saves(104))[1]).toMatchObject({
+      upload_receipt: true,
+      delivery_settings: [expect.objectContaining({ period: 'AM' }), { delivery_station_id: 0, delivery_time: '14:00-15:00', period: 'PM' }],
     });
     m.dispose();
   });

@@ -15,6 +15,7 @@ import { StoresDeliveryRequire, StoresDeliverySetting, type StoresInfo } from '.
 import { deliverySettingsOf, periodSetting, readStoresInfo } from './store_reply';
 
 export type DeliveryPeriod = 'AM' | 'PM';
+type ChoiceKey = 'times' | 'stations' | 'routes';
 
 /** What a settings save sends, kept to roll the page back when one fails. */
 interface SavedSettings {
@@ -43,13 +44,16 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
   stations: DistributionSiteInfo[] = [];
   routes: DeliveryRouteInfo[] = [];
   routesLoaded = false;
+  /** The route list failed and none was read: only the route row waits for it, with its own retry. */
+  routesFailed = false;
   /** The last store load failed and nothing is shown. */
   storeLoadFailed = false;
 
   private _saved: SavedSettings | null = null;
   private _saving: Promise<void> | null = null;
   private _saveAgain = false;
-  private _choices = { times: false, stations: false, routes: false };
+  private _choices: Record<ChoiceKey, boolean> = { times: false, stations: false, routes: false };
+  private readonly _choicesLoading = new Map<ChoiceKey, Promise<void>>();
 
   constructor(storeId: number) {
     super(storeId);
@@ -57,9 +61,18 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
     this._loadChoices();
   }
 
-  /** The controls change the store only once it and the routes are known (no save with route 0 by ignorance). */
+  /**
+   * The controls change the store once it is known. A save before the routes
+   * are known sends route 0, which leaves the store's route as it is; only
+   * choosing a route needs them (`routesReady`).
+   */
   get ready(): boolean {
-    return this.storesInfo !== null && this.routesLoaded;
+    return this.storesInfo !== null;
+  }
+
+  /** The route row can offer the routes. */
+  get routesReady(): boolean {
+    return this.ready && this.routesLoaded;
   }
 
   private _loadChoices(): void {
@@ -68,7 +81,29 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
     if (!this._choices.routes) void this.loadDeliveryRoutes();
   }
 
-  async loadDeliveryTimesAm(): Promise<void> {
+  /** One read of a choice list at a time: a second ask while one is on its way shares it. */
+  private _shared(key: ChoiceKey, load: () => Promise<void>): Promise<void> {
+    let p = this._choicesLoading.get(key);
+    if (!p) {
+      p = load().finally(() => this._choicesLoading.delete(key));
+      this._choicesLoading.set(key, p);
+    }
+    return p;
+  }
+
+  loadDeliveryTimesAm(): Promise<void> {
+    return this._shared('times', () => this._loadTimes());
+  }
+
+  loadDeliveryStations(): Promise<void> {
+    return this._shared('stations', () => this._loadStations());
+  }
+
+  loadDeliveryRoutes(): Promise<void> {
+    return this._shared('routes', () => this._loadRoutes());
+  }
+
+  private async _loadTimes(): Promise<void> {
     const data = await new DeliveryTimesAmAPI().receiveReformData();
     if (!isJsonObject(data)) return;
     this._choices.times = true;
@@ -77,7 +112,7 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
     this.notifyListeners();
   }
 
-  async loadDeliveryStations(): Promise<void> {
+  private async _loadStations(): Promise<void> {
     const list = await new DeliveryStationAPI().fetchList();
     if (!list) return;
     this._choices.stations = true;
@@ -85,9 +120,20 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
     this.notifyListeners();
   }
 
-  async loadDeliveryRoutes(): Promise<void> {
+  private async _loadRoutes(): Promise<void> {
+    if (this.routesFailed) {
+      this.routesFailed = false;
+      this.notifyListeners();
+    }
     const list = await new DeliveryRoutesAPI().fetchList();
-    if (!list) return;
+    if (this.disposed) return;
+    if (!list) {
+      if (!this.routesLoaded) {
+        this.routesFailed = true;
+        this.notifyListeners();
+      }
+      return;
+    }
     this._choices.routes = true;
     this.routes = list;
     this.routesLoaded = true;
@@ -106,8 +152,12 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
     if (target === this) {
       const info = readStoresInfo(replyEnvelope(this.response)?.data);
       if (info) {
+        // A save is on its way: the read may predate it, and the next save sends the whole settings list,
+        // so the courier's changes stay over what was read.
+        const unsent = this._saving ? this._snapshot() : null;
         this.storesInfo = info;
-        this._saved = this._snapshot();
+        if (unsent) this._restore(unsent);
+        else this._saved = this._snapshot();
         this.initDeliveryRequireSelected();
       } else {
         this.storeLoadFailed = this.storesInfo === null;
@@ -161,7 +211,7 @@ export class OrderSettingManager extends WithChangeNotifier(StoresInfoAPI) imple
   }
 
   changeRoute(routeName: string): void {
-    if (!this.ready || !this.storesInfo) return;
+    if (!this.routesReady || !this.storesInfo) return;
     this.storesInfo.title = routeName;
     this._refreshAndSaveInfo();
   }

@@ -68,7 +68,24 @@ describe('StoreLocationEditManager', () => {
     const [sent] = (await env.server.requests('/admin/sCrm/storeInformationApprovals/101')).filter((r) => r.method === 'PUT');
     expect(sent.body).toMatchObject({ lat: '31.234568', lng: '121.200000', reason_type: 'REASON_MODIFICATION' });
     expect(Object.keys(sent.body as object)).not.toContain('note');
-    // A second change while one is under review is refused by the back end: not saved.
+    // Once sent, the form is gone: a second tap sends nothing.
+    expect([m.isApproval, m.info, m.commitEnable.value]).toEqual([true, undefined, false]);
     expect(await m.commit()).toBe(false);
+    expect((await env.server.requests('/admin/sCrm/storeInformationApprovals/101')).filter((r) => r.method === 'PUT')).toHaveLength(1);
+  });
+
+  it('after a change is sent a failed review read offers a retry that reads the review, never the form', async () => {
+    const m = new StoreLocationEditManager(101, false);
+    await vi.waitFor(() => expect(m.info).toBeDefined());
+    m.setReason(1);
+    expect(await m.commit()).toBe(true);
+    await env.server.fault({ kind: 'http500', path: '/admin/sCrm/storeInformationApprovals/101' });
+    m.showReview();
+    await vi.waitFor(() => expect(m.loadFailed).toBe(true));
+    expect(m.info).toBeUndefined();
+    m.load();
+    await vi.waitFor(() => expect(m.info?.status).toBe('CREATE'));
+    expect(m.loadFailed).toBe(false);
+    expect((await env.server.requests('/admin/sCrm/storeInformationApprovals/101')).filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 });

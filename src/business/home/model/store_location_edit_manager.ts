@@ -67,6 +67,8 @@ export class StoreLocationEditManager extends ChangeNotifier implements PVNetwor
   }
 
   managerCallAPIDidSuccess(target: PVAPITarget): void {
+    // Once a change is sent the page shows the review: a late read of the store has no form to fill.
+    if (target === this._storeApi && this.isApproval) return;
     const data = replyEnvelope(target.response)?.data;
     this.info = undefined;
     if (isJsonObject(data)) {
@@ -84,7 +86,8 @@ export class StoreLocationEditManager extends ChangeNotifier implements PVNetwor
     this.notifyListeners();
   }
 
-  managerCallAPIDidFailed(): void {
+  managerCallAPIDidFailed(target: PVAPITarget): void {
+    if (target === this._storeApi && this.isApproval) return;
     if (this.info) return;
     this.loadFailed = true;
     this.notifyListeners();
@@ -161,15 +164,21 @@ export class StoreLocationEditManager extends ChangeNotifier implements PVNetwor
     this.notifyListeners();
   }
 
-  /** Sends the change for review; true when the back end took it. One at a time. */
+  /** Sends the change for review; true when the back end took it. One at a time, and none once one was taken. */
   async commit(): Promise<boolean> {
     const info = this.info;
-    if (!info || this._committing || !this.canCommit) return false;
+    if (!info || this.isApproval || this._committing || !this.canCommit) return false;
     this._committing = true;
     try {
       const api = new StoreInfoModificationAPI(this.storeId, info.toJson());
       api.showLoading = true;
-      return (await api.receiveReformData()) !== undefined;
+      if ((await api.receiveReformData()) === undefined) return false;
+      // Sent: the form goes at once, so it can't send a second change.
+      this.isApproval = true;
+      this.info = undefined;
+      this.commitEnable.value = false;
+      this.notifyListeners();
+      return true;
     } catch (e) {
       diag('location change not sent', e instanceof Error ? e.name : String(e));
       return false;
@@ -178,10 +187,10 @@ export class StoreLocationEditManager extends ChangeNotifier implements PVNetwor
     }
   }
 
-  /** After a successful commit: the page turns to the review and loads it. */
+  /** After a successful commit: the review record is read; a failed read offers a retry. */
   showReview(): void {
     this.isApproval = true;
-    this.loadReviewInfo();
+    this.load();
   }
 
   override dispose(): void {

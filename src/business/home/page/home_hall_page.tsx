@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
@@ -14,6 +14,7 @@ import { HallManager } from '../model/hall_manager';
 import { OptionFilter } from '../widget/fitter_button';
 import { useFirstVisitGuide } from '../widget/first_visit_guide';
 import { openOrderSearch } from '../widget/order_search_entry';
+import { openAppLocation } from '../router/home_links';
 import { SearchStaticButton } from '../widget/search_static_button';
 import { HomeOrderListPage } from './home_order_list_page';
 import styles from './home_tabs.module.css';
@@ -53,8 +54,8 @@ function HallFilterBar({ hall }: { hall: HallManager }): ReactElement {
   );
 }
 
-/** The hall: orders waiting to be taken, with their filters. */
-export function HomeHallPage(): ReactElement {
+/** The hall: orders waiting to be taken, with their filters; `onFirstPage` once its first load has ended. */
+export function HomeHallPage({ onFirstPage }: { onFirstPage?: () => void } = {}): ReactElement {
   const router = useRouter();
   const hall = useOwnedModel(
     () => new HallManager(),
@@ -62,7 +63,13 @@ export function HomeHallPage(): ReactElement {
   );
   useFirstVisitGuide('hall_guide', AppImageNames.homeGuide);
 
-  useEffect(() => {
+  // Before the first frame: the filter lists' and the list's requests leave with the commit
+  // that built the hall, not after the frame that draws it (a start already made does nothing).
+  useLayoutEffect(() => {
+    hall.start();
+  }, [hall]);
+
+  useLayoutEffect(() => {
     const owner = {};
     AppNotificationCenter.listenNotification(() => void hall.orderManager.refreshCurrentPage(), AppNotificationName.kNotifierOrderSceneDereliction, owner);
     // The hall list's first load, with the default choices (before its list page would load it plain).
@@ -70,9 +77,31 @@ export function HomeHallPage(): ReactElement {
     return () => AppNotificationCenter.removerListen(owner);
   }, [hall]);
 
+  // Once the first page is in (after the first frame, as ever): the
+  // position (then the list again, sorted by it), the push hand-over, and
+  // whoever waits for the hall. The first cards wait for none of them.
+  const [firstPageIn, setFirstPageIn] = useState(() => !hall.orderManager.list.firstLoading);
   useEffect(() => {
+    const list = hall.orderManager.list;
+    const check = () => {
+      if (list.firstLoading) return;
+      list.removeListener(check);
+      setFirstPageIn(true);
+    };
+    list.addListener(check);
+    check();
+    return () => list.removeListener(check);
+  }, [hall]);
+
+  const firstPageRef = useRef(onFirstPage);
+  useEffect(() => {
+    firstPageRef.current = onFirstPage;
+  });
+
+  useEffect(() => {
+    if (!firstPageIn) return;
     let alive = true;
-    // After the first frame: the position (then the list again, sorted by it), the push hand-over.
+    firstPageRef.current?.();
     const frame = requestAnimationFrame(() => {
       void PermissionManager._request((_status, granted) => {
         if (!granted || !alive) return;
@@ -82,7 +111,7 @@ export function HomeHallPage(): ReactElement {
           },
         });
       });
-      NavigationHandler.instance.startFrom(router);
+      NavigationHandler.instance.startFrom(router, openAppLocation);
       AppPushManager.applyPushAuthority();
       AppPushManager.ensureInitialized(() => {
         const id = UserInfo.instance.profile?.id;
@@ -93,7 +122,7 @@ export function HomeHallPage(): ReactElement {
       alive = false;
       cancelAnimationFrame(frame);
     };
-  }, [hall, router]);
+  }, [hall, router, firstPageIn]);
 
   return (
     <div className={styles.tab}>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Deferred } from '../../../core/deferred';
 import { diag } from '../../../core/diag';
 import { jsonNumber } from '../../../core/json';
 import { useListenable } from '../../../core/use_listenable';
@@ -66,6 +67,9 @@ export function HomePage(): ReactElement {
   const homer = useOwnedModel(() => new HomerManager());
   const [index, setIndex] = useState(0);
   const settledIndex = useRef(0);
+  // The start-up requests and prompts go once the hall's first page is in:
+  // the first cards wait for nothing the board adds.
+  const [hallLoaded] = useState(() => new Deferred<void>());
 
   const changeOrderSceneType = useCallback(() => {
     AppNotificationCenter.pushNotification(OrderTaskType.values[settledIndex.current].notificationName);
@@ -73,26 +77,40 @@ export function HomePage(): ReactElement {
 
   useEffect(() => {
     UserInfo.instance.updateProfileIfNeed();
-    const t = setTimeout(() => void homer.updateBadgeCount(), 0);
-    return () => clearTimeout(t);
-  }, [homer]);
+    let live = true;
+    void hallLoaded.promise.then(() => {
+      if (live) void homer.updateBadgeCount();
+    });
+    return () => {
+      live = false;
+    };
+  }, [homer, hallLoaded]);
 
   // The start-up prompts wait until the board itself is on screen: a deep link
   // (a push, a message) opens its page over the board at once.
   useOnceOnTop(() => {
     // Side by side: an alert left open holds up neither the version check nor the badge.
     // The count's request may outlast the board's turn on top (a push opens a page over it meanwhile).
-    showDepositRecyclingCountIfNeed(entry).catch((e) => diag('overdue recycling check failed', e));
-    ORNVersionInfo.checkAppVersionInfo().catch((e) => diag('version check failed', e));
+    void hallLoaded.promise.then(() => {
+      showDepositRecyclingCountIfNeed(entry).catch((e) => diag('overdue recycling check failed', e));
+      ORNVersionInfo.checkAppVersionInfo().catch((e) => diag('version check failed', e));
+    });
   });
 
   useRouteAware({ didPopNext: () => void homer.updateBadgeCount() });
+
+  // The scene is announced once the settled tab's page is built and listening:
+  // a tab first reached by a swipe has no page yet when the swipe settles.
+  const [settles, setSettles] = useState(0);
+  useEffect(() => {
+    if (settles > 0) changeOrderSceneType();
+  }, [settles, changeOrderSceneType]);
 
   const settled = (i: number) => {
     setIndex(i);
     if (i === settledIndex.current) return;
     settledIndex.current = i;
-    changeOrderSceneType();
+    setSettles((n) => n + 1);
   };
 
   return (
@@ -122,7 +140,7 @@ export function HomePage(): ReactElement {
         <MessageButton homer={homer} />
       </header>
       <main className={styles.middle}>
-        <SwipePages index={index} onSettled={settled} pages={[<HomeHallPage key="hall" />, <HomeTaskPage key="task" />]} />
+        <SwipePages index={index} onSettled={settled} pages={[<HomeHallPage key="hall" onFirstPage={hallLoaded.resolve} />, <HomeTaskPage key="task" />]} />
         <div className={styles.clue}>
           <ClueButton />
         </div>

@@ -339,7 +339,15 @@ export function OrderDeliverySettingPage({ storeId }: { storeId: number }): Reac
         </div>
         <div className={styles.group}>
           {info?.isSet('deliverySettings') && info.canSelectRoute ? (
-            <DeliverySettingListTile title="配送路线" trailing={buildTextTrailing('请选择配送路线', info.title)} onTap={ready ? showResetDelivererDialog : undefined} />
+            manager?.routesFailed ? (
+              <DeliverySettingListTile title="配送路线" trailing={buildTextTrailing('路线加载失败，点击重试')} onTap={() => void manager.loadDeliveryRoutes()} />
+            ) : (
+              <DeliverySettingListTile
+                title="配送路线"
+                trailing={buildTextTrailing('请选择配送路线', info.title)}
+                onTap={manager?.routesReady ? showResetDelivererDialog : undefined}
+              />
+            )
           ) : null}
           {period('AM', '晨配设置')}
           {period('PM', '午配设置')}

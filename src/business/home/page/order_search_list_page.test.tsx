@@ -51,7 +51,8 @@ describe('searchFace', () => {
   }
 
   it.each<[string, Parameters<typeof manager>[0], string | null, string]>([
-    ['nothing typed yet', {}, null, 'blank'],
+    ['nothing typed yet: the list, to be pulled down', {}, null, 'list'],
+    ['nothing typed, a pull-down under way', { loading: true }, null, 'list'],
     ['the first search under way', { keywords: '12', loading: true }, null, 'loading'],
     ['a new text under way hides the rows of the last one', { keywords: '12', rows: 3, loading: true }, '1', 'loading'],
     ['a pull-down over the same text keeps its rows', { keywords: '12', rows: 3, loading: true }, '12', 'list'],

@@ -15,7 +15,7 @@ import styles from './order_search_list_page.module.css';
 export const kSearchDebounceMs = 300;
 
 /** The result area's face. */
-export type SearchFace = 'loading' | 'list' | 'blank' | 'failed' | 'empty';
+export type SearchFace = 'loading' | 'list' | 'failed' | 'empty';
 
 /**
  * What the result area shows. `answeredFor` is the text the rows held were
@@ -25,8 +25,8 @@ export function searchFace(manager: OrderManager, answeredFor: string | null): S
   const list = manager.list;
   const keywords = manager.keywords ?? '';
   if (manager.hasKeyword && list.loading && answeredFor !== keywords) return 'loading';
-  if (!list.isEmpty) return 'list';
-  if (!manager.hasKeyword) return 'blank';
+  // Before anything is typed the list shows, empty until it is pulled down.
+  if (!list.isEmpty || !manager.hasKeyword) return 'list';
   if (list.loading) return 'loading';
   return list.failed ? 'failed' : 'empty';
 }
@@ -35,7 +35,11 @@ export function searchFace(manager: OrderManager, answeredFor: string | null): S
 export function OrderSearchListPage({ status = null }: { status?: DeliveryStatusType | null }): ReactElement {
   const manager = useOwnedModel(
     () => new OrderManager(SortType.time, status, { updateStatus: true }),
-    (m) => m.start(),
+    (m) => {
+      m.start();
+      // Nothing typed: an empty list, not a first load; no request until a text comes or it is pulled down.
+      if (!m.hasKeyword && !m.list.loading) m.list.clear(m.query);
+    },
   );
   useListenable(manager);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -71,10 +75,7 @@ export function OrderSearchListPage({ status = null }: { status?: DeliveryStatus
       result = <div className={styles.loading}>加载中……</div>;
       break;
     case 'list':
-      result = <OderListView manager={manager} />;
-      break;
-    case 'blank':
-      result = null;
+      result = <OderListView manager={manager} refreshableEmpty={<div className={styles.blank} />} />;
       break;
     case 'failed':
       result = AppPlaceHolderView.loadFail(null, false, false, {

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { lazyPage } from '../../../core/lazy_component';
 import { digitsOnly, type RouteDef } from '../../../router';
 import { HomeOrderReplyRoute } from './home_order_reply_route';
 import { kHomeOrderDetailPath, OrderTakePhotoRoute } from './order_take_photo_route';
@@ -14,7 +15,10 @@ export { OrderSearchListRoute } from './order_search_route';
 export const HomeRouteExtension = { location: '/home' } as const;
 
 // The task board loads on first use too: the log-in page is all the start-up bundle holds.
-const HomePage = lazy(() => import('../page/home_page').then((m) => ({ default: m.HomePage })));
+const HomePage = lazyPage(() => import('../page/home_page').then((m) => m.HomePage));
+
+/** Fetches the board's code ahead, so that signing in shows it without waiting for it. */
+export const preloadHomePage = (): Promise<void> => HomePage.preload();
 const OrderTakePhotoPage = lazy(() => import('../page/take_photo_page').then((m) => ({ default: m.OrderTakePhotoPage })));
 const HomeOrderDetailPage = lazy(() => import('../page/home_order_detail_page').then((m) => ({ default: m.HomeOrderDetailPage })));
 const HomeOrderReplyPage = lazy(() => import('../page/home_order_reply_page').then((m) => ({ default: m.HomeOrderReplyPage })));

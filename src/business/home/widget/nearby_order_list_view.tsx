@@ -7,6 +7,7 @@ import { CheckCircleFillIcon, CircleOutlineIcon } from '../../../widgets/icons';
 import type { DeliveryEndPair } from '../api/order_action_api';
 import { DeliveryLocationResultType } from '../model/delivery_location_result_type';
 import type { OrderNearbyOtherData, OrderNearbyOtherDataNearby } from '../model/entity/order_nearby_other_entity';
+import surfaces from '../../../widgets/surfaces.module.css';
 import styles from './nearby_order_list_view.module.css';
 
 /** A nearby order whose required photos are not complete: it cannot be ended from here. */
@@ -144,8 +145,8 @@ export function NearbyOrderListView({ data, onConfirm, onClose }: NearbyOrderLis
 
   return (
     <div className={styles.sheet}>
-      <div className={styles.header}>
-        <span className={styles.title}>确认已送达</span>
+      <div className={surfaces.sheetHeader}>
+        <span className={surfaces.sheetTitle}>确认已送达</span>
         <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
             <path d="M4 4 L16 16 M16 4 L4 16" stroke={AppColors.grey666} strokeWidth={2} strokeLinecap="round" />

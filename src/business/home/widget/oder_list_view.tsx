@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { PageContext } from '../../../router';
 import { PagedListView } from '../../../widgets/paged_list';
 import { orderActionStatus } from '../helper/order_action';
@@ -27,6 +27,8 @@ const rowKey = (row: OrderListSimpleInfo) => row.id;
 
 export interface OderListViewProps {
   manager: OrderManager;
+  /** What an empty list shows inside its pull-down, in place of the empty face. */
+  refreshableEmpty?: ReactNode;
 }
 
 /** The scrolling order list: pull-down refresh, load-more at the end, one card per row, built near the viewport only. */
@@ -35,7 +37,7 @@ export function OderListView(props: OderListViewProps): ReactElement {
   return <OderListBody key={props.manager.keywords ?? '_HomeOrderListState'} {...props} />;
 }
 
-function OderListBody({ manager: given }: OderListViewProps): ReactElement {
+function OderListBody({ manager: given, refreshableEmpty }: OderListViewProps): ReactElement {
   const [manager] = useState(given);
   const taskManager = useOptionalTaskManager();
   // The sheets an action opens after its requests belong to the page showing the list.
@@ -70,6 +72,7 @@ function OderListBody({ manager: given }: OderListViewProps): ReactElement {
         rowKey={rowKey}
         noMoreText="没有更多了～"
         onRefresh={() => _refreshLoad(manager, taskManager)}
+        refreshableEmpty={refreshableEmpty}
         renderRow={(row) => <DeliverOrderTile order={row} onAction={() => actionInfo(row)} />}
       />
     </div>

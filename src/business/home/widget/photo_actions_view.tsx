@@ -70,8 +70,11 @@ export function PhotoActionsView(): ReactElement {
   const selected = manager.selected;
   const kind = selected?.type;
   const unsaved = manager.isUnsaved(selected);
+  // A commit replaces the order's whole set: nothing is taken or removed before the stored one is known.
+  const ready = manager.listLoaded;
 
   const shoot = async () => {
+    if (!ready) return;
     if (unsaved) return manager.resendSelected();
     if (!selected || selected.hasPhoto || manager.isBusy(selected)) return;
     if (!camera?.isInitialized) {
@@ -110,6 +113,18 @@ export function PhotoActionsView(): ReactElement {
           </button>
         )}
       </div>
+      {ready ? null : manager.listFailed ? (
+        <div className={styles.listState} role="alert">
+          <span>已拍照片加载失败</span>
+          <button type="button" className={styles.reload} onClick={() => void manager.loadPhotos()}>
+            重新加载
+          </button>
+        </div>
+      ) : (
+        <div className={styles.listState} role="status">
+          正在加载已拍照片…
+        </div>
+      )}
       <div className={styles.strip}>
         {manager.photos.map((slot, i) => (
           <PhotoItemView
@@ -127,8 +142,8 @@ export function PhotoActionsView(): ReactElement {
         <button type="button" className={styles.textButton} onClick={() => nav.pop()}>
           返回
         </button>
-        <button type="button" className={styles.shutter} aria-label={unsaved ? '重新提交照片' : '拍照'} onClick={() => void shoot()} />
-        <button type="button" className={styles.textButton} onClick={() => void manager.deleteAndUpload()}>
+        <button type="button" className={styles.shutter} aria-label={unsaved ? '重新提交照片' : '拍照'} disabled={!ready} onClick={() => void shoot()} />
+        <button type="button" className={styles.textButton} disabled={!ready} onClick={() => void manager.deleteAndUpload()}>
           重拍
         </button>
       </div>

@@ -1,4 +1,5 @@
 import { JsonEntity, defineEntity, field, listOf, type TableShape } from '../../../generated/json/base/entity_table';
+import { HelpCenterSubInfo } from '../../../widgets/help_list/help_list_entities';
 
 export class HelpCenterEntity extends JsonEntity {}
 export interface HelpCenterEntity extends TableShape<typeof helpCenterEntityFields> {}
@@ -13,8 +14,3 @@ const helpCenterInfoFields = [
   field('Articles', listOf(() => HelpCenterSubInfo), 'articles'),
 ];
 export const { $HelpCenterInfoFromJson, $HelpCenterInfoToJson } = defineEntity(HelpCenterInfo, 'HelpCenterInfo', helpCenterInfoFields);
-
-export class HelpCenterSubInfo extends JsonEntity {}
-export interface HelpCenterSubInfo extends TableShape<typeof helpCenterSubInfoFields> {}
-const helpCenterSubInfoFields = [field('id', 'int'), field('title', 'String')];
-export const { $HelpCenterSubInfoFromJson, $HelpCenterSubInfoToJson } = defineEntity(HelpCenterSubInfo, 'HelpCenterSubInfo', helpCenterSubInfoFields);

@@ -1,11 +1,11 @@
 import type { JsonObject } from '../../../core/json';
 import { markReply } from '../../../generated/json/base/entity_table';
 import { setUpTestEnvironment } from '../../../test_utils';
-import { answerWith, heldRequests, takeHeld } from '../../history_deliver/held_requests';
+import { answerWith, heldRequests, takeHeld } from '../../../network/held_requests';
 import { HelpKnowledgeAllListEntity } from './help_knowledge_all_list_entity';
 import { HelpCenterManager, flattenCategories } from './help_center_manager';
 
-vi.mock('../../../network/parvo/http_client', async () => (await import('../../history_deliver/held_requests')).heldHttpClientModule);
+vi.mock('../../../network/parvo/http_client', async () => (await import('../../../network/held_requests')).heldHttpClientModule);
 
 setUpTestEnvironment({ session: true });
 

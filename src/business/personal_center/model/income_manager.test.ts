@@ -1,8 +1,8 @@
 import { setUpTestEnvironment } from '../../../test_utils';
-import { answerWith, heldRequests, settle, takeHeld } from '../../history_deliver/held_requests';
+import { answerWith, heldRequests, settle, takeHeld } from '../../../network/held_requests';
 import { IncomeManager } from './income_manager';
 
-vi.mock('../../../network/parvo/http_client', async () => (await import('../../history_deliver/held_requests')).heldHttpClientModule);
+vi.mock('../../../network/parvo/http_client', async () => (await import('../../../network/held_requests')).heldHttpClientModule);
 
 setUpTestEnvironment({ session: true });
 

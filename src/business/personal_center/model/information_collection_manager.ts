@@ -6,7 +6,7 @@ import type { PVAPITarget } from '../../../network/parvo/api_target';
 import type { PVNetworkingDataDelegate } from '../../../network/parvo/interface';
 import { calendarDaysBetween } from '../../../widgets/date_day_extension';
 import { InformationCollectionListApi } from '../api/information_collection_list_api';
-import { fieldOrNull } from '../helper/entity_fields';
+import { fieldOrNull } from '../../../utils/entity_fields';
 import { $CollectionDataFromJson, type CollectionData, type CollectionMeta } from './collection_entity';
 import type { LoadState } from './ostrel_voice_manager';
 

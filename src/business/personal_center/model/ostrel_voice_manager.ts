@@ -11,7 +11,7 @@ import { OstrelDetailVoiceAPI } from '../api/ostrel_detail_voice_api';
 import { OstrelVoiceAPI } from '../api/ostrel_voice_api';
 import { OstrelVoiceCommentAddAPI } from '../api/ostrel_voice_comment_add_api';
 import { OstrelVoiceCommentListAPI } from '../api/ostrel_voice_comment_list_api';
-import { fieldOrNull } from '../helper/entity_fields';
+import { fieldOrNull } from '../../../utils/entity_fields';
 import { $OstrelCommentListInfoEntityFromJson, type OstrelCommentListInfo, type OstrelCommentListInfoEntity } from './ostrel_comment_list_info_entity';
 import { $OstrelVoiceInfoEntityFromJson, OstrelVoiceInfoEntity } from './ostrel_voice_info_entity';
 import { readVoiceList } from './personal_manager';

@@ -3,7 +3,7 @@ import { NotInitializedError } from '../../../generated/json/base/entity_table';
 import { CollectionData } from './collection_entity';
 import { HelpCenterEntity } from './help_center_list_entity';
 import { HelpKnowledgeAllListEntity, KnowledgeChildrenSub } from './help_knowledge_all_list_entity';
-import { HelpKnowledgeInfoEntity } from './help_knowledge_info_entity';
+import { HelpKnowledgeInfoEntity } from '../../../widgets/help_list/help_list_entities';
 import { IncomeDayInfoData, IncomeDayInfoDataMeta } from './income_day_info_entity';
 import { IncomeMonthInfoDataMeta } from './income_month_info_entity';
 import { OstrelCommentListInfo, OstrelCommentListInfoEntity } from './ostrel_comment_list_info_entity';

@@ -8,7 +8,7 @@ import { parseDateTime } from '../../../utils/date_time';
 import { UserInfo } from '../../login/model/user_info';
 import { OstrelVoiceAPI } from '../api/ostrel_voice_api';
 import { PersonalStatisticsCountAPI } from '../api/personal_statistics_count_api';
-import { fieldOrNull } from '../helper/entity_fields';
+import { fieldOrNull } from '../../../utils/entity_fields';
 import { OstrelVoiceInfoEntity } from './ostrel_voice_info_entity';
 import { $PersonalStatisticsCountEntityFromJson, type PersonalStatisticsCountEntity } from './personal_statistics_count_entity';
 

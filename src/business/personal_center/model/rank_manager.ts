@@ -6,7 +6,7 @@ import { TargetPageFetcher, WithPagedDelegate } from '../../../widgets/paged_lis
 import { sendForSuccess } from '../../home/api/api_outcome';
 import { AddLikeAPI } from '../api/add_like_api';
 import { RankingListsAPI } from '../api/ranking_lists_api';
-import { fieldOrNull } from '../helper/entity_fields';
+import { fieldOrNull } from '../../../utils/entity_fields';
 import { $RankListFromJson, RankListItems, type RankList } from './rank_list_entity';
 
 /** The two rankings: the business department and the subsidiary. */

@@ -8,6 +8,7 @@ import { HelpCenterManager } from '../model/help_center_manager';
 import { HelpEmptyType } from '../model/help_empty_type';
 import { LoadFaces } from '../widget/load_faces';
 import { PageScaffold } from '../../../widgets/page_scaffold';
+import { UserInfo } from '../../login/model/user_info';
 import styles from './help_center_page.module.css';
 
 /** The dark "返回" bar of the help pages' empty faces. */
@@ -18,6 +19,10 @@ export function HelpBackButton(): ReactElement {
       返回
     </button>
   );
+}
+
+function currentEmployeeId(): number {
+  return UserInfo.instance.profile?.id ?? 0;
 }
 
 /** "帮助中心": the knowledge base's categories; an expanded one lists its articles. */
@@ -49,7 +54,7 @@ export function HelpCenterPage(): ReactElement {
                   <span className={styles.name}>{row.name}</span>
                   <img src={row.isShowList ? AppImageNames.arrowDownFlat : AppImageNames.arrowUpFlat} alt="" className={styles.arrow} />
                 </button>
-                {row.isShowList ? <HelpListWidget categoryId={row.id} /> : null}
+                {row.isShowList ? <HelpListWidget categoryId={row.id} employeeId={currentEmployeeId} /> : null}
               </div>
             ))}
           </div>

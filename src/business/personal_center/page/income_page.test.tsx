@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { AppRouter, RouterView, setPageTransitionsEnabled, setRootRouter } from '../../../router';
 import { setUpTestEnvironment } from '../../../test_utils';
 import { formatDate } from '../../../utils/date_time';
-import { answerWith, heldRequests, takeHeld, type HeldRequest } from '../../history_deliver/held_requests';
+import { answerWith, heldRequests, takeHeld, type HeldRequest } from '../../../network/held_requests';
 import { IncomePage } from './income_page';
 
-vi.mock('../../../network/parvo/http_client', async () => (await import('../../history_deliver/held_requests')).heldHttpClientModule);
+vi.mock('../../../network/parvo/http_client', async () => (await import('../../../network/held_requests')).heldHttpClientModule);
 vi.mock('../../../helper/show_toast');
 
 setUpTestEnvironment({ session: true });

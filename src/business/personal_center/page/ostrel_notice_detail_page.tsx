@@ -6,7 +6,7 @@ import { usePageNavigator, useRouter, type AppRouter } from '../../../router';
 import { AppImageNames } from '../../../widgets/app_image_names';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import { PagedListView } from '../../../widgets/paged_list';
-import { fieldOrNull } from '../helper/entity_fields';
+import { fieldOrNull } from '../../../utils/entity_fields';
 import { newsBodyHtml, newsLinkAction } from '../helper/news_html';
 import type { OstrelCommentListInfo } from '../model/ostrel_comment_list_info_entity';
 import { OstrelVoiceManager, provisionalDetail } from '../model/ostrel_voice_manager';

@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { useRouter } from '../../../router';
-import { fieldOrNull } from '../helper/entity_fields';
+import { fieldOrNull } from '../../../utils/entity_fields';
 import type { OstrelVoiceInfoEntity } from '../model/ostrel_voice_info_entity';
 import { OstrelVoiceManager } from '../model/ostrel_voice_manager';
 import { OstrelNoticeDetailRoute } from '../router/personal_locations';

@@ -8,6 +8,9 @@ import { kReturnRecordListLocation } from '../../return_goods/router/return_good
 import { kSettingLocation } from '../../set/router/setting_locations';
 import { HelpEmptyType } from '../model/help_empty_type';
 
+/** The help page's empty faces, for the features that open it. */
+export { HelpEmptyType };
+
 export const kPersonalLocation = '/personal';
 
 // The deposit screen's top route, which the personal tree forwards to (that feature is still to come).

@@ -7,7 +7,7 @@ import type { PickFileInfo } from '../../../packages/image_select_upload_manager
 import type { PageEntry } from '../../../router';
 import { RecycleAuditAPI, type RecycleAuditValues } from '../api/recycle_audit_api';
 import { ReasonType } from '../model/recycle_types';
-import { storedKeys, uploadPickedPhotos } from './upload_picked_photos';
+import { storedKeys, uploadPickedPhotos } from '../../../helper/qiniu_uploader/upload_picked_photos';
 
 export const NOTE_LIMIT = 100;
 

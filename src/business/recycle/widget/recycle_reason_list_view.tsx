@@ -3,6 +3,7 @@ import { showBottomCupertinoModalView, type CloseWith } from '../../../helper/sh
 import { RadioOption } from '../../home/widget/radio_option';
 import { AppStyleWidget } from '../../../widgets/app_style_widget';
 import { CloseButton } from '../../../widgets/close_button';
+import surfaces from '../../../widgets/surfaces.module.css';
 import styles from './recycle_reason_list_view.module.css';
 
 export interface RecycleReasonListViewProps {
@@ -21,8 +22,8 @@ export function RecycleReasonListView({ selectedIndex, reasons, onSelected, clos
   const selectValue = (index: number) => setCurrentIndex(index);
   return (
     <div className={styles.sheet}>
-      <div className={styles.header}>
-        <span className={styles.title}>选择理由</span>
+      <div className={surfaces.sheetHeader}>
+        <span className={surfaces.sheetTitle}>选择理由</span>
         <CloseButton className={styles.close} onClick={() => close()} />
       </div>
       <div className={styles.list} role="radiogroup" aria-label="选择理由">

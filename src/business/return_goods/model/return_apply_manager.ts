@@ -12,7 +12,7 @@ import { PickFileInfo } from '../../../packages/image_select_upload_manager';
 import { exact } from '../../../utils/exact_decimal';
 import { QZNumExtension } from '../../../utils/qz_num_extension';
 import { UrlImage } from '../../../utils/url_image';
-import { storedKeys, uploadPickedPhotos } from '../../recycle/helper/upload_picked_photos';
+import { storedKeys, uploadPickedPhotos } from '../../../helper/qiniu_uploader/upload_picked_photos';
 import { ReturnAgainApplyAPI, ReturnApplyAPI, ReturnApplyInfo, type ReturnApplyValues } from '../api/return_apply_api';
 import { ReturnDetailAPI, ReturnGoodsAssociateAPI, ReturnReasonListApi } from '../api/return_goods_associate_api';
 import { $ReturnAssociateInfoEntityFromJson, ReturnAssociateInfoEntity, ReturnAssociateInfoOrders } from './return_associate_info_entity';

@@ -1,4 +1,5 @@
-import { AppCacheManager, CacheStorageBackend, kImageCacheName, kImageCompressName } from './app_cache_manager';
+import { kImageCacheName, kImageCompressName } from '../../../core/cache_folders';
+import { AppCacheManager, CacheStorageBackend } from './app_cache_manager';
 
 /** Cache Storage with named caches of fixed-size bodies. */
 function fakeCaches(contents: Record<string, number[]>) {

@@ -1,11 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
+import { kImageCacheName, kImageCompressName } from '../../../core/cache_folders';
 import { diag } from '../../../core/diag';
-
-/** The network-image cache. */
-export const kImageCacheName = 'libCachedImageData';
-/** Compressed copies of pictures picked for upload. */
-export const kImageCompressName = 'asset';
 
 /** Where the caches live on this platform. */
 export interface CacheBackend {

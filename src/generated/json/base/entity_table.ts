@@ -361,15 +361,20 @@ export function readEntity<T extends JsonEntity>(cls: new () => T, json: JsonObj
   return readWithPlan(cls, planOf(cls), json);
 }
 
-function readWithPlan<T extends JsonEntity>(cls: new () => T, plan: Plan, json: JsonObject): T {
-  const reply = replyOf(json);
-  if (reply) return readView(cls, plan, json, reply);
-  const steps = stepsOf(plan);
-  // Spares the constructor the look-up of the plan. Built first as before: a constructor may set fields, the reply wins.
+/** A new entity for the reader, handed its store so the constructor spares the look-up of the plan. Built first: a constructor may set fields, the reply wins. */
+function newEntity<T extends JsonEntity>(cls: new () => T, plan: Plan): T {
   handedClass = cls;
   handedStore = newStore(plan);
   const entity = new cls();
   handedClass = undefined;
+  return entity;
+}
+
+function readWithPlan<T extends JsonEntity>(cls: new () => T, plan: Plan, json: JsonObject): T {
+  const reply = replyOf(json);
+  if (reply) return readView(cls, plan, json, reply);
+  const steps = stepsOf(plan);
+  const entity = newEntity(cls, plan);
   const store = storeOf(entity);
   // A plain object's own keys need no check unless Object.prototype has the key too.
   const plain = Object.getPrototypeOf(json) === Object.prototype;
@@ -478,10 +483,7 @@ const isStructured = (v: unknown) => typeof v === 'object' && v !== null && (Arr
  */
 function readView<T extends JsonEntity>(cls: new () => T, plan: Plan, json: JsonObject, reply: ReplyRecord): T {
   const steps = stepsOf(plan);
-  handedClass = cls;
-  handedStore = newStore(plan);
-  const entity = new cls();
-  handedClass = undefined;
+  const entity = newEntity(cls, plan);
   const store = storeOf(entity);
   VIEWS.set(store, reply);
   const name = (cls as unknown as typeof JsonEntity).entityName;

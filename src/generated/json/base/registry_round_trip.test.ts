@@ -4,7 +4,7 @@ import { JsonEntity, NotInitializedError, jsonConvert, readEntity, tableOf, writ
 import { registryOrder, type EntityClass, type Kind } from './json_convert_content';
 
 // Every entity module, loaded in path order (not registry order) as a feature's code would load them.
-import.meta.glob(['/src/business/*/model/**/*.ts', '/src/helper/orn_version_info.ts', '!**/*.test.ts'], { eager: true });
+import.meta.glob(['/src/business/*/model/**/*.ts', '/src/widgets/**/*_entities.ts', '/src/helper/orn_version_info.ts', '!**/*.test.ts'], { eager: true });
 
 type Cls = EntityClass<JsonEntity> & typeof JsonEntity;
 

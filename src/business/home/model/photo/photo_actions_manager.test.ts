@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../../../core/json';
+import { markReply } from '../../../../generated/json/base/entity_table';
 import { ImageUploader } from '../../../../helper/qiniu_uploader';
 import type { PVResponse } from '../../../../network/parvo/api_target';
 import { DeliveryPhotoListApi, DeliveryPhotoUploadApi } from '../../api/delivery_photo_api';
@@ -222,5 +223,98 @@ describe('adding and removing photos', () => {
     m.selectedPhoto(m.photos[1]);
     await m.deleteAndUpload();
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stored set is never erased', () => {
+  it('nothing is taken, removed or committed until the list has loaded; a failed or unreadable list offers a retry', async () => {
+    const upload = uploads('a');
+    const { spy } = commits(true);
+    const m = new PhotoActionsManager(7);
+    expect(m.listLoaded).toBe(false);
+    await m.addImage(picture());
+    await expect(m.commitPhotos()).resolves.toBe(false);
+
+    for (const reply of [undefined, { photo: 's', type: 'STORE_SIGN' }]) {
+      listReply(reply as never);
+      await expect(m.loadPhotos()).resolves.toBe(false);
+      expect(m.listFailed).toBe(true);
+      await m.addImage(picture());
+    }
+    expect(upload).not.toHaveBeenCalled();
+    expect(spy).not.toHaveBeenCalled();
+
+    listReply([{ photo: 's', type: 'STORE_SIGN' }]);
+    await expect(m.loadPhotos()).resolves.toBe(true);
+    expect([m.listLoaded, m.listFailed]).toEqual([true, false]);
+    await m.addImage(picture());
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(shape(m)).toEqual(['DELIVERED:a', 'PRODUCT_QUALITY', 'STORE_SIGN:s', 'OTHER']);
+  });
+
+  it('a list that comes while a photo is being taken keeps it, and the commit carries the stored ones', async () => {
+    const m = await loaded([]);
+    let finish!: (k: string) => void;
+    vi.spyOn(ImageUploader.instance, 'uploadSingleImage').mockImplementation(() => new Promise((r) => (finish = r)));
+    const { bodies } = commits(true);
+    const taking = m.addImage(picture());
+    listReply([
+      { photo: 'old-a', type: 'DELIVERED' },
+      { photo: 's', type: 'STORE_SIGN', is_delivered_photo: true },
+      { photo: 'o1', type: 'OTHER' },
+    ]);
+    await m.loadPhotos();
+    finish('a');
+    await taking;
+    // The courier's new arrive photo wins over the stored one of its kind.
+    expect(shape(m)).toEqual(['DELIVERED:a', 'PRODUCT_QUALITY', '!STORE_SIGN:s', 'OTHER:o1', 'OTHER']);
+    expect(bodies.at(-1)).toEqual({
+      id: 7,
+      items: [
+        { photo: 'a', type: 'DELIVERED', is_delivered_photo: false },
+        { photo: 's', type: 'STORE_SIGN', is_delivered_photo: true },
+        { photo: 'o1', type: 'OTHER', is_delivered_photo: false },
+      ],
+    });
+  });
+
+  it('a list read while a removal is committed does not bring the photo back; an unsaved photo survives a reload', async () => {
+    const m = await loaded([{ photo: 'o1', type: 'OTHER' }]);
+    m.selectedPhoto(m.photos[3]);
+    let answer!: (ok: boolean) => void;
+    vi.spyOn(DeliveryPhotoUploadApi.prototype, 'receiveData').mockImplementation(
+      () => new Promise((r) => (answer = (ok) => r({ data: ok ? { code: 0, data: true } : { code: 3 } } as unknown as PVResponse))),
+    );
+    const removing = m.deleteAndUpload();
+    listReply([{ photo: 'o1', type: 'OTHER' }]);
+    await m.loadPhotos();
+    answer(true);
+    await removing;
+    expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY', 'STORE_SIGN', 'OTHER']);
+
+    vi.restoreAllMocks();
+    uploads('q');
+    commits(false);
+    m.selectedPhoto(m.photos[1]);
+    await m.addImage(picture());
+    listReply([]);
+    await m.loadPhotos();
+    expect(shape(m)).toEqual(['DELIVERED', 'PRODUCT_QUALITY:q', 'STORE_SIGN', 'OTHER']);
+    expect(m.isUnsaved(m.photos[1])).toBe(true);
+  });
+
+  it('a stored photo whose reply row lacks its kind stays, and goes with every commit', async () => {
+    listReply(markReply([{ photo: 's', type: 'STORE_SIGN' }, { photo: 'x' }], 'GET /admin/dl/deliveryReceiptPhotos/7') as Row[]);
+    const m = new PhotoActionsManager(7);
+    await expect(m.loadPhotos()).resolves.toBe(true);
+    expect(m.photos.filter((p) => p.hasPhoto).map((p) => p.photo)).toEqual(['s', 'x']);
+    uploads('a');
+    const { bodies } = commits(true, true);
+    await m.addImage(picture());
+    const photosOf = (b: unknown) => (b as { items: { photo: string }[] }).items.map((i) => i.photo);
+    expect(photosOf(bodies[0])).toEqual(['a', 's', 'x']);
+    m.selectedPhoto(m.photos[2]);
+    await m.deleteAndUpload();
+    expect(photosOf(bodies[1])).toEqual(['a', 'x']);
   });
 });

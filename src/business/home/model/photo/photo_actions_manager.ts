@@ -29,6 +29,11 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   private readonly _busy = new Set<DeliveryPhotoInfo>();
   /** Slots whose photo is in the object store but whose commit failed: kept for the next one. */
   private readonly _unsaved = new Set<DeliveryPhotoInfo>();
+  /** Photos whose removal is being committed: a list read meanwhile doesn't bring them back. */
+  private readonly _removing = new Set<string>();
+  private _listLoaded = false;
+  private _listFailed = false;
+  private _loading: Promise<boolean> | null = null;
   /** Share sent (0 to 1) of the photo uploading into a slot. */
   private readonly _progress = new Map<DeliveryPhotoInfo, number>();
 
@@ -44,6 +49,19 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
 
   get hasPhoto(): boolean {
     return this.photos.some((p) => p.hasPhoto);
+  }
+
+  /**
+   * The stored set has been read. Until then nothing may be committed: the
+   * commit replaces the whole set, and a set not read would erase it.
+   */
+  get listLoaded(): boolean {
+    return this._listLoaded;
+  }
+
+  /** The last read of the stored set failed and none was read before: the screen offers a retry. */
+  get listFailed(): boolean {
+    return this._listFailed;
   }
 
   /** Whether the slot's own upload or commit is still running. */
@@ -72,29 +90,65 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
     this.notifyListeners();
   }
 
-  /** Loads the stored slots; true when the list came. On failure the slots stay as they were. */
-  async loadPhotos({ mask = false }: { mask?: boolean } = {}): Promise<boolean> {
+  /**
+   * Loads the stored slots; true when the list came. On failure the slots stay
+   * as they were. A slot with a photo taken or removed meanwhile (its upload or
+   * commit under way, or not saved yet) keeps what the courier did. A load
+   * asked for while one is on its way shares it.
+   */
+  loadPhotos({ mask = false }: { mask?: boolean } = {}): Promise<boolean> {
+    this._loading ??= this._load(mask).finally(() => {
+      this._loading = null;
+    });
+    return this._loading;
+  }
+
+  private async _load(mask: boolean): Promise<boolean> {
+    if (this._listFailed) {
+      this._listFailed = false;
+      this.notifyListeners();
+    }
     const api = new DeliveryPhotoListApi(this.deliveryId);
     api.showLoading = mask;
     const data = await api.receiveReformData();
-    if (data !== undefined) {
-      let list: DeliveryPhotoInfo[] = [];
-      try {
-        // Every stored photo stays, one without its kind too: the commit sends the whole set back.
-        list = JsonConvert.fromJsonAsT(data, listOf(() => DeliveryPhotoInfo)) ?? [];
-      } catch (e) {
-        diag('delivery photos unreadable', e);
-      }
-      this.photos = list;
-      this._unsaved.clear();
-      this.sortAddIfNeed();
-    }
+    if (this.disposed) return false;
+    // A reply that is not a list says nothing of the stored set: taking it as empty would let a commit erase it.
+    const rows = Array.isArray(data) ? data : undefined;
+    if (data !== undefined && !rows) diag('delivery photos unreadable', typeof data);
+    const read = rows !== undefined && this._apply(rows);
+    if (!read && !this._listLoaded) this._listFailed = true;
     this.notifyListeners();
-    return data !== undefined;
+    return read;
+  }
+
+  /** Takes a list reply as the stored set; false when it can't be read (nothing changes then). */
+  private _apply(rows: unknown[]): boolean {
+    let stored: DeliveryPhotoInfo[];
+    try {
+      // Every stored photo stays, one without its kind too: the commit sends the whole set back.
+      stored = JsonConvert.fromJsonAsT(rows, listOf(() => DeliveryPhotoInfo)) ?? [];
+    } catch (e) {
+      diag('delivery photos unreadable', e);
+      return false;
+    }
+    const pending = this.photos.filter((p) => this._busy.has(p) || this._unsaved.has(p));
+    // A fixed kind holds one photo: the one the courier is working on wins over the stored one.
+    const kept = stored.filter(
+      (s) => !(s.photo && this._removing.has(s.photo)) && !pending.some((p) => s.type === p.type && (p.type !== DeliveryPhotoType.other || s.equals(p))),
+    );
+    this.photos = [...kept, ...pending];
+    for (const p of [...this._unsaved]) if (!pending.includes(p)) this._unsaved.delete(p);
+    this._listLoaded = true;
+    this._listFailed = false;
+    const selected = this.selected;
+    this.sortAddIfNeed();
+    if (selected && this.photos.includes(selected) && pending.includes(selected)) this.selected = selected;
+    return true;
   }
 
   /** Sends the whole set: every slot that has a photo, in slot order; the sent ones are saved once it is taken. */
   async commitPhotos(): Promise<boolean> {
+    if (!this._listLoaded) return false;
     const sent = this.photos.filter((p) => p.hasPhoto);
     const ok = await sendForSuccess(new DeliveryPhotoUploadApi(this.deliveryId, sent.map((p) => p.toJson())));
     if (ok) for (const p of sent) this._unsaved.delete(p);
@@ -108,7 +162,7 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
    */
   async addImage(picture: UploadFile): Promise<void> {
     const slot = this.selected;
-    if (!slot || slot.hasPhoto || this._busy.has(slot)) return;
+    if (!this._listLoaded || !slot || slot.hasPhoto || this._busy.has(slot)) return;
     await this._whileBusy(slot, async () => {
       const onProgress = (sent: number, total: number) => this._uploadProgressed(slot, sent, total);
       const key = await ImageUploader.instance.uploadSingleImage(picture, { needMask: true, tag: 'delivery', onProgress });
@@ -123,7 +177,7 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
   /** Commits the set again for the selected slot's unsaved photo. */
   async resendSelected(): Promise<void> {
     const slot = this.selected;
-    if (!slot || !this._unsaved.has(slot) || this._busy.has(slot)) return;
+    if (!this._listLoaded || !slot || !this._unsaved.has(slot) || this._busy.has(slot)) return;
     await this._whileBusy(slot, async () => {
       await this.commitPhotos();
     });
@@ -136,18 +190,19 @@ export class PhotoActionsManager extends WithChangeNotifier(Object) {
    */
   async deleteAndUpload(): Promise<void> {
     const slot = this.selected;
-    if (!slot?.hasPhoto || this._busy.has(slot)) return;
+    if (!this._listLoaded || !slot?.hasPhoto || this._busy.has(slot)) return;
     if (this._unsaved.delete(slot)) {
       slot.photo = null;
       this.otherPhotoCountChange();
       this.notifyListeners();
       return;
     }
-    const photo = slot.photo;
+    const photo = slot.photo ?? '';
     slot.photo = null;
+    this._removing.add(photo);
     await this._whileBusy(slot, async () => {
       if (!(await this.commitPhotos())) slot.photo = photo;
-    });
+    }).finally(() => this._removing.delete(photo));
   }
 
   /** Runs the slot's upload or commit; then the strip is arranged again and listeners told. */

@@ -1,7 +1,7 @@
-import { diag } from '../../../core/diag';
-import { FileNmaeOfQiNiu, ImageUploader } from '../../../helper/qiniu_uploader';
-import { showError } from '../../../helper/show_toast';
-import type { PickFileInfo } from '../../../packages/image_select_upload_manager';
+import { diag } from '../../core/diag';
+import { FileNmaeOfQiNiu, ImageUploader } from './image_uploader';
+import { showError } from '../show_toast';
+import type { PickFileInfo } from '../../packages/image_select_upload_manager';
 
 /**
  * Uploads the photos of a form that were picked on the device, all at once,

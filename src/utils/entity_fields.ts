@@ -1,4 +1,4 @@
-import type { JsonEntity } from '../../../generated/json/base/entity_table';
+import type { JsonEntity } from '../generated/json/base/entity_table';
 
 /** A field of a leniently read entity, or null when the reply left it unset (or there is no entity). */
 export function fieldOrNull<E extends JsonEntity, K extends keyof E & string>(entity: E | null | undefined, name: K): E[K] | null {

@@ -3,7 +3,7 @@ import axios, { type AxiosResponse, type CreateAxiosDefaults, type InternalAxios
 /**
  * Test support: requests that wait until the test answers them, in any order.
  *
- *   vi.mock('../../../network/parvo/http_client', async () => (await import('../held_requests')).heldHttpClientModule);
+ *   vi.mock('../../../network/parvo/http_client', async () => (await import('../../../network/held_requests')).heldHttpClientModule);
  */
 export interface HeldRequest {
   path: string;

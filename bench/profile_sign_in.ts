@@ -1,0 +1,167 @@
+/**
+ * A breakdown of the sign-in road (`npm run bench:profile`; PROFILE_RUNS runs,
+ * 5 by default; PROFILE_TARGET=reference for the reference page;
+ * PROFILE_MINIFY=0 keeps the app's names readable): at 4x CPU throttling,
+ * from the tap on "登录", the tap-to-card time of each run, then for the
+ * median run when each request and script left and came back, the long tasks,
+ * and the main thread's tasks with what they held (from a trace). Printed,
+ * never asserted.
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp, buildBenchPages } from './build';
+
+const root = join(import.meta.dirname, '..');
+const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
+const TARGET = process.env.PROFILE_TARGET === 'reference' ? 'reference' : 'app';
+
+interface Sample {
+  card: number;
+  /** The main thread's tasks from the tap on. */
+  windows?: string[];
+  resources: { name: string; start: number; end: number }[];
+  tasks: { start: number; duration: number }[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
+}
+
+/**
+ * The renderer's main-thread tasks from the tap on, each over 4 ms, with what
+ * they held: script (by file), style, layout, parse and compile, GC.
+ */
+function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] }): string[] {
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (!click) return ['(no click in the trace)'];
+  const { pid, tid } = click;
+  const main = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const clickTask = main.find((e) => e.name === 'RunTask' && e.ts <= click.ts && e.ts + e.dur! >= click.ts);
+  const t0 = clickTask ? clickTask.ts : click.ts;
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ts >= t0 - 1 && e.dur! > 4000);
+  const lines: string[] = [];
+  for (const task of tasks) {
+    const end = task.ts + task.dur!;
+    const parts = new Map<string, number>();
+    const add = (k: string, us: number) => parts.set(k, (parts.get(k) ?? 0) + us);
+    for (const e of main) {
+      if (e.ts < task.ts || e.ts >= end || e === task) continue;
+      const d = e.args?.data ?? e.args?.beginData ?? {};
+      if (e.name === 'Layout') {
+        add('layout', e.dur!);
+        // In a long task, each layout on its own too: "a layout at +t" (a forced one when t is inside the script).
+        if (task.dur! > 50_000) add(`a layout at +${((e.ts - task.ts) / 1000).toFixed(0)}`, e.dur!);
+      }
+      else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
+      else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
+      else if (e.name === 'v8.compile' || e.name === 'v8.parseOnBackground' || e.name === 'V8.CompileCode') add('compile', e.dur!);
+      else if (e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule') add(`eval ${String(d.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')}`, e.dur!);
+      else if (e.name === 'FunctionCall') add(`js ${String(d.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')}:${String(d.functionName ?? '')}`, e.dur!);
+      else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
+    }
+    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 12).filter(([, v]) => v >= 1000);
+    const first = main.find((e) => e.ts >= task.ts && e.ts < end && e !== task && e.name !== 'ThreadControllerImpl::RunTask');
+    lines.push(`${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur! / 1000).toFixed(0).padStart(3)}  ${first?.name ?? ''}: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ')}`);
+  }
+  return lines;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function once(browser: Browser, origin: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage._kStorePrivacyKey', 'true'));
+    await context.addInitScript({ path: join(import.meta.dirname, 'marks.js') });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __tasks: { start: number; duration: number }[] };
+      w.__tasks = [];
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(TARGET === 'app' ? `${origin}/` : `${origin}/__bench/reference.html`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __formAt?: number }).__formAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    if (TARGET === 'app') await page.getByRole('button', { name: '切换为密码登录' }).click();
+    await page.getByPlaceholder('请输入手机号码').fill('13800138000');
+    await page.getByPlaceholder('请输入密码').fill('courier123');
+    if (TARGET === 'app') await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    else await page.getByText('同意用户协议和隐私政策').click();
+    await page.waitForTimeout(1500);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    await page.waitForTimeout(1500);
+    const windows = mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
+    return { windows, ...(await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __cardAt: number; __tasks: { start: number; duration: number }[] };
+      const t0 = w.__tapAt;
+      return {
+        card: w.__cardAt - t0,
+        resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.startTime >= t0 - 1)
+          .map((r) => ({ name: new URL(r.name).pathname.replace(/-[\w-]{8}\.(js|css)$/, '.$1') + new URL(r.name).search, start: r.startTime - t0, end: r.responseEnd - t0 })),
+        tasks: w.__tasks.filter((t) => t.start + t.duration >= t0).map((t) => ({ start: t.start - t0, duration: t.duration })),
+      };
+    })) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'courier-profile-'));
+  const dist = join(work, 'app');
+  await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
+  await buildBenchPages(join(dist, '__bench'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], { cwd: root, env: { ...process.env, BENCH_DIST: dist, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const origin = await new Promise<string>((resolve) => {
+    let out = '';
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /^(http:\/\/\S+)\n/.exec(out);
+      if (m) resolve(m[1]);
+    });
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    for (const status of ['OUTBOUND', 'CLAIM']) {
+      await fetch(`${origin}/__dev/orders/generate`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 50, status }) });
+    }
+    const samples: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) samples.push(await once(browser, origin));
+    console.log(`${TARGET}: tap "登录" to the first card, median of ${RUNS}: ${median(samples.map((s) => s.card)).toFixed(0)} ms (${samples.map((s) => s.card.toFixed(0)).join(', ')})`);
+    // The median run, in full.
+    const mid = [...samples].sort((a, b) => a.card - b.card)[Math.floor(samples.length / 2)];
+    console.log('  requests and scripts of the median run (ms from the tap: start → end):');
+    for (const r of mid.resources.sort((a, b) => a.start - b.start)) {
+      if (r.start > mid.card + 200) continue;
+      console.log(`    ${r.start.toFixed(0).padStart(5)} → ${r.end.toFixed(0).padStart(5)}  ${r.name}`);
+    }
+    console.log(`  long tasks (start +duration): ${mid.tasks.filter((t) => t.start < mid.card + 200).map((t) => `${t.start.toFixed(0)} +${t.duration.toFixed(0)}`).join(', ')}`);
+    console.log(`  first card at ${mid.card.toFixed(0)} ms`);
+    console.log('  main-thread tasks over 4 ms (from the tap\'s task; nested figures overlap):');
+    for (const line of mid.windows ?? []) console.log(`    ${line}`);
+  } finally {
+    await browser.close();
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+void main();
