@@ -27,4 +27,9 @@ export const regressionSeeds: readonly RegressionSeed[] = [
     endpoint: 'GET /admin/dl2/orderReturns/:p1/auditedDetails',
     found: "every key of a recycle order's reasons removed: the detail page failed on the reason's unset description",
   },
+  {
+    seed: 1642357628,
+    endpoint: 'GET /admin/dl2/profile',
+    found: 'the profile refresh kept `roles` sent as an object: the next start could not read the stored profile and signed the courier out',
+  },
 ];

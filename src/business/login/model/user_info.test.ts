@@ -62,6 +62,26 @@ describe('the session read at start', () => {
     expect(s.profile?.name).toBe('旧名字');
     await vi.waitFor(() => expect(s.bonusWhite).toBe(true));
   });
+
+  it('a refreshed profile with a field of the wrong shape is stored as read, so the next start keeps the session', async () => {
+    const login = await (await fetch(`${server.url}/user/auth/authorize/mergeLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: PHONE, pwd: PASSWORD, system: 'DL', authScene: 'BASE' }),
+    })).json();
+    await stored(login.data.subToken, stringifyJson(profile));
+    await server.fault({
+      kind: 'noEnvelope',
+      path: '/admin/dl2/profile',
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, message: 'ok', data: { ...profile, name: '新名字', roles: { 0: 'DRIVER' } } }),
+    });
+    UserInfo.instance.updateProfileIfNeed();
+    await vi.waitFor(() => expect(PreferenceStore.getString('user_profile')).toContain('新名字'));
+    UserInfo.resetForTests();
+    expect(UserInfo.instance.state).toBe(UserLoginState.autoIn);
+    expect(UserInfo.instance.profile?.name).toBe('新名字');
+  });
 });
 
 describe('signing in', () => {

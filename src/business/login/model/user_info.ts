@@ -192,8 +192,10 @@ export class UserInfo extends ChangeNotifier {
       .then((map) => {
         if (!map) return;
         this.getCommonList().catch((e) => diag('UserInfo white list unreadable', e));
-        // Only a profile that reads is kept for the next start.
-        if (readProfile(map)) void LocalStorage.saveProfile(map);
+        // Only a profile that reads is kept for the next start, as read: the next start reads
+        // the stored copy strictly, so a field the reply sent in a wrong shape must not be kept.
+        const profile = readProfile(map);
+        if (profile) void LocalStorage.saveProfile(profile.toJson());
       })
       .catch((e) => diag('UserInfo profile refresh failed', e));
   }
