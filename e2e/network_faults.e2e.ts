@@ -46,7 +46,7 @@ async function watch(page: Page): Promise<{ toasts: () => Promise<string[]>; err
       for (const el of Array.from(document.querySelectorAll('.adm-toast-main'))) {
         const text = el.textContent?.trim();
         // A loading ring with its title ("正在上传···") is progress, not a message.
-        if (!text || seen.has(el) || el.querySelector('.adm-spin-loading')) continue;
+        if (!text || seen.has(el) || el.querySelector('.adm-spin-loading, [data-loading-ring]')) continue;
         seen.add(el);
         shown.push(text);
       }
@@ -650,7 +650,7 @@ test.describe('a submit that fails', () => {
         await expect.poll(async () => (await toasts()).length, { timeout: TIMEOUT_MS + 5000 }).toBeGreaterThan(earlier);
         await s.kept(page);
         // No loading ring is left over the screen (nor inside it).
-        await expect(page.locator('.adm-spin-loading').filter({ visible: true })).toHaveCount(0);
+        await expect(page.locator('.adm-spin-loading, [data-loading-ring]').filter({ visible: true })).toHaveCount(0);
         expect(tries).toBe(1);
         expect(await sentHere()).toBe(fault === 'refused' ? 0 : 1);
         const shown = (await toasts()).slice(earlier);

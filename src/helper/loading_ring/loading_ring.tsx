@@ -10,7 +10,7 @@ const CIRCUMFERENCE = 2 * Math.PI * 15;
  */
 export function LoadingRing(): ReactElement {
   return (
-    <div className={styles.ring} aria-hidden="true">
+    <div className={styles.ring} aria-hidden="true" data-loading-ring="">
       <svg className={styles.svg} viewBox="0 0 32 32">
         <circle className={styles.arc} fill="transparent" strokeWidth={2} strokeDasharray={CIRCUMFERENCE} strokeDashoffset={CIRCUMFERENCE * 0.5} strokeLinecap="square" r={15} cx={16} cy={16} />
       </svg>
