@@ -76,8 +76,11 @@ describe('the session read at start', () => {
       contentType: 'application/json',
       body: JSON.stringify({ code: 0, message: 'ok', data: { ...profile, name: '新名字', roles: { 0: 'DRIVER' } } }),
     });
-    UserInfo.instance.updateProfileIfNeed();
+    const kept = UserInfo.instance;
+    kept.updateProfileIfNeed();
     await vi.waitFor(() => expect(PreferenceStore.getString('user_profile')).toContain('新名字'));
+    // The refresh ends with the white list: nothing of it may reach the next test.
+    await vi.waitFor(() => expect(kept.bonusWhite).toBe(true));
     UserInfo.resetForTests();
     expect(UserInfo.instance.state).toBe(UserLoginState.autoIn);
     expect(UserInfo.instance.profile?.name).toBe('新名字');
