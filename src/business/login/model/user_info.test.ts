@@ -29,6 +29,16 @@ async function stored(token?: string, profileText?: string) {
   if (profileText !== undefined) await PreferenceStore.set('user_profile', profileText);
 }
 
+/** A session the back end issued, as a kept one holds it. */
+async function signInAtBackEnd(): Promise<{ data: { subToken: string } }> {
+  const r = await fetch(`${server.url}/user/auth/authorize/mergeLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE, pwd: PASSWORD, system: 'DL', authScene: 'BASE' }),
+  });
+  return r.json();
+}
+
 describe('the session read at start', () => {
   it.each([
     ['nothing stored', undefined, undefined, UserLoginState.shouldManual],
@@ -45,11 +55,7 @@ describe('the session read at start', () => {
   });
 
   it('a kept session sends its token from the first request and refreshes the stored profile', async () => {
-    const login = await (await fetch(`${server.url}/user/auth/authorize/mergeLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: PHONE, pwd: PASSWORD, system: 'DL', authScene: 'BASE' }),
-    })).json();
+    const login = await signInAtBackEnd();
     await stored(login.data.subToken, stringifyJson({ ...profile, name: '旧名字' }));
     const s = UserInfo.instance;
     expect(BaseAPITarget.headerToken).toBe(login.data.subToken);
@@ -64,11 +70,7 @@ describe('the session read at start', () => {
   });
 
   it('a refreshed profile with a field of the wrong shape is stored as read, so the next start keeps the session', async () => {
-    const login = await (await fetch(`${server.url}/user/auth/authorize/mergeLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: PHONE, pwd: PASSWORD, system: 'DL', authScene: 'BASE' }),
-    })).json();
+    const login = await signInAtBackEnd();
     await stored(login.data.subToken, stringifyJson(profile));
     await server.fault({
       kind: 'noEnvelope',
