@@ -45,6 +45,41 @@ export function visibleRange(offsets: readonly number[], from: number, to: numbe
   return [start, Math.max(end, start + 1)];
 }
 
+/** Rows [start, end). */
+export type RowRange = readonly [number, number];
+
+/**
+ * The built rows kept as the window moves to `target`: those still in it. When
+ * none is (a jump), the first row of the viewport band `core` starts the build
+ * again; when nothing was built, the whole target is built at once.
+ */
+export function keptRange(built: RowRange, target: RowRange, core: RowRange): RowRange {
+  if (built[0] >= built[1]) return target;
+  const start = Math.max(built[0], target[0]);
+  const end = Math.min(built[1], target[1]);
+  if (start < end) return [start, end];
+  const first = Math.min(Math.max(core[0], target[0]), Math.max(target[0], target[1] - 1));
+  return target[0] < target[1] ? [first, first + 1] : target;
+}
+
+/**
+ * `built` with one more row of `target`: first the viewport's own rows
+ * (`core`), then the side whose edge the viewport is nearer to, so the row
+ * built next is the one a scroll would show next.
+ */
+export function grownRange(built: RowRange, target: RowRange, core: RowRange, offsets: readonly number[], viewTop: number, viewBottom: number): RowRange {
+  const [start, end] = built;
+  const down = end < target[1];
+  const up = start > target[0];
+  if (down && end < core[1]) return [start, end + 1];
+  if (up && start > core[0]) return [start - 1, end];
+  if (down && (!up || offsets[end] - viewBottom <= viewTop - offsets[start])) return [start, end + 1];
+  if (up) return [start - 1, end];
+  return built;
+}
+
+const sameRange = (a: RowRange, b: RowRange) => a[0] === b[0] && a[1] === b[1];
+
 interface Viewport {
   /** The viewport's top in the list's own coordinates. */
   top: number;
@@ -65,7 +100,8 @@ interface RowProps {
 const Row = memo(function Row({ row, index, rowKey, renderRow, observe }: RowProps): ReactElement {
   return (
     <div ref={observe} data-row-key={rowKey} style={{ display: 'flow-root' }}>
-      {renderRow(row, index)}
+      {/* The row's own box around the content: hidden until the row is laid out. */}
+      <div>{renderRow(row, index)}</div>
     </div>
   );
 });
@@ -82,14 +118,18 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
   // Unknown until the first frame after mounting: the first pass builds the first screen only.
   const [viewport, setViewport] = useState<Viewport | null>(null);
   const shownViewport = useRef<Viewport | null>(null);
+  // The rows built, grown by one a frame towards the window (null: the window at once).
+  const [built, setBuilt] = useState<RowRange | null>(null);
+  const committed = useRef<RowRange>([0, 0]);
+  const wanted = useRef<{ target: RowRange; core: RowRange; offsets: readonly number[]; top: number; bottom: number } | null>(null);
   const frame = useRef(0);
   const scrollParent = useRef<HTMLElement | null | undefined>(undefined);
   const step = Math.max(1, overscan / 2);
 
-  const readViewport = useCallback(() => {
-    frame.current = 0;
+  /** Moves the window when the viewport has gone far enough; answers whether it did. */
+  const readViewport = useCallback((): boolean => {
     const root = rootRef.current;
-    if (!root) return;
+    if (!root) return false;
     // Found once per mount: walking the ancestors' computed styles on every frame costs a style pass.
     if (scrollParent.current === undefined) scrollParent.current = scrollParentOf(root);
     const parent = scrollParent.current;
@@ -100,14 +140,25 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
     // The window moves once the viewport has gone half the overscan: the rows
     // built still cover it, and a scroll step that meets no new row costs no render.
     const v = shownViewport.current;
-    if (v && Math.abs(v.top - next.top) < step && v.height === next.height) return;
+    if (v && Math.abs(v.top - next.top) < step && v.height === next.height) return false;
+    // From the first read on, the window grows from what the first pass built.
+    if (!v) setBuilt(committed.current);
     shownViewport.current = next;
     setViewport(next);
+    return true;
   }, [step]);
 
-  const schedule = useCallback(() => {
-    if (!frame.current) frame.current = requestAnimationFrame(readViewport);
+  // One change a frame: the window moves (rows that left it are dropped), or else one row is built.
+  const tick = useCallback(() => {
+    frame.current = 0;
+    if (readViewport()) return;
+    const w = wanted.current;
+    if (w && !sameRange(committed.current, w.target)) setBuilt(grownRange(committed.current, w.target, w.core, w.offsets, w.top, w.bottom));
   }, [readViewport]);
+
+  const schedule = useCallback(() => {
+    if (!frame.current) frame.current = requestAnimationFrame(tick);
+  }, [tick]);
 
   useLayoutEffect(() => {
     scrollParent.current = undefined;
@@ -124,7 +175,14 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
       if (frame.current) cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
-  }, [readViewport, schedule]);
+  }, [schedule]);
+
+  const noteHeight = useCallback((el: Element, h: number): boolean => {
+    const key = (el as HTMLElement).dataset.rowKey;
+    if (key === undefined || heights.current.get(key) === h) return false;
+    heights.current.set(key, h);
+    return true;
+  }, []);
 
   // One observer for the rows on screen: a row that grows or shrinks moves the ones after it.
   const observer = useMemo(() => {
@@ -132,29 +190,55 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
     return new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
-        const key = (e.target as HTMLElement).dataset.rowKey;
-        if (key === undefined) continue;
-        const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
-        if (heights.current.get(key) !== h) {
-          heights.current.set(key, h);
-          changed = true;
-        }
+        if (noteHeight(e.target, e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight)) changed = true;
       }
       if (changed) {
         setMeasured((m) => m + 1);
         schedule();
       }
     });
-  }, [schedule]);
+  }, [noteHeight, schedule]);
   useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // A row built once the list is on screen is laid out in a task of its own,
+  // after the one that built it: building, laying out and painting a card are
+  // then three tasks, and none holds the main thread long. Until then it is
+  // skipped by style and layout and stands at its height as known, so nothing
+  // moves; the spacers take its measured height before it is painted. The
+  // first screen is shown at once and measured by the observer.
+  const toLayOut = useRef(new Set<HTMLElement>());
+  const layOutTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const layOutNew = useCallback(() => {
+    layOutTimer.current = undefined;
+    let changed = false;
+    for (const el of toLayOut.current) {
+      el.style.removeProperty('height');
+      (el.firstElementChild as HTMLElement | null)?.style.removeProperty('display');
+      if (noteHeight(el, el.getBoundingClientRect().height)) changed = true;
+      observer?.observe(el);
+    }
+    toLayOut.current.clear();
+    if (changed) setMeasured((m) => m + 1);
+  }, [noteHeight, observer]);
+  useEffect(() => () => clearTimeout(layOutTimer.current), []);
 
   const observe = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || !observer) return;
-      observer.observe(el);
-      return () => observer.unobserve(el);
+      if (shownViewport.current) {
+        el.style.setProperty('height', `${heights.current.get(el.dataset.rowKey ?? '') ?? estimatedRowHeight}px`);
+        (el.firstElementChild as HTMLElement | null)?.style.setProperty('display', 'none');
+        toLayOut.current.add(el);
+        layOutTimer.current ??= setTimeout(layOutNew, 0);
+      } else {
+        observer.observe(el);
+      }
+      return () => {
+        toLayOut.current.delete(el);
+        observer.unobserve(el);
+      };
     },
-    [observer],
+    [observer, layOutNew, estimatedRowHeight],
   );
 
   const keys = useMemo(() => rows.map((r, i) => String(rowKey(r, i))), [rows, rowKey]);
@@ -167,8 +251,17 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
   const height = viewport && viewport.height > 0 ? viewport.height : typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT;
   const top = viewport?.top ?? 0;
   const margin = viewport ? overscan : 0;
-  const [start, end] = visibleRange(offsets, top - margin, top + height + margin);
+  const target = visibleRange(offsets, top - margin, top + height + margin);
+  const core = visibleRange(offsets, top, top + height);
+  // One row more a frame: a jump or a fast drag never builds and lays out a screen of cards in one task.
+  const [start, end] = viewport && built ? keptRange(built, target, core) : target;
   const total = offsets[offsets.length - 1];
+
+  useLayoutEffect(() => {
+    committed.current = [start, end];
+    wanted.current = { target, core, offsets, top, bottom: top + height };
+    if (!sameRange([start, end], target)) schedule();
+  });
 
   const shown: ReactNode[] = [];
   for (let i = start; i < end && i < rows.length; i++) {

@@ -1,0 +1,135 @@
+/**
+ * What the hall list's long tasks hold while it scrolls
+ * (`node --require ./bench/ignore_css.cjs --import tsx bench/profile_scroll.ts`;
+ * PROFILE_MINIFY=0 keeps the app's names readable): the signed-in board with
+ * 2,000 hall cards loaded, scrolled by bench/scroll_probe.js at 4x under a
+ * trace; each main-thread task over PROFILE_OVER ms (30) with its parts (script by function,
+ * style, layout, paint, GC; PROFILE_TRACE=<file> keeps the trace). Printed,
+ * never asserted.
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from './build';
+
+const root = join(import.meta.dirname, '..');
+const CARDS = 2000;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
+}
+
+function shortUrl(u: unknown): string {
+  return String(u ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
+}
+
+/** The renderer main thread's tasks over `over` ms, each with what it held. */
+function longTasks(events: TraceEvent[], over: number): string[] {
+  const probe = events.find((e) => e.name === 'FunctionCall' || e.name === 'EventDispatch');
+  if (!probe) return ['(no script in the trace)'];
+  const { pid, tid } = probe;
+  const main = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const t0 = main[0]?.ts ?? 0;
+  const lines: string[] = [];
+  for (const task of main.filter((e) => e.name === 'RunTask' && e.dur! > over * 1000)) {
+    const end = task.ts + task.dur!;
+    const parts = new Map<string, number>();
+    const add = (k: string, us: number) => parts.set(k, (parts.get(k) ?? 0) + us);
+    for (const e of main) {
+      if (e.ts < task.ts || e.ts >= end || e === task) continue;
+      const d = e.args?.data ?? e.args?.beginData ?? {};
+      if (e.name === 'Layout') add('layout', e.dur!);
+      else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
+      else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
+      else if (e.name === 'FunctionCall') add(`js ${shortUrl(d.url)}:${String(d.functionName ?? '')}`, e.dur!);
+      else if (e.name === 'EventDispatch') add(`event ${String(d.type ?? '')}`, e.dur!);
+      else if (e.name === 'FireAnimationFrame') add('rAF', e.dur!);
+      else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
+      else if (e.name === 'HitTest') add('hit test', e.dur!);
+      else if (e.name === 'ScrollLayer' || e.name === 'UpdateLayer') add(e.name, e.dur!);
+    }
+    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 10).filter(([, v]) => v >= 500);
+    lines.push(`${((task.ts - t0) / 1000).toFixed(0).padStart(6)} +${(task.dur! / 1000).toFixed(0).padStart(3)}: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', ')}`);
+  }
+  return lines;
+}
+
+async function post(origin: string, path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'courier-scroll-'));
+  const dist = join(work, 'app');
+  await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], { cwd: root, env: { ...process.env, BENCH_DIST: dist, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const origin = await new Promise<string>((resolve) => {
+    let out = '';
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /^(http:\/\/\S+)\n/.exec(out);
+      if (m) resolve(m[1]);
+    });
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    const { subToken: token } = (await post(origin, '/user/auth/authorize/mergeLogin', { phone: '13800138000', pwd: 'courier123', system: 'DL', authScene: 'BASE' })) as { subToken: string };
+    await post(origin, '/__dev/orders/generate', { count: CARDS, status: 'OUTBOUND' });
+    await post(origin, '/__dev/newestApp', { newest: null });
+    const profile = ((await (await fetch(`${origin}/admin/dl2/profile`, { headers: { token } })).json()) as { data: unknown }).data;
+    const stored: Record<string, string> = {};
+    for (const [k, v] of Object.entries({ _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(profile), hall_guide: false, task_guide: false })) {
+      stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
+    }
+    // Located, as in the bench: the cards show their distance and "导航".
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
+      permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 },
+    });
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/#/home`);
+    const alert = page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' });
+    await alert.getByRole('button', { name: '取消' }).tap({ timeout: 15_000 }).catch(() => undefined);
+    const list = page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
+    await list.locator('[data-order-id]').first().waitFor({ timeout: 15_000 });
+    while (!(await list.evaluate((el) => (el.textContent ?? '').includes('没有更多了～')))) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(500);
+    await page.evaluate(`${readFileSync(join(import.meta.dirname, 'scroll_probe.js'), 'utf8')}\n;undefined`);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
+    const f = await list.evaluate((el) => (window as unknown as { __scrollProbe: (el: Element) => Promise<{ tasks: number[]; flingTasks: number[]; gap: number }> }).__scrollProbe(el));
+    const text = (await browser.stopTracing()).toString('utf8');
+    if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, text);
+    const trace = JSON.parse(text) as { traceEvents: TraceEvent[] };
+    console.log(`long tasks seen by the page: ${f.tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} (at the flings: ${f.flingTasks.map((t) => t.toFixed(0)).join(', ') || 'none'}), longest gap ${f.gap.toFixed(0)} ms`);
+    console.log('main-thread tasks over 30 ms in the trace (ms from its start +duration: parts, ms):');
+    for (const line of longTasks(trace.traceEvents, Number(process.env.PROFILE_OVER ?? 30))) console.log(`  ${line}`);
+  } finally {
+    await browser.close();
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+void main();
