@@ -29,6 +29,7 @@ interface Sample {
   hot?: string[];
   resources: { name: string; start: number; end: number }[];
   xhr: { url: string; sent: number; seen?: number }[];
+  marks: string[];
   tasks: { start: number; duration: number }[];
 }
 
@@ -110,7 +111,8 @@ function hottest(profile: CpuProfile): string[] {
     }
   });
   const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
-  return ['self:', ...top(self), 'total:', ...top(total)];
+  const comps = new Map([...total].filter(([k]) => /^[A-Z]/.test(k) || /^use[A-Z]/.test(k)));
+  return ['self:', ...top(self), 'total:', ...top(total), 'components:', ...[...comps].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`)];
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -179,6 +181,7 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
       const t0 = w.__tapAt;
       return {
         card: w.__cardAt - t0,
+        marks: performance.getEntriesByType('mark').filter((m) => m.startTime >= t0).map((m) => `${(m.startTime - t0).toFixed(0)} ${m.name}`),
         xhr: w.__xhr.filter((x) => x.sent >= t0 - 1).map((x) => ({ url: x.url.replace(/^https?:\/\/[^/]+/, ''), sent: x.sent - t0, seen: x.seen === undefined ? undefined : x.seen - t0 })),
         resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((r) => r.startTime >= t0 - 1)
@@ -225,6 +228,7 @@ async function main() {
     }
     console.log('  requests as the script saw them (sent → reply handed to the script):');
     for (const x of mid.xhr) if (x.sent <= mid.card + 200) console.log(`    ${x.sent.toFixed(0).padStart(5)} → ${x.seen === undefined ? '  n/a' : x.seen.toFixed(0).padStart(5)}  ${x.url}`);
+    if (mid.marks.length) console.log(`  performance marks: ${mid.marks.join(', ')}`);
     console.log(`  long tasks (start +duration): ${mid.tasks.filter((t) => t.start < mid.card + 200).map((t) => `${t.start.toFixed(0)} +${t.duration.toFixed(0)}`).join(', ')}`);
     console.log(`  first card at ${mid.card.toFixed(0)} ms`);
     if (mid.hot) {
