@@ -4,8 +4,10 @@
  * PROFILE_MINIFY=0 keeps the app's names readable): at 4x CPU throttling,
  * from the tap on "登录", the tap-to-card time of each run, then for the
  * median run when each request and script left and came back, the long tasks,
- * and the main thread's tasks with what they held (from a trace). Printed,
- * never asserted.
+ * and the main thread's tasks with what they held (from a trace).
+ * PROFILE_CPU=1 samples the script instead (no trace) and prints the functions
+ * that took the most time from the tap to the first card, by self and total
+ * time (best with PROFILE_MINIFY=0). Printed, never asserted.
  */
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -17,12 +19,19 @@ import { buildApp, buildBenchPages } from './build';
 const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const TARGET = process.env.PROFILE_TARGET === 'reference' ? 'reference' : 'app';
+const CPU = process.env.PROFILE_CPU === '1';
 
 interface Sample {
   card: number;
   /** The main thread's tasks from the tap on. */
   windows?: string[];
+  /** The script's hottest functions from the tap to the first card. */
+  hot?: string[];
   resources: { name: string; start: number; end: number }[];
+  xhr: { url: string; sent: number; seen?: number }[];
+  marks: string[];
+  /** The page's size when the card showed. */
+  dom: string;
   tasks: { start: number; duration: number }[];
 }
 
@@ -59,7 +68,10 @@ function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] })
       if (e.name === 'Layout') {
         add('layout', e.dur!);
         // In a long task, each layout on its own too: "a layout at +t" (a forced one when t is inside the script).
-        if (task.dur! > 50_000) add(`a layout at +${((e.ts - task.ts) / 1000).toFixed(0)}`, e.dur!);
+        if (task.dur! > 50_000) {
+          const objects = e.args?.beginData as { dirtyObjects?: number; totalObjects?: number } | undefined;
+          add(`a layout at +${((e.ts - task.ts) / 1000).toFixed(0)} (${objects?.dirtyObjects ?? '?'} of ${objects?.totalObjects ?? '?'} objects)`, e.dur!);
+        }
       }
       else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
       else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
@@ -75,6 +87,39 @@ function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] })
   return lines;
 }
 
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self and total time per function of a sampled profile, the 25 largest of each. */
+function hottest(profile: CpuProfile): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const us = profile.timeDeltas[i + 1] ?? 0;
+    self.set(label(id), (self.get(label(id)) ?? 0) + us);
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const l = label(n);
+      if (seen.has(l)) continue;
+      seen.add(l);
+      total.set(l, (total.get(l) ?? 0) + us);
+    }
+  });
+  const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+  const comps = new Map([...total].filter(([k]) => /^[A-Z]/.test(k) || /^use[A-Z]/.test(k)));
+  return ['self:', ...top(self), 'total:', ...top(total), 'components:', ...[...comps].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`)];
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function once(browser: Browser, origin: string): Promise<Sample> {
@@ -82,6 +127,25 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
   try {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage._kStorePrivacyKey', 'true'));
     await context.addInitScript({ path: join(import.meta.dirname, 'marks.js') });
+    // When the page's script sent each request and when its reply reached the script.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __xhr: { url: string; sent: number; seen?: number }[] };
+      w.__xhr = [];
+      const send = XMLHttpRequest.prototype.send;
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
+        this.__url = String(args[1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+        const rec: { url: string; sent: number; seen?: number } = { url: this.__url ?? '', sent: performance.now() };
+        w.__xhr.push(rec);
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState === 4) rec.seen ??= performance.now();
+        });
+        return send.call(this, body);
+      };
+    });
     await context.addInitScript(() => {
       const w = window as unknown as { __tasks: { start: number; duration: number }[] };
       w.__tasks = [];
@@ -100,16 +164,31 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
     if (TARGET === 'app') await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     else await page.getByText('同意用户协议和隐私政策').click();
     await page.waitForTimeout(1500);
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
+    if (CPU) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    } else {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
+    }
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
-    await page.waitForTimeout(1500);
-    const windows = mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
-    return { windows, ...(await page.evaluate(() => {
-      const w = window as unknown as { __tapAt: number; __cardAt: number; __tasks: { start: number; duration: number }[] };
+    let windows: string[] | undefined;
+    let hot: string[] | undefined;
+    if (CPU) {
+      hot = hottest((await cdp.send('Profiler.stop')).profile as CpuProfile);
+    } else {
+      await page.waitForTimeout(1500);
+      windows = mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
+    }
+    return { windows, hot, ...(await page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __cardAt: number; __tasks: { start: number; duration: number }[]; __xhr: { url: string; sent: number; seen?: number }[] };
       const t0 = w.__tapAt;
       return {
         card: w.__cardAt - t0,
+        dom: `${document.getElementsByTagName('*').length} elements, ${document.body.innerText.length} characters of text`,
+        marks: performance.getEntriesByType('mark').filter((m) => m.startTime >= t0).map((m) => `${(m.startTime - t0).toFixed(0)} ${m.name}`),
+        xhr: w.__xhr.filter((x) => x.sent >= t0 - 1).map((x) => ({ url: x.url.replace(/^https?:\/\/[^/]+/, ''), sent: x.sent - t0, seen: x.seen === undefined ? undefined : x.seen - t0 })),
         resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((r) => r.startTime >= t0 - 1)
           .map((r) => ({ name: new URL(r.name).pathname.replace(/-[\w-]{8}\.(js|css)$/, '.$1') + new URL(r.name).search, start: r.startTime - t0, end: r.responseEnd - t0 })),
@@ -153,10 +232,18 @@ async function main() {
       if (r.start > mid.card + 200) continue;
       console.log(`    ${r.start.toFixed(0).padStart(5)} → ${r.end.toFixed(0).padStart(5)}  ${r.name}`);
     }
+    console.log('  requests as the script saw them (sent → reply handed to the script):');
+    for (const x of mid.xhr) if (x.sent <= mid.card + 200) console.log(`    ${x.sent.toFixed(0).padStart(5)} → ${x.seen === undefined ? '  n/a' : x.seen.toFixed(0).padStart(5)}  ${x.url}`);
+    if (mid.marks.length) console.log(`  performance marks: ${mid.marks.join(', ')}`);
     console.log(`  long tasks (start +duration): ${mid.tasks.filter((t) => t.start < mid.card + 200).map((t) => `${t.start.toFixed(0)} +${t.duration.toFixed(0)}`).join(', ')}`);
-    console.log(`  first card at ${mid.card.toFixed(0)} ms`);
-    console.log('  main-thread tasks over 4 ms (from the tap\'s task; nested figures overlap):');
-    for (const line of mid.windows ?? []) console.log(`    ${line}`);
+    console.log(`  first card at ${mid.card.toFixed(0)} ms, the page then ${mid.dom}`);
+    if (mid.hot) {
+      console.log('  script from the tap to the first card (sampled):');
+      for (const line of mid.hot) console.log(`    ${line}`);
+    } else {
+      console.log('  main-thread tasks over 4 ms (from the tap\'s task; nested figures overlap):');
+      for (const line of mid.windows ?? []) console.log(`    ${line}`);
+    }
   } finally {
     await browser.close();
     if (child.pid) process.kill(-child.pid, 'SIGTERM');

@@ -233,7 +233,7 @@ async function settled(rig: Rig, label: string): Promise<void> {
         throw new Error('a loading face left');
       });
     // A submit's loading overlay covers the whole app.
-    await expect(rig.page.locator('.adm-toast-mask .adm-spin-loading, .adm-toast-mask [data-loading-ring]'), 'a loading overlay left').toHaveCount(0);
+    await expect(rig.page.locator('.adm-toast-mask .adm-spin-loading, [data-loading-ring]'), 'a loading overlay left').toHaveCount(0);
     await expect(top).not.toBeEmpty();
     await expect(top).toBeVisible();
   } catch (e) {

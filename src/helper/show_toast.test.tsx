@@ -32,10 +32,22 @@ describe('toasts', () => {
     await act(() => showLoading({ dismissOnTap: false }));
     await act(() => showError('配送单不存在'));
     await act(async () => dismissLoading());
-    expect(screen.getByText('配送单不存在')).toBeInTheDocument();
+    expect(await screen.findByText('配送单不存在')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
     await act(() => showLoading({ title: '提交中...' }));
     await act(async () => dismissLoading());
     await waitFor(() => expect(screen.queryByText('提交中...')).not.toBeInTheDocument());
+  });
+
+  it('the ring shows in the same task as the call, and only a ring that allows it hides on a tap', async () => {
+    void showLoading({ title: '提交中...', dismissOnTap: false });
+    const held = screen.getByRole('status', { name: '提交中...' });
+    expect(held.querySelector('[data-loading-ring]')).not.toBeNull();
+    await user.click(held);
+    expect(screen.getByText('提交中...')).toBeInTheDocument();
+    void showLoading();
+    await user.click(screen.getByRole('status', { name: '加载中' }));
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
   });
 
   it('an error toast hides on a tap; dismissLoading with nothing shown is harmless', async () => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Toast as KitToast } from 'antd-mobile';
 import { AppRouter } from '../router/app_router';
 import type { PageEntry } from '../router/page_entry';
-import { LoadingRing } from './loading_ring/loading_ring';
+import { createLoadingOverlay, type LoadingOverlay } from './loading_ring/loading_ring';
 
 /**
  * App-wide toasts and the loading indicator. One overlay for the whole app: a
@@ -16,6 +16,26 @@ let toast: ToastApi | undefined;
 let loading: Promise<ToastApi> | undefined;
 /** Whether the overlay shows the loading ring (and not a toast that took its place). */
 let ringShown = false;
+/** The loading overlay's elements, made on first use and kept. */
+let ring: LoadingOverlay | undefined;
+let ringTapHides = false;
+
+function hideRing(): void {
+  ringShown = false;
+  ring?.root.remove();
+}
+
+/**
+ * Runs `run` now, or after the toast calls made before it when the kit's
+ * toast is still loading: a ring asked for after a toast replaces it.
+ */
+function inOrder(run: () => void): Promise<void> {
+  if (toast || !loading) {
+    run();
+    return Promise.resolve();
+  }
+  return loading.then(run);
+}
 
 /**
  * Runs `run` with the kit's toast, loaded on first use. Calls made while it
@@ -73,7 +93,7 @@ function belongsHere(owner: PageEntry | undefined): boolean {
 export function showToast(message: string, { duration = 1, owner }: ToastOptions = {}): Promise<void> {
   if (!belongsHere(owner)) return Promise.resolve();
   return withToast((t) => {
-    ringShown = false;
+    hideRing();
     t.show({ content: <div role="status">{message}</div>, duration: seconds(duration), maskClickable: true, position: 'center' });
   });
 }
@@ -82,7 +102,7 @@ export function showToast(message: string, { duration = 1, owner }: ToastOptions
 export function showSuccess(message: string, { duration = 1, owner }: ToastOptions = {}): Promise<void> {
   if (!belongsHere(owner)) return Promise.resolve();
   return withToast((t) => {
-    ringShown = false;
+    hideRing();
     t.show({ icon: 'success', content: tappable(<div role="status">{message}</div>), duration: seconds(duration), maskClickable: true, position: 'center' });
   });
 }
@@ -90,7 +110,7 @@ export function showSuccess(message: string, { duration = 1, owner }: ToastOptio
 /** A toast with the error mark for 2 seconds; a tap hides it early. Never fails. */
 export function showError(message: string): Promise<void> {
   return withToast((t) => {
-    ringShown = false;
+    hideRing();
     t.show({ icon: 'fail', content: tappable(<div role="alert">{message}</div>), duration: 2000, maskClickable: true, position: 'center' });
   }).catch(() => {
     // Feedback must never break the caller's flow.
@@ -102,17 +122,23 @@ export function showError(message: string): Promise<void> {
  * another toast replaces it; with `dismissOnTap` a tap on it hides it.
  */
 export function showLoading({ dismissOnTap = true, title }: { dismissOnTap?: boolean; title?: string } = {}): Promise<void> {
-  const body = <div role="status" aria-label={title ?? '加载中'}>{title}</div>;
-  return withToast((t) => {
-    ringShown = true;
-    t.show({
-      icon: <LoadingRing />,
-      content: dismissOnTap ? tappable(body) : body,
-      duration: 0,
-      maskClickable: true,
-      position: 'center',
+  return inOrder(() => showRing(dismissOnTap, title));
+}
+
+function showRing(dismissOnTap: boolean, title: string | undefined): void {
+  if (!ring) {
+    ring = createLoadingOverlay();
+    ring.box.addEventListener('click', () => {
+      if (ringTapHides) hideRing();
     });
-  });
+  }
+  ringTapHides = dismissOnTap;
+  ring.box.setAttribute('aria-label', title ?? '加载中');
+  ring.title.textContent = title ?? '';
+  // One overlay at a time: the ring takes the place of a toast on screen.
+  toast?.clear();
+  ringShown = true;
+  if (!ring.root.isConnected) document.body.append(ring.root);
 }
 
 /**
@@ -121,20 +147,14 @@ export function showLoading({ dismissOnTap = true, title }: { dismissOnTap?: boo
  * indicator must never hide what the request said.
  */
 export function dismissLoading(): void {
-  // Nothing was ever shown while the toast has not been asked for.
-  if (!toast && !loading) return;
-  void withToast((t) => {
-    if (!ringShown) return;
-    ringShown = false;
-    t.clear();
+  void inOrder(() => {
+    if (ringShown) hideRing();
   });
 }
 
 /** Hides whatever the overlay shows (a tap on a toast, a page that leaves). */
 export function hideToast(): void {
+  void inOrder(hideRing);
   if (!toast && !loading) return;
-  void withToast((t) => {
-    ringShown = false;
-    t.clear();
-  });
+  void withToast((t) => t.clear());
 }

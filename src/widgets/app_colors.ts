@@ -117,6 +117,8 @@ const colorTokens = {
   blackA65: 'rgba(0, 0, 0, 0.65)',
   /** Small print on grey: black at 60 %. */
   blackA60: 'rgba(0, 0, 0, 0.6)',
+  /** The loading overlay's box, as the kit draws its toasts: black at 70 %. */
+  blackA70: 'rgba(0, 0, 0, 0.7)',
   /** Statuses that went well (a return on its way or done). */
   statusGreen: '#37C788',
   /** Deposit screens: the refuse button's border, the card's divider, the chosen item's chip. */

@@ -1,10 +1,11 @@
 import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useListenable } from '../../core/use_listenable';
 import { AppPlaceHolderView } from '../empty_content_view';
 import { FaultBoundary } from '../fault_boundary';
+import { LoadMore } from './load_more';
 import type { PagedList } from './paged_list';
 import styles from './paged_list_view.module.css';
+import { PullDown } from './pull_down';
 import { WindowedRows } from './windowed_rows';
 
 export interface PagedListViewProps<T, Q> {
@@ -42,13 +43,6 @@ type Key = string | number;
 function RowOf<T>({ row, index, render }: { row: T; index: number; render: (row: T, index: number) => ReactNode }): ReactNode {
   return render(row, index);
 }
-
-const pullTexts = {
-  pullingText: '下拉刷新',
-  canReleaseText: '释放立即刷新',
-  refreshingText: '加载中……',
-  completeText: '刷新成功',
-} as const;
 
 function Footer({ hasMore, failed, retry, noMoreText }: { hasMore: boolean; failed: boolean; retry: () => void; noMoreText: string }): ReactElement {
   if (failed) {
@@ -106,21 +100,14 @@ export function PagedListView<T, Q>({
       ) : (
         rows.map((row, i) => <div key={keyOf(row, i)}>{guardedRow(row, i)}</div>)
       )}
-      <InfiniteScroll
-        hasMore={list.hasMore && !list.loadMoreFailed}
-        loadMore={async () => {
-          await list.loadMore();
-        }}
-      >
+      <LoadMore hasMore={list.hasMore && !list.loadMoreFailed} loadMore={() => list.loadMore()} rowCount={rows.length}>
         <Footer hasMore={list.hasMore} failed={list.loadMoreFailed} retry={() => void list.loadMore()} noMoreText={noMoreText} />
-      </InfiniteScroll>
+      </LoadMore>
     </>
   );
 
   const body = pullToRefresh ? (
-    <PullToRefresh onRefresh={refresh} {...pullTexts}>
-      {content}
-    </PullToRefresh>
+    <PullDown onRefresh={refresh}>{content}</PullDown>
   ) : (
     content
   );
@@ -130,9 +117,7 @@ export function PagedListView<T, Q>({
   let view: ReactNode;
   if (refreshableEmpty !== undefined && !held && !loading && !list.failed) {
     view = pullToRefresh ? (
-      <PullToRefresh onRefresh={refresh} {...pullTexts}>
-        {refreshableEmpty}
-      </PullToRefresh>
+      <PullDown onRefresh={refresh}>{refreshableEmpty}</PullDown>
     ) : (
       refreshableEmpty
     );
