@@ -63,8 +63,23 @@ function isContainer(v: unknown): v is object {
  * from `source` (a request's method and path). Answers the value itself.
  */
 export function markReply<T>(value: T, source: string): T {
-  if (!isContainer(value)) return value;
+  replyMarker(source)(value);
+  return value;
+}
+
+/**
+ * The marker of one reply from `source`, for a body decoded in pieces: each
+ * piece is marked as it comes (in the decoder's slice), the whole at the end;
+ * what is marked already is not walked again.
+ */
+export function replyMarker(source: string): (value: unknown) => void {
   const record = new ReplyRecord(source);
+  return (value) => {
+    if (isContainer(value)) markTree(value, record);
+  };
+}
+
+function markTree(value: object, record: ReplyRecord): void {
   const stack: object[] = [value];
   while (stack.length) {
     const o = stack.pop()!;
@@ -73,7 +88,6 @@ export function markReply<T>(value: T, source: string): T {
     const children = Array.isArray(o) ? (o as unknown[]) : Object.values(o);
     for (const c of children) if (isContainer(c)) stack.push(c);
   }
-  return value;
 }
 
 /** The reply a decoded object or list belongs to; undefined for any other value. */
@@ -84,4 +98,11 @@ export function replyOf(value: unknown): ReplyRecord | undefined {
 /** Marks a value written back from a reply view as that reply's, so reading it again gives a view. */
 export function markAs(value: object, record: ReplyRecord): void {
   REPLIES.set(value, record);
+}
+
+/** Marks `part` (a piece cut from a decoded reply, to be read a piece at a time) as the reply `whole` belongs to, if it belongs to one. */
+export function markAsPartOf<T extends object>(part: T, whole: unknown): T {
+  const record = replyOf(whole);
+  if (record) REPLIES.set(part, record);
+  return part;
 }
