@@ -97,7 +97,7 @@ describe('parseJsonInSlices', () => {
   const listText = (rows: number, row: (i: number) => string, around = '') =>
     `{"code":0,"message":"success",${around}"data":{"meta":[${Array.from({ length: rows }, (_, i) => row(i)).join(',')}],"total":${rows}}}`;
   const orderRow = (i: number) =>
-    `{"id":${1000 + i},"name":"店 ${i}.0 ,]}","money":${i % 3 ? `${i}.50` : `${i}.0`},"big":${2n ** 60n + BigInt(i)},"e":1e3,"products":[{"n":2.0},{"n":1}],"tags":["餐饮","9.0"],"esc":"\\\"","note":null}`;
+    `{"id":${1000 + i},"name":"店 ${i}.0 ,]}","money":${i % 3 ? `${i}.50` : `${i}.0`},"big":${2n ** 60n + BigInt(i)},"e":1e3,"products":[{"n":2.0},{"n":1}],"tags":["餐饮","9.0"],"esc":"\\\\\\"","note":null}`;
 
   /** Decoded in slices and at once alike: the same values, kinds and key order. */
   async function expectSameAsWhole(text: string): Promise<void> {
