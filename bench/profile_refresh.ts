@@ -4,7 +4,10 @@
  * names readable): a kept session loads the hall list to 2,000 cards
  * (unthrottled), then at 4x CPU throttling taps "更新实时定位" as the bench
  * does, and prints for each refresh the main thread's tasks from the tap on,
- * each with what it held (from a trace). Printed, never asserted.
+ * each with what it held (from a trace). PROFILE_TRACE=0 prints instead, as
+ * the page's own observer sees them without a trace's cost, the long tasks
+ * and when the refresh's request left and its reply came. Printed, never
+ * asserted.
  */
 import { chromium, type Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -176,7 +179,29 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(1000);
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < RUNS && process.env.PROFILE_TRACE === '0'; i++) {
+      await page.evaluate(() => {
+        const w = window as unknown as { __refreshTasks: { start: number; duration: number }[] };
+        w.__refreshTasks = [];
+        performance.clearResourceTimings();
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) w.__refreshTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask' });
+      });
+      const tapAt = await page.evaluate(() => performance.now());
+      await page.locator('button', { hasText: '更新实时定位' }).tap();
+      await page.waitForTimeout(3000);
+      const seen = await page.evaluate(() => ({
+        tasks: (window as unknown as { __refreshTasks: { start: number; duration: number }[] }).__refreshTasks,
+        requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.name.includes('/admin/dl2/deliveries'))
+          .map((r) => ({ start: r.startTime, end: r.responseEnd })),
+      }));
+      const at = (t: number) => (t - tapAt).toFixed(0);
+      console.log(`refresh ${i + 1} (ms from the tap): request ${seen.requests.map((r) => `${at(r.start)} → ${at(r.end)}`).join(', ') || 'not seen'}; long tasks ${seen.tasks.map((t) => `${at(t.start)} +${t.duration.toFixed(0)}`).join(', ') || 'none'}`);
+      await page.waitForTimeout(1000);
+    }
+    for (let i = 0; i < RUNS && process.env.PROFILE_TRACE !== '0'; i++) {
       await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
       const reply = page.waitForResponse((r) => r.url().includes('/admin/dl2/deliveries') && new URL(r.url()).searchParams.get('offset') === '0', { timeout: 60_000 });
       await page.locator('button', { hasText: '更新实时定位' }).tap();

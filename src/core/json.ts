@@ -383,11 +383,13 @@ export async function parseJsonInSlices(text: string, options: SlicedParseOption
     onPiece?.(v);
     return v;
   }
-  let deadline = now() + sliceMs;
+  let deadline = 0;
   const pause = async () => {
     await yieldToEventLoop();
     deadline = now() + sliceMs;
   };
+  // The task that received the text has had its share already.
+  await pause();
 
   // The scan: containers longer than a piece, by where they open.
   const split = new Map<number, SplitNode>();

@@ -169,7 +169,7 @@ describe('a long list refreshed', () => {
     const m = await holding(250);
     void m.refreshCurrentPage();
     const body = page(range(1001, 250), 250) as { code: number; data: { meta: unknown[]; total: number } };
-    // Rows on both sides of the first hundred, one no object at all.
+    // Rows on both sides of a boundary between the tasks reading them, one no object at all.
     delete (body.data.meta[99] as Partial<Row>).id;
     delete (body.data.meta[100] as Partial<Row>).id;
     body.data.meta[180] = 5;

@@ -25,8 +25,10 @@ export interface OrderListQuery {
 }
 
 const PAGE_SIZE = 20;
-/** Replies asked for more rows than this are read and applied in later tasks, this many rows a task. */
+/** Replies asked for more rows than this are received off the page's thread where it can, and read in later tasks. */
 const LARGE_PAGE = 100;
+/** Rows of such a reply read in one task. */
+const ROWS_PER_TASK = 50;
 
 const sameKeywords = (a: string | null, b: string | null) => (a ?? '') === (b ?? '');
 const sameQuery = (a: OrderListQuery, b: OrderListQuery) =>
@@ -174,7 +176,7 @@ export class OrderManager extends WithChangeNotifier(DeliveryOrderListAPI) imple
       return;
     }
     // A refresh of a long list (every row held, in one reply): the rows are read a
-    // hundred a task and drawn in a task of their own, so none holds the thread long.
+    // few dozen a task and drawn in a task of their own, so none holds the thread long.
     // A list left or asked again meanwhile stops reading.
     readPageInTasks(data, () => this._reply === reply && !this.disposed).then(
       (page) => reply.resolve(page),
@@ -205,7 +207,7 @@ function advancedStatus(row: OrderListSimpleInfo): string {
   return status.nextStatus?.code ?? '';
 }
 
-/** `readPage` a hundred rows a task, then a task for whoever applies it; nothing once `current` says the reply is no longer wanted. */
+/** `readPage` a few dozen rows a task, then a task for whoever applies it; nothing once `current` says the reply is no longer wanted. */
 async function readPageInTasks(data: unknown, current: () => boolean): Promise<PageReply<OrderListSimpleInfo> | null> {
   const meta = isJsonObject(data) ? data.meta : undefined;
   if (!isJsonObject(data) || !Array.isArray(meta)) {
@@ -214,11 +216,11 @@ async function readPageInTasks(data: unknown, current: () => boolean): Promise<P
   }
   const rows: OrderListSimpleInfo[] = [];
   let total = 0;
-  for (let i = 0; i === 0 || i < meta.length; i += LARGE_PAGE) {
+  for (let i = 0; i === 0 || i < meta.length; i += ROWS_PER_TASK) {
     await delay(0);
     if (!current()) return null;
     // A piece of the reply reads as the reply does (a missing field's line names it once).
-    const part = markAsPartOf({ ...data, meta: markAsPartOf(meta.slice(i, i + LARGE_PAGE), meta) }, data);
+    const part = markAsPartOf({ ...data, meta: markAsPartOf(meta.slice(i, i + ROWS_PER_TASK), meta) }, data);
     const page = readPage(part);
     if (!page) return null;
     rows.push(...page.rows);
