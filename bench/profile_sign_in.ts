@@ -30,6 +30,8 @@ interface Sample {
   resources: { name: string; start: number; end: number }[];
   xhr: { url: string; sent: number; seen?: number }[];
   marks: string[];
+  /** The page's size when the card showed. */
+  dom: string;
   tasks: { start: number; duration: number }[];
 }
 
@@ -66,7 +68,10 @@ function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] })
       if (e.name === 'Layout') {
         add('layout', e.dur!);
         // In a long task, each layout on its own too: "a layout at +t" (a forced one when t is inside the script).
-        if (task.dur! > 50_000) add(`a layout at +${((e.ts - task.ts) / 1000).toFixed(0)}`, e.dur!);
+        if (task.dur! > 50_000) {
+          const objects = e.args?.beginData as { dirtyObjects?: number; totalObjects?: number } | undefined;
+          add(`a layout at +${((e.ts - task.ts) / 1000).toFixed(0)} (${objects?.dirtyObjects ?? '?'} of ${objects?.totalObjects ?? '?'} objects)`, e.dur!);
+        }
       }
       else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
       else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
@@ -181,6 +186,7 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
       const t0 = w.__tapAt;
       return {
         card: w.__cardAt - t0,
+        dom: `${document.getElementsByTagName('*').length} elements, ${document.body.innerText.length} characters of text`,
         marks: performance.getEntriesByType('mark').filter((m) => m.startTime >= t0).map((m) => `${(m.startTime - t0).toFixed(0)} ${m.name}`),
         xhr: w.__xhr.filter((x) => x.sent >= t0 - 1).map((x) => ({ url: x.url.replace(/^https?:\/\/[^/]+/, ''), sent: x.sent - t0, seen: x.seen === undefined ? undefined : x.seen - t0 })),
         resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -230,7 +236,7 @@ async function main() {
     for (const x of mid.xhr) if (x.sent <= mid.card + 200) console.log(`    ${x.sent.toFixed(0).padStart(5)} → ${x.seen === undefined ? '  n/a' : x.seen.toFixed(0).padStart(5)}  ${x.url}`);
     if (mid.marks.length) console.log(`  performance marks: ${mid.marks.join(', ')}`);
     console.log(`  long tasks (start +duration): ${mid.tasks.filter((t) => t.start < mid.card + 200).map((t) => `${t.start.toFixed(0)} +${t.duration.toFixed(0)}`).join(', ')}`);
-    console.log(`  first card at ${mid.card.toFixed(0)} ms`);
+    console.log(`  first card at ${mid.card.toFixed(0)} ms, the page then ${mid.dom}`);
     if (mid.hot) {
       console.log('  script from the tap to the first card (sampled):');
       for (const line of mid.hot) console.log(`    ${line}`);

@@ -19,6 +19,11 @@ export function loadHttpLibrary(): Promise<HttpLibrary> {
   return loading;
 }
 
+/** The library if it has loaded; nothing before. */
+export function loadedHttpLibrary(): HttpLibrary | undefined {
+  return loaded;
+}
+
 /** The library, in the steps of a request: its loading came first. */
 export function httpLibrary(): HttpLibrary {
   if (!loaded) throw new Error('HTTP library used before a request loaded it');

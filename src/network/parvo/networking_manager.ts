@@ -5,7 +5,7 @@ import { SLICED_TEXT_CHARS, parseJson, parseJsonInSlices, stringifyJson } from '
 import { markReply, replyMarker } from '../../generated/json/base/reply_view';
 import type { PVAPITarget, PVRequestOptions, PVResponse } from './api_target';
 import { createHttpClient } from './http_client';
-import { httpLibrary, loadHttpLibrary } from './http_library';
+import { httpLibrary, loadHttpLibrary, loadedHttpLibrary } from './http_library';
 import { canReceiveOffThread, offThreadAdapter } from './off_thread_transport';
 import type { PVParams } from './interface';
 import { PVAPIHttpMethod, PVProcess, PVProcessType, httpMethodText, isBodyMethod } from './parvo_define';
@@ -192,7 +192,8 @@ export class _PVDioInterceptor {
   }
 
   attach(client: AxiosInstance): void {
-    client.interceptors.request.use((o) => this.onRequest(o));
+    // Synchronous: the request isn't held back a step for a hook that never waits.
+    client.interceptors.request.use((o) => this.onRequest(o), undefined, { synchronous: true });
     // Two response interceptors: a refusal thrown by the reply step reaches the error step.
     client.interceptors.response.use((r) => this.onResponse(r));
     client.interceptors.response.use(undefined, (e: unknown) => this.onError(e));
@@ -279,11 +280,13 @@ export function PVNetworkingManager<TBase extends TargetCtor>(Base: TBase) {
         });
         // The parameters are taken above, at the call; the library may still be loading.
         const request = { url: t.requestPath, params: body ? undefined : params, data: body ? params : undefined };
-        Promise.all([client, loadHttpLibrary()])
-          .then(([c]) => {
-            new _PVDioInterceptor(this as unknown as InterceptedTarget).attach(c);
-            return c.request(request);
-          })
+        const start = (c: AxiosInstance) => {
+          new _PVDioInterceptor(this as unknown as InterceptedTarget).attach(c);
+          return c.request(request);
+        };
+        // With the library in, the request leaves now, within the caller's step.
+        const sent = !(client instanceof Promise) && loadedHttpLibrary() ? start(client) : Promise.all([client, loadHttpLibrary()]).then(([c]) => start(c));
+        sent
           .then(() => {
             // Completion step.
             this.isLoading = false;

@@ -60,9 +60,21 @@ export function SwipePages({ index, onSettled, pages }: SwipePagesProps): ReactE
     const left = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) <= 1) return;
     el.scrollTo({ left, behavior: 'smooth' });
-    // A busy main thread can lose the end of a smooth scroll: settle anyway (settling twice is harmless).
-    const fallback = setTimeout(settle, 800);
-    return () => clearTimeout(fallback);
+    // A busy main thread can lose the end of a smooth scroll, or not reach it
+    // in time: the scroll then ends at its target at once and settles there
+    // (settling twice is harmless). Settling halfway would take the tab back.
+    // A finger on the pages takes over instead.
+    const fallback = setTimeout(() => {
+      el.removeEventListener('touchstart', drop);
+      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
+      settle();
+    }, 800);
+    const drop = () => clearTimeout(fallback);
+    el.addEventListener('touchstart', drop, { once: true, passive: true });
+    return () => {
+      clearTimeout(fallback);
+      el.removeEventListener('touchstart', drop);
+    };
   }, [index, settle]);
 
   useEffect(() => {
