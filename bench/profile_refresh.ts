@@ -6,8 +6,7 @@
  * does, and prints for each refresh the main thread's tasks from the tap on,
  * each with what it held (from a trace). PROFILE_TRACE=0 prints instead, as
  * the page's own observer sees them without a trace's cost, the long tasks
- * and, for a request sent from the page itself (not its request worker), when
- * it left and its reply came. Printed, never asserted.
+ * and when the request left and its reply came. Printed, never asserted.
  */
 import { chromium, type Page } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -198,7 +197,7 @@ async function main() {
           .map((r) => ({ start: r.startTime, end: r.responseEnd })),
       }));
       const at = (t: number) => (t - tapAt).toFixed(0);
-      console.log(`refresh ${i + 1} (ms from the tap): request ${seen.requests.map((r) => `${at(r.start)} → ${at(r.end)}`).join(', ') || 'sent from the worker'}; long tasks ${seen.tasks.map((t) => `${at(t.start)} +${t.duration.toFixed(0)}`).join(', ') || 'none'}`);
+      console.log(`refresh ${i + 1} (ms from the tap): request ${seen.requests.map((r) => `${at(r.start)} → ${at(r.end)}`).join(', ') || 'not seen'}; long tasks ${seen.tasks.map((t) => `${at(t.start)} +${t.duration.toFixed(0)}`).join(', ') || 'none'}`);
       await page.waitForTimeout(1000);
     }
     for (let i = 0; i < RUNS && process.env.PROFILE_TRACE !== '0'; i++) {

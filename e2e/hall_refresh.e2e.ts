@@ -39,9 +39,8 @@ test('refreshing a hall list of more than a hundred rows keeps them in place, on
   const asked = (await backend.requests(LIST)).length;
   await page.locator('button', { hasText: '更新实时定位' }).tap();
 
-  // Every row held asked again in one request, sent from the request worker.
+  // Every row held asked again in one request.
   await expect.poll(async () => (await backend.requests(LIST)).slice(asked).map((r) => [r.query.offset, r.query.limit])).toContainEqual(['0', String(held)]);
-  expect(page.workers().some((w) => w.url().includes('request_worker'))).toBe(true);
   await expect(list.locator(`[data-order-id="${shown}"]`)).toContainText('客户3次催单');
   const after = { cards: await built(), top: await list.evaluate((el) => el.scrollTop) };
   expect(after).toEqual(before);

@@ -22,8 +22,6 @@ export abstract class PVAPITarget implements PVNetworkingParamSource {
   connectTimeout?: number;
   receiveTimeout?: number;
   sendTimeout?: number;
-  /** The reply may hold thousands of rows: a GET is then received off the page's thread where the platform allows. */
-  longReply = false;
 
   /** Path relative to `baseUrl`, beginning with "/". */
   abstract readonly requestPath: string;

@@ -6,9 +6,8 @@ import { markReply, replyMarker } from '../../generated/json/base/reply_view';
 import type { PVAPITarget, PVRequestOptions, PVResponse } from './api_target';
 import { createHttpClient } from './http_client';
 import { httpLibrary, loadHttpLibrary, loadedHttpLibrary } from './http_library';
-import { canReceiveOffThread, offThreadAdapter } from './off_thread_transport';
 import type { PVParams } from './interface';
-import { PVAPIHttpMethod, PVProcess, PVProcessType, httpMethodText, isBodyMethod } from './parvo_define';
+import { PVProcess, PVProcessType, httpMethodText, isBodyMethod } from './parvo_define';
 
 /** Code of the error raised when the reply check refuses a reply. */
 const VERIFY_REJECTED = 'ERR_PV_VERIFY';
@@ -265,9 +264,7 @@ export function PVNetworkingManager<TBase extends TargetCtor>(Base: TBase) {
         const params = t.paramSource?.paramsForApi() ?? undefined;
         const body = this._hasDataBody;
         const timeout = t.receiveTimeout ?? t.connectTimeout ?? t.sendTimeout ?? 0;
-        const offThread = t.longReply && t.requestMethod === PVAPIHttpMethod.get && canReceiveOffThread();
         const client = createHttpClient({
-          ...(offThread ? { adapter: offThreadAdapter } : {}),
           baseURL: t.baseUrl,
           method: httpMethodText(t.requestMethod),
           headers: { ...t.headers, 'Content-Type': 'application/json; charset=utf-8' },

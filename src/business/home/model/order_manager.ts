@@ -157,7 +157,6 @@ export class OrderManager extends WithChangeNotifier(DeliveryOrderListAPI) imple
     Object.assign(this, query);
     this.offset = offset;
     this.limit = limit;
-    this.longReply = limit > LARGE_PAGE;
     const fix = LocationManager.instance.locationInfo;
     this.servicemanLat = fix?.latitude ?? null;
     this.servicemanLng = fix?.longitude ?? null;
