@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, JsonDouble, type JsonValue } from './json';
+import { parseJson, parseJsonInSlices, stringifyJson, JsonDouble, SLICED_TEXT_CHARS, type JsonValue } from './json';
 
 const d = (n: number) => new JsonDouble(n);
 
@@ -53,37 +53,155 @@ describe('parseJson', () => {
   });
 
   it('decodes what it writes, for random documents full of look-alike text', () => {
-    let seed = 7;
-    const random = () => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed / 2 ** 31;
-    };
-    const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
-    const pieces = ['9.0', ' 9.0,', ', 1.0]', '1e5', '12345678901234567', '\\', '"', '\ue000', 'v1.0', '中文', ':', ' ', '}', '0.0.0'];
-    const text = () => Array.from({ length: Math.floor(random() * 4) }, () => pick(pieces)).join('');
-    const scalar = (): JsonValue =>
-      pick<() => JsonValue>([
-        () => null,
-        () => random() < 0.5,
-        () => Math.floor(random() * 2000) - 1000,
-        () => d(Math.floor(random() * 2000) - 999),
-        () => d(Math.floor(random() * 1e6) * 1e17),
-        () => Math.floor(random() * 1000) / 8 + 0.125,
-        () => BigInt(Math.floor(random() * 1e6)) * 10n ** 12n + 2n ** 53n,
-        text,
-      ])();
-    const value = (depth: number): JsonValue => {
-      if (depth > 3 || random() < 0.4) return scalar();
-      const n = Math.floor(random() * 5);
-      if (random() < 0.5) return Array.from({ length: n }, () => value(depth + 1));
-      const o: Record<string, JsonValue> = {};
-      for (let i = 0; i < n; i++) o[text() + String(i)] = value(depth + 1);
-      return o;
-    };
+    const { value } = randomDocuments(7);
     for (let i = 0; i < 400; i++) {
       const v = value(0);
       expect(parseJson(stringifyJson(v))).toEqual(v);
     }
+  });
+});
+
+/** A seeded maker of random JSON values full of text that looks like numbers and structure. */
+function randomDocuments(seed: number) {
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(random() * xs.length)];
+  const pieces = ['9.0', ' 9.0,', ', 1.0]', '1e5', '12345678901234567', '\\', '"', '\ue000', 'v1.0', '中文', ':', ' ', '}', '0.0.0', '{', '['];
+  const text = () => Array.from({ length: Math.floor(random() * 4) }, () => pick(pieces)).join('');
+  const scalar = (): JsonValue =>
+    pick<() => JsonValue>([
+      () => null,
+      () => random() < 0.5,
+      () => Math.floor(random() * 2000) - 1000,
+      () => d(Math.floor(random() * 2000) - 999),
+      () => d(Math.floor(random() * 1e6) * 1e17),
+      () => Math.floor(random() * 1000) / 8 + 0.125,
+      () => BigInt(Math.floor(random() * 1e6)) * 10n ** 12n + 2n ** 53n,
+      text,
+    ])();
+  const value = (depth: number): JsonValue => {
+    if (depth > 3 || random() < 0.4) return scalar();
+    const n = Math.floor(random() * 5);
+    if (random() < 0.5) return Array.from({ length: n }, () => value(depth + 1));
+    const o: Record<string, JsonValue> = {};
+    for (let i = 0; i < n; i++) o[text() + String(i)] = value(depth + 1);
+    return o;
+  };
+  return { random, value };
+}
+
+describe('parseJsonInSlices', () => {
+  /** A reply of `rows` rows like the order list's, each written as `row(i)`. */
+  const listText = (rows: number, row: (i: number) => string, around = '') =>
+    `{"code":0,"message":"success",${around}"data":{"meta":[${Array.from({ length: rows }, (_, i) => row(i)).join(',')}],"total":${rows}}}`;
+  const orderRow = (i: number) =>
+    `{"id":${1000 + i},"name":"店 ${i}.0 ,]}","money":${i % 3 ? `${i}.50` : `${i}.0`},"big":${2n ** 60n + BigInt(i)},"e":1e3,"products":[{"n":2.0},{"n":1}],"tags":["餐饮","9.0"],"esc":"\\\\\\"","note":null}`;
+
+  /** Decoded in slices and at once alike: the same values, kinds and key order. */
+  async function expectSameAsWhole(text: string): Promise<void> {
+    const whole = parseJson(text);
+    const sliced = await parseJsonInSlices(text, { sliceMs: 1 });
+    expect(sliced).toEqual(whole);
+    expect(stringifyJson(sliced)).toBe(stringifyJson(whole));
+  }
+
+  it('decodes a long list exactly as parseJson does', async () => {
+    const text = listText(2000, orderRow);
+    expect(text.length).toBeGreaterThan(SLICED_TEXT_CHARS);
+    await expectSameAsWhole(text);
+    const v = (await parseJsonInSlices(text)) as { data: { meta: Record<string, JsonValue>[] } };
+    expect(v.data.meta[3]).toMatchObject({ id: 1003, money: d(3), big: 2n ** 60n + 3n, e: d(1000), products: [{ n: d(2) }, { n: 1 }], tags: ['餐饮', '9.0'] });
+  });
+
+  it('keeps what JSON.parse keeps of keys where a long object is split', async () => {
+    const big = listText(300, orderRow);
+    // Duplicates around long members, "__proto__" as data, blanks everywhere.
+    const text = ` { "__proto__" : ${big} , "a" : 1.0 , "b" : ${big} , "a" : ${big} , "b" : 2 , "c" : [ ${big} , 3.0 , ${big} ] , "e" : [ ] } `;
+    await expectSameAsWhole(text);
+    const v = (await parseJsonInSlices(text)) as Record<string, JsonValue>;
+    expect(Object.keys(v)).toEqual(['__proto__', 'a', 'b', 'c', 'e']);
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(v.b).toBe(2);
+  });
+
+  it('decodes random documents, long ones split at every depth, as parseJson does', async () => {
+    const { random, value } = randomDocuments(11);
+    for (let doc = 0; doc < 12; doc++) {
+      // Long arrays and objects of random members, nested, some members long themselves.
+      const member = (depth: number): string => {
+        if (depth < 2 && random() < 0.3) return list(depth + 1);
+        return stringifyJson(value(0));
+      };
+      const list = (depth: number): string => {
+        const parts: string[] = [];
+        let length = 0;
+        while (length < (depth === 0 ? 120_000 : 20_000)) {
+          const p = member(depth);
+          parts.push(p);
+          length += p.length;
+        }
+        if (random() < 0.5) return `[${parts.join(' ,\n')}]`;
+        return `{${parts.map((p, i) => `${JSON.stringify(`k${i % 50}: ${i}.0`)} : ${p}`).join(',')}}`;
+      };
+      await expectSameAsWhole(list(0));
+    }
+  });
+
+  it.each<[string, string]>([
+    ['an empty member of the long list', '{"id":1},,{"id":2}'],
+    ['a trailing comma in the long list', '{"id":1},'],
+    ['a colon in the long list', '{"id":1}:{"id":2}'],
+    ['a bad member', '{"id":1},{"id" 2}'],
+    ['two values without a comma', '{"id":1} {"id":2}'],
+    ['a bracket that closes the wrong kind', '{"id":1]'],
+    ['a string that never ends', '{"id":"1}'],
+    ['a bare word', '{"id":1},nope'],
+  ])('rejects %s as parseJson does', async (_label, bad) => {
+    const text = listText(1500, (i) => (i === 700 ? bad : orderRow(i)));
+    expect(() => parseJson(text)).toThrow();
+    await expect(parseJsonInSlices(text)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each<[string, (big: string) => string]>([
+    ['a key without its colon', (big) => `{"a" ${big}}`],
+    ['a key that is no string', (big) => `{1:${big}}`],
+    ['members without a comma', (big) => `{"a":1 "b":${big}}`],
+    ['a trailing comma in a long object', (big) => `{"b":${big},}`],
+    ['a value after a long member', (big) => `[${big} 5]`],
+    ['text after the end', (big) => `${big} x`],
+    ['text before the start', (big) => `x ${big}`],
+    ['a close too many', (big) => `${big}]`],
+  ])('rejects %s', async (_label, wrap) => {
+    const text = wrap(listText(300, orderRow));
+    expect(() => parseJson(text)).toThrow();
+    await expect(parseJsonInSlices(text)).rejects.toThrow(SyntaxError);
+  });
+
+  it('works between other tasks, and hands on each member in the slice that decoded it', async () => {
+    const text = listText(2000, orderRow);
+    const seen: unknown[] = [];
+    let otherTaskRan = false;
+    let piecesBefore = -1;
+    setTimeout(() => {
+      otherTaskRan = true;
+      piecesBefore = seen.length;
+    }, 0);
+    const v = (await parseJsonInSlices(text, { sliceMs: 0, onPiece: (p) => seen.push(p) })) as { data: { meta: unknown[] } };
+    expect(otherTaskRan).toBe(true);
+    expect(piecesBefore).toBeGreaterThanOrEqual(0);
+    expect(piecesBefore).toBeLessThan(seen.length);
+    // Every row came through the hook, and the whole last.
+    expect(v.data.meta.every((row) => seen.includes(row))).toBe(true);
+    expect(seen.at(-1)).toBe(v);
+  });
+
+  it('decodes a short text at once, as parseJson', async () => {
+    const seen: unknown[] = [];
+    await expect(parseJsonInSlices('{"a":[1.0]}', { onPiece: (p) => seen.push(p) })).resolves.toEqual({ a: [d(1)] });
+    expect(seen).toEqual([{ a: [d(1)] }]);
+    await expect(parseJsonInSlices('{"a":')).rejects.toThrow();
   });
 });
 

@@ -296,6 +296,249 @@ export function parseJson(text: string): JsonValue {
   return restoreLiterals(root, literals, mark);
 }
 
+/*
+ * Decoding in slices. A reply of thousands of rows takes JSON.parse alone
+ * longer than a frame on a slow phone, so a long text is decoded in pieces
+ * with a yield to the event loop between slices of work: a scan that skips
+ * strings finds the containers too long to be one piece and where their
+ * members part; every other stretch of text is decoded by `parseJson`, so each
+ * value comes out exactly as `parseJson` of the whole text gives it. Array
+ * members standing side by side are decoded together, as one array text.
+ */
+
+/** Texts up to this many characters are decoded at once by `parseJson`. */
+export const SLICED_TEXT_CHARS = 100_000;
+/** A container of more characters than this is split into its members. */
+const PIECE_CHARS = 16_384;
+const OPEN_BRACE = 0x7b;
+
+export interface SlicedParseOptions {
+  /** Milliseconds of work before the next yield; 8 unless given. */
+  sliceMs?: number;
+  /** Called with each member decoded, in the slice that decoded it (a reply marks its objects there). */
+  onPiece?: (value: JsonValue) => void;
+}
+
+/** A container split into members: its bounds and the separators (',' and ':') at its own depth. */
+interface SplitNode {
+  open: number;
+  start: number;
+  end: number;
+  seps: number[];
+}
+
+/** One stretch of text to decode by `parseJson`, and where its value goes. */
+interface PieceTask {
+  start: number;
+  end: number;
+  into: JsonValue[] | JsonObject;
+  /** Index of the first member in an array, or the member's key. */
+  at: number | string;
+  /** Consecutive array members decoded together as one array text: how many. */
+  batch: number;
+  /** False for a key that a later duplicate replaces: decoded only to check the text. */
+  keep: boolean;
+}
+
+const yieldToEventLoop: () => Promise<void> = (() => {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === 'function') return () => s.yield!();
+  return () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+})();
+
+const now = () => performance.now();
+
+function skipBlank(text: string, i: number, end: number): number {
+  while (i < end && isBlank(text.charCodeAt(i))) i++;
+  return i;
+}
+
+function trimEnd(text: string, start: number, end: number): number {
+  while (end > start && isBlank(text.charCodeAt(end - 1))) end--;
+  return end;
+}
+
+/** The index after the string whose opening quote is at `i`; -1 when it never closes. */
+function stringEnd(text: string, i: number): number {
+  let close = text.indexOf('"', i + 1);
+  while (close > 0 && text.charCodeAt(close - 1) === BACKSLASH) {
+    let k = close - 2;
+    while (text.charCodeAt(k) === BACKSLASH) k--;
+    if ((close - k) % 2 === 1) break;
+    close = text.indexOf('"', close + 1);
+  }
+  return close < 0 ? -1 : close + 1;
+}
+
+/**
+ * Decodes JSON text as `parseJson` does, in slices of about `sliceMs` with a
+ * yield between them; a text of `SLICED_TEXT_CHARS` or fewer is decoded at
+ * once. Rejects on bad text.
+ */
+export async function parseJsonInSlices(text: string, options: SlicedParseOptions = {}): Promise<JsonValue> {
+  const sliceMs = options.sliceMs ?? 8;
+  const onPiece = options.onPiece;
+  if (text.length <= SLICED_TEXT_CHARS) {
+    const v = parseJson(text);
+    onPiece?.(v);
+    return v;
+  }
+  let deadline = 0;
+  const pause = async () => {
+    await yieldToEventLoop();
+    deadline = now() + sliceMs;
+  };
+  // The task that received the text has had its share already.
+  await pause();
+
+  // The scan: containers longer than a piece, by where they open.
+  const split = new Map<number, SplitNode>();
+  const opens: number[] = [];
+  const sepBase: number[] = [];
+  const seps: number[] = [];
+  const n = text.length;
+  let i = 0;
+  let steps = 0;
+  while (i < n) {
+    if ((++steps & 1023) === 0 && now() > deadline) await pause();
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(text, i);
+      if (i < 0) throw new SyntaxError('Unterminated string in JSON');
+      continue;
+    }
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      opens.push(i);
+      sepBase.push(seps.length);
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      const open = opens.pop();
+      const base = sepBase.pop();
+      if (open === undefined || base === undefined || text.charCodeAt(open) !== (c === CLOSE_BRACE ? OPEN_BRACE : OPEN_BRACKET)) {
+        throw new SyntaxError(`Unexpected '${text[i]}' in JSON at position ${i}`);
+      }
+      if (i + 1 - open > PIECE_CHARS) split.set(open, { open, start: open + 1, end: i, seps: seps.slice(base) });
+      seps.length = base;
+    } else if (c === COMMA || c === COLON) {
+      if (opens.length === 0) throw new SyntaxError(`Unexpected '${text[i]}' in JSON at position ${i}`);
+      seps.push(i);
+    }
+    i++;
+  }
+  if (opens.length) throw new SyntaxError('Unexpected end of JSON input');
+  const first = skipBlank(text, 0, n);
+  const root = split.get(first);
+  // A long text that is no long container (a long string, blanks): decoded at once.
+  if (!root || trimEnd(text, first, n) !== root.end + 1) {
+    const v = parseJson(text);
+    onPiece?.(v);
+    return v;
+  }
+
+  // Containers for the split nodes, and the pieces to decode, in text order.
+  const tasks: PieceTask[] = [];
+  const made = new Map<number, JsonValue[] | JsonObject>();
+  const containerOf = (node: SplitNode): JsonValue[] | JsonObject => {
+    const value: JsonValue[] | JsonObject = text.charCodeAt(node.open) === OPEN_BRACKET ? [] : {};
+    made.set(node.open, value);
+    return value;
+  };
+  /** The split node standing alone in text[a, b), if one does; throws when one starts there but doesn't fill it. */
+  const nodeAt = (a: number, b: number): SplitNode | undefined => {
+    const node = split.get(a);
+    if (node && node.end + 1 !== b) throw new SyntaxError(`Unexpected token in JSON at position ${node.end + 1}`);
+    return node;
+  };
+  const pending: SplitNode[] = [root];
+  const rootValue = containerOf(root);
+  while (pending.length) {
+    if (now() > deadline) await pause();
+    const node = pending.pop()!;
+    const into = made.get(node.open)!;
+    const bounds = [node.start - 1, ...node.seps, node.end];
+    if (node.seps.length === 0 && skipBlank(text, node.start, node.end) === node.end) continue;
+    if (Array.isArray(into)) {
+      let run: PieceTask | undefined;
+      for (let k = 0; k + 1 < bounds.length; k++) {
+        if (text.charCodeAt(bounds[k + 1]) === COLON) throw new SyntaxError(`Unexpected ':' in JSON at position ${bounds[k + 1]}`);
+        const a = skipBlank(text, bounds[k] + 1, bounds[k + 1]);
+        const b = trimEnd(text, a, bounds[k + 1]);
+        const child = nodeAt(a, b);
+        if (child) {
+          into.push(containerOf(child));
+          pending.push(child);
+          run = undefined;
+          continue;
+        }
+        into.push(null);
+        if (run && b - run.start <= PIECE_CHARS) {
+          run.end = b;
+          run.batch++;
+          continue;
+        }
+        run = { start: a, end: b, into, at: into.length - 1, batch: 1, keep: true };
+        tasks.push(run);
+      }
+      continue;
+    }
+    // An object: key ':' value, members parted by ','.
+    if ((bounds.length - 1) % 2 !== 0) throw new SyntaxError('Bad object in JSON');
+    const last = new Map<string, number>();
+    const members: { key: string; a: number; b: number }[] = [];
+    for (let k = 0; k + 2 < bounds.length; k += 2) {
+      if (text.charCodeAt(bounds[k + 1]) !== COLON || (k + 2 < bounds.length - 1 && text.charCodeAt(bounds[k + 2]) !== COMMA)) {
+        throw new SyntaxError(`Unexpected token in JSON at position ${bounds[k + 1]}`);
+      }
+      const ka = skipBlank(text, bounds[k] + 1, bounds[k + 1]);
+      const kb = trimEnd(text, ka, bounds[k + 1]);
+      if (text.charCodeAt(ka) !== QUOTE) throw new SyntaxError(`Unexpected token in JSON at position ${ka}`);
+      const key: unknown = JSON.parse(text.slice(ka, kb));
+      if (typeof key !== 'string') throw new SyntaxError(`Bad key in JSON at position ${ka}`);
+      const a = skipBlank(text, bounds[k + 1] + 1, bounds[k + 2]);
+      members.push({ key, a, b: trimEnd(text, a, bounds[k + 2]) });
+      last.set(key, members.length - 1);
+    }
+    members.forEach(({ key, a, b }, m) => {
+      const child = nodeAt(a, b);
+      const isLast = last.get(key) === m;
+      // As JSON.parse: a key keeps the place where it first stands, the last value wins,
+      // and "__proto__" is a member like any other.
+      if (!Object.hasOwn(into, key)) Object.defineProperty(into, key, { value: null, writable: true, enumerable: true, configurable: true });
+      if (child) {
+        // A replaced container is still decoded, so bad text in it is still found.
+        const value = containerOf(child);
+        if (isLast) into[key] = value;
+        pending.push(child);
+      } else {
+        tasks.push({ start: a, end: b, into, at: key, batch: 0, keep: isLast });
+      }
+    });
+  }
+  // Containers were built depth first from the end: restore text order for the pieces.
+  tasks.sort((x, y) => x.start - y.start);
+
+  for (const task of tasks) {
+    if (now() > deadline) await pause();
+    const piece = text.slice(task.start, task.end);
+    if (task.batch) {
+      const values = parseJson(`[${piece}]`) as JsonValue[];
+      const into = task.into as JsonValue[];
+      const at = task.at as number;
+      if (values.length !== task.batch) throw new SyntaxError('Bad array in JSON');
+      for (let k = 0; k < values.length; k++) {
+        into[at + k] = values[k];
+        onPiece?.(values[k]);
+      }
+      continue;
+    }
+    const value = parseJson(piece);
+    if (!task.keep) continue;
+    (task.into as JsonObject)[task.at as string] = value;
+    onPiece?.(value);
+  }
+  onPiece?.(rootValue);
+  return rootValue;
+}
+
 function doubleLiteral(n: number): string {
   if (!Number.isFinite(n)) return 'null';
   const t = String(n);

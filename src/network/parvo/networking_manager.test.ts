@@ -1,4 +1,5 @@
-import { JsonDouble } from '../../core/json';
+import { JsonDouble, SLICED_TEXT_CHARS, parseJson } from '../../core/json';
+import { replyOf } from '../../generated/json/base/reply_view';
 import { setUpTestEnvironment } from '../../test_utils';
 import { BaseAPITarget } from '../api_helper/base_api_target';
 import type { PVAPITarget } from './api_target';
@@ -158,6 +159,38 @@ describe('outcomes', () => {
     expect(api.isLoading).toBe(false);
     expect(rec.events).toEqual(['failed:noNetwork']);
     expect(env.diagLines.some((l) => l.startsWith('receiveData catch'))).toBe(true);
+  });
+});
+
+describe('a reply of thousands of rows', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => `{"id":${i},"money":${i}.0,"big":12345678901234567${i % 10},"tags":["a"],"products":[{"n":1.0}]}`).join(',');
+  const long = (body: string) => server.fault({ kind: 'noEnvelope', body, contentType: 'application/json; charset=utf-8' });
+
+  it('is decoded as a short one is, every object and list of it marked as the reply', async () => {
+    const text = `{"code":0,"data":{"meta":[${rows(3000)}],"total":3000}}`;
+    expect(text.length).toBeGreaterThan(SLICED_TEXT_CHARS);
+    await long(text);
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    const rec = new Recorder();
+    api.delegate = rec;
+    await api.receiveData();
+    expect(rec.events).toEqual(['success:false']);
+    const body = api.response?.data as { data: { meta: { products: object[]; tags: string[] }[] } };
+    expect(body).toEqual(parseJson(text));
+    const row = body.data.meta[2999];
+    for (const part of [body, body.data, body.data.meta, row, row.tags, row.products, row.products[0]]) expect(replyOf(part)?.source).toBe('GET /test/echo');
+  });
+
+  it.each([
+    ['a bad text', (t: string) => t.slice(0, -1)],
+    ['a text without the envelope', (t: string) => t.replace('"code":0,', '')],
+  ])('%s is refused as a short one is', async (_label, spoil) => {
+    await long(spoil(`{"code":0,"data":{"meta":[${rows(3000)}],"total":3000}}`));
+    const api = new EchoAPI(PVAPIHttpMethod.get);
+    const rec = new Recorder();
+    api.delegate = rec;
+    await expect(api.receiveData()).resolves.toBeDefined();
+    expect(rec.events).toEqual(['failed:noNetwork']);
   });
 });
 

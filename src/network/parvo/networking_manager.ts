@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosResponseHeaders, RawAxiosResponseHeaders } from 'axios';
 import { Deferred } from '../../core/deferred';
 import { diag } from '../../core/diag';
-import { parseJson, stringifyJson } from '../../core/json';
-import { markReply } from '../../generated/json/base/reply_view';
+import { SLICED_TEXT_CHARS, parseJson, parseJsonInSlices, stringifyJson } from '../../core/json';
+import { markReply, replyMarker } from '../../generated/json/base/reply_view';
 import type { PVAPITarget, PVRequestOptions, PVResponse } from './api_target';
 import { createHttpClient } from './http_client';
 import { httpLibrary, loadHttpLibrary, loadedHttpLibrary } from './http_library';
@@ -86,10 +86,18 @@ function headerText(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | un
   return v === undefined || v === null ? '' : String(v);
 }
 
-/** JSON replies are decoded keeping number kinds; anything else stays text. */
+function isJsonReply(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
+  return /[/+]json\b/i.test(headerText(headers, 'content-type'));
+}
+
+/** A JSON reply too long to decode in one task: the reply step decodes it in slices. */
+function isLongJson(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): data is string {
+  return typeof data === 'string' && data.length > SLICED_TEXT_CHARS && isJsonReply(headers);
+}
+
+/** JSON replies are decoded keeping number kinds; anything else stays text. A long one is left to the reply step. */
 function decodeBody(this: unknown, data: unknown, headers?: AxiosResponseHeaders): unknown {
-  if (typeof data !== 'string') return data;
-  if (!/[/+]json\b/i.test(headerText(headers, 'content-type'))) return data;
+  if (typeof data !== 'string' || !isJsonReply(headers) || isLongJson(data, headers)) return data;
   try {
     return parseJson(data);
   } catch {
@@ -142,9 +150,23 @@ export class _PVDioInterceptor {
   }
 
   /** Reply step, for every accepted status (200–299). */
-  onResponse(response: PVResponse): PVResponse {
+  onResponse(response: PVResponse): PVResponse | Promise<PVResponse> {
+    const source = `${httpMethodText(this.target.requestMethod)} ${this.target.requestPath}`;
+    if (isLongJson(response.data, response.headers)) {
+      // Thousands of rows: decoded and marked in slices, so the page keeps drawing and taking taps meanwhile.
+      const mark = replyMarker(source);
+      return parseJsonInSlices(response.data, { onPiece: mark }).then(
+        (data) => this._checked({ ...response, data }),
+        () => this._checked(response),
+      );
+    }
     // Whatever reads this body reads it leniently: a field it lacks never throws at a screen.
-    markReply(response.data, `${httpMethodText(this.target.requestMethod)} ${this.target.requestPath}`);
+    markReply(response.data, source);
+    return this._checked(response);
+  }
+
+  /** Stores the decoded reply and applies the target's reply check. */
+  private _checked(response: PVResponse): PVResponse {
     this.target.response = response;
     const kind = this.target.verifyResponseData();
     if (kind === PVProcessType.correct) return response;

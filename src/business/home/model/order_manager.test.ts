@@ -32,7 +32,7 @@ vi.mock('../../../network/parvo/http_client', async () => {
 // Failure toasts would render after the test environment is gone.
 vi.mock('../../../helper/show_toast');
 
-setUpTestEnvironment({ session: true });
+const env = setUpTestEnvironment({ session: true });
 
 type Row = { id: number; status?: string; upload_receipt?: number };
 const page = (ids: number[], total: number, extra: Partial<Row> = {}) => ({
@@ -149,6 +149,48 @@ describe('paging', () => {
     expect((await sent())).toMatchObject({ offset: 0, limit });
     await answer(page(range(101, rowsHeld), rowsHeld));
     expect(ids(m)).toEqual(range(101, rowsHeld));
+  });
+});
+
+describe('a long list refreshed', () => {
+  /** A delivering list holding `n` rows (ids 1…n), loaded page by page. */
+  async function holding(n: number) {
+    const m = make(SortType.distance, DeliveryStatusType.delivered);
+    void m.loadPage();
+    await answer(page(range(1, 20), n));
+    while (m.list.hasMore) {
+      void m.nextPage();
+      await answer(page(range(m.orderList.length + 1, Math.min(20, n - m.orderList.length)), n));
+    }
+    return m;
+  }
+
+  it('reads every row in its place, leaves out those without an id, and names what was missing once', async () => {
+    const m = await holding(250);
+    void m.refreshCurrentPage();
+    const body = page(range(1001, 250), 250) as { code: number; data: { meta: unknown[]; total: number } };
+    // Rows on both sides of a boundary between the tasks reading them, one no object at all.
+    delete (body.data.meta[99] as Partial<Row>).id;
+    delete (body.data.meta[100] as Partial<Row>).id;
+    body.data.meta[180] = 5;
+    delete (body.data.meta[240] as Partial<Row>).status;
+    await answer(body);
+    expect(ids(m)).toEqual(range(1001, 250).filter((id) => ![1100, 1101, 1181].includes(id)));
+    expect(m.orderList[237].status).toBe('');
+    const lines = env.diagLines.filter((l) => l.startsWith('reply GET /admin/dl2/deliveries'));
+    expect(lines.filter((l) => l.includes('OrderListSimpleInfo.id'))).toHaveLength(1);
+    expect(lines.some((l) => l.includes('OrderListSimpleInfo.status'))).toBe(true);
+  });
+
+  it('a list left while its rows are read keeps nothing of the reply', async () => {
+    const m = await holding(250);
+    void m.refreshCurrentPage();
+    await sent();
+    held.shift()!.answer(page(range(1001, 250), 250));
+    await settle();
+    m.dispose();
+    await quiet();
+    expect(ids(m)).toEqual(range(1, 250));
   });
 });
 

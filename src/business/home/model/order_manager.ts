@@ -2,6 +2,7 @@ import { WithChangeNotifier } from '../../../core/change_notifier';
 import { Deferred, delay } from '../../../core/deferred';
 import { diag } from '../../../core/diag';
 import { isJsonObject } from '../../../core/json';
+import { markAsPartOf } from '../../../generated/json/base/entity_table';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
 import { LocationManager } from '../../../helper/map_location/location_manager';
 import { replyEnvelope } from '../../../network/api_helper/base_api_target';
@@ -24,8 +25,10 @@ export interface OrderListQuery {
 }
 
 const PAGE_SIZE = 20;
-/** Replies asked for more rows than this are read and applied in later tasks. */
+/** Replies asked for more rows than this are received off the page's thread where it can, and read in later tasks. */
 const LARGE_PAGE = 100;
+/** Rows of such a reply read in one task. */
+const ROWS_PER_TASK = 50;
 
 const sameKeywords = (a: string | null, b: string | null) => (a ?? '') === (b ?? '');
 const sameQuery = (a: OrderListQuery, b: OrderListQuery) =>
@@ -171,17 +174,16 @@ export class OrderManager extends WithChangeNotifier(DeliveryOrderListAPI) imple
       reply.resolve(readPage(data));
       return;
     }
-    // A refresh of a long list (every row held, in one reply): the decoding, the
-    // reading and the drawing each take a task of their own, so none holds the thread long.
-    void delay(0)
-      .then(() => {
-        const page = readPage(data);
-        return delay(0).then(() => reply.resolve(page));
-      })
-      .catch((e: unknown) => {
+    // A refresh of a long list (every row held, in one reply): the rows are read a
+    // few dozen a task and drawn in a task of their own, so none holds the thread long.
+    // A list left or asked again meanwhile stops reading.
+    readPageInTasks(data, () => this._reply === reply && !this.disposed).then(
+      (page) => reply.resolve(page),
+      (e: unknown) => {
         diag('order list reply unreadable', e);
         reply.resolve(null);
-      });
+      },
+    );
   }
 
   managerCallAPIDidFailed(_target: PVAPITarget): void {
@@ -202,6 +204,29 @@ function advancedStatus(row: OrderListSimpleInfo): string {
   if (!status) return row.status;
   if (status === DeliveryStatusType.delivered && !row.needUpload) return DeliveryStatusType.done.code;
   return status.nextStatus?.code ?? '';
+}
+
+/** `readPage` a few dozen rows a task, then a task for whoever applies it; nothing once `current` says the reply is no longer wanted. */
+async function readPageInTasks(data: unknown, current: () => boolean): Promise<PageReply<OrderListSimpleInfo> | null> {
+  const meta = isJsonObject(data) ? data.meta : undefined;
+  if (!isJsonObject(data) || !Array.isArray(meta)) {
+    await delay(0);
+    return current() ? readPage(data) : null;
+  }
+  const rows: OrderListSimpleInfo[] = [];
+  let total = 0;
+  for (let i = 0; i === 0 || i < meta.length; i += ROWS_PER_TASK) {
+    await delay(0);
+    if (!current()) return null;
+    // A piece of the reply reads as the reply does (a missing field's line names it once).
+    const part = markAsPartOf({ ...data, meta: markAsPartOf(meta.slice(i, i + ROWS_PER_TASK), meta) }, data);
+    const page = readPage(part);
+    if (!page) return null;
+    rows.push(...page.rows);
+    total = page.total;
+  }
+  await delay(0);
+  return current() ? { rows, total } : null;
 }
 
 /** A page of the reply's `data`; nothing for a reply without its rows or total. */

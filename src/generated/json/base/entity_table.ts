@@ -52,7 +52,7 @@ import { JsonCastError, NotInitializedError, converterOf, registerEntityClass, t
 import { markAs, replyOf, type ReplyRecord } from './reply_view';
 
 export { JsonConvert, jsonConvert, listOf, textForm, parseDoubleText, NotInitializedError, JsonFormatError } from './json_convert_content';
-export { markReply } from './reply_view';
+export { markAsPartOf, markReply } from './reply_view';
 export type { Kind, JsonNum } from './json_convert_content';
 
 // ---------------------------------------------------------------------------

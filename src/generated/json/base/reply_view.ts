@@ -49,7 +49,24 @@ export class ReplyRecord {
   }
 }
 
-const REPLIES = new WeakMap<object, ReplyRecord>();
+/*
+ * A container keeps its reply under a symbol, not enumerable: no JSON key can
+ * name it, and copies, JSON text, key lists and test equality never see it.
+ * A WeakMap of every object of every reply made a long reply's marking slow
+ * and its garbage collections long; one that takes no property (frozen) is
+ * kept in one all the same.
+ */
+const REPLY: unique symbol = Symbol('reply');
+const SEALED = new WeakMap<object, ReplyRecord>();
+
+function setRecord(o: object, record: ReplyRecord): void {
+  if (Object.isExtensible(o)) Object.defineProperty(o, REPLY, { value: record, configurable: true });
+  else SEALED.set(o, record);
+}
+
+function recordOf(o: object): ReplyRecord | undefined {
+  return Object.hasOwn(o, REPLY) ? (o as { [REPLY]: ReplyRecord })[REPLY] : SEALED.get(o);
+}
 
 function isContainer(v: unknown): v is object {
   if (typeof v !== 'object' || v === null) return false;
@@ -63,25 +80,46 @@ function isContainer(v: unknown): v is object {
  * from `source` (a request's method and path). Answers the value itself.
  */
 export function markReply<T>(value: T, source: string): T {
-  if (!isContainer(value)) return value;
+  replyMarker(source)(value);
+  return value;
+}
+
+/**
+ * The marker of one reply from `source`, for a body decoded in pieces: each
+ * piece is marked as it comes (in the decoder's slice), the whole at the end;
+ * what is marked already is not walked again.
+ */
+export function replyMarker(source: string): (value: unknown) => void {
   const record = new ReplyRecord(source);
+  return (value) => {
+    if (isContainer(value)) markTree(value, record);
+  };
+}
+
+function markTree(value: object, record: ReplyRecord): void {
   const stack: object[] = [value];
   while (stack.length) {
     const o = stack.pop()!;
-    if (REPLIES.has(o)) continue;
-    REPLIES.set(o, record);
+    if (recordOf(o)) continue;
+    setRecord(o, record);
     const children = Array.isArray(o) ? (o as unknown[]) : Object.values(o);
     for (const c of children) if (isContainer(c)) stack.push(c);
   }
-  return value;
 }
 
 /** The reply a decoded object or list belongs to; undefined for any other value. */
 export function replyOf(value: unknown): ReplyRecord | undefined {
-  return typeof value === 'object' && value !== null ? REPLIES.get(value) : undefined;
+  return typeof value === 'object' && value !== null ? recordOf(value) : undefined;
 }
 
 /** Marks a value written back from a reply view as that reply's, so reading it again gives a view. */
 export function markAs(value: object, record: ReplyRecord): void {
-  REPLIES.set(value, record);
+  setRecord(value, record);
+}
+
+/** Marks `part` (a piece cut from a decoded reply, to be read a piece at a time) as the reply `whole` belongs to, if it belongs to one. */
+export function markAsPartOf<T extends object>(part: T, whole: unknown): T {
+  const record = replyOf(whole);
+  if (record) setRecord(part, record);
+  return part;
 }

@@ -1,0 +1,222 @@
+/**
+ * A breakdown of the hall list's refresh (`node --require ./bench/ignore_css.cjs --import tsx bench/profile_refresh.ts`;
+ * PROFILE_RUNS refreshes, 3 by default; PROFILE_MINIFY=0 keeps the app's
+ * names readable): a kept session loads the hall list to 2,000 cards
+ * (unthrottled), then at 4x CPU throttling taps "更新实时定位" as the bench
+ * does, and prints for each refresh the main thread's tasks from the tap on,
+ * each with what it held (from a trace). PROFILE_TRACE=0 prints instead, as
+ * the page's own observer sees them without a trace's cost, the long tasks
+ * and when the request left and its reply came. Printed, never asserted.
+ */
+import { chromium, type Page } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from './build';
+
+const root = join(import.meta.dirname, '..');
+const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
+const HALL_CARDS = 2000;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
+}
+
+const file = (url: unknown) => String(url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
+
+/**
+ * The renderer's main-thread tasks from the tap on, each over 4 ms, with what
+ * they held: script by function (self time of the sampled profile is not
+ * taken: a function call's whole time), style, layout, GC, paint; for a task
+ * over 30 ms also the functions its CPU samples found, by self time.
+ */
+function mainThreadTasks(trace: { traceEvents: TraceEvent[] }): string[] {
+  const events = trace.traceEvents;
+  const tap = events.find((e) => e.name === 'EventDispatch' && (e.args?.data?.type === 'touchend' || e.args?.data?.type === 'click'));
+  if (!tap) return ['(no tap in the trace)'];
+  const { pid, tid } = tap;
+  const samples = samplesOf(trace, tap);
+  const main = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const tapTask = main.find((e) => e.name === 'RunTask' && e.ts <= tap.ts && e.ts + e.dur! >= tap.ts);
+  const t0 = tapTask ? tapTask.ts : tap.ts;
+  const tasks = main.filter((e) => e.name === 'RunTask' && e.ts >= t0 - 1 && e.dur! > 4000);
+  const lines: string[] = [];
+  for (const task of tasks) {
+    const end = task.ts + task.dur!;
+    const parts = new Map<string, number>();
+    const add = (k: string, us: number) => parts.set(k, (parts.get(k) ?? 0) + us);
+    for (const e of main) {
+      if (e.ts < task.ts || e.ts >= end || e === task) continue;
+      const d = e.args?.data ?? e.args?.beginData ?? {};
+      if (e.name === 'Layout') add('layout', e.dur!);
+      else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
+      else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
+      else if (e.name === 'XHRReadyStateChange' || e.name === 'XHRLoad') add(`xhr ${e.name}`, e.dur!);
+      else if (e.name === 'FunctionCall') add(`js ${file(d.url)}:${String(d.functionName ?? '')}`, e.dur!);
+      else if (e.name === 'TimerFire') add('timer', e.dur!);
+      else if (e.name === 'FireAnimationFrame') add('animation frame', e.dur!);
+      else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
+    }
+    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 10).filter(([, v]) => v >= 1000);
+    const first = main.find((e) => e.ts >= task.ts && e.ts < end && e !== task && e.name !== 'ThreadControllerImpl::RunTask');
+    lines.push(`${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur! / 1000).toFixed(0).padStart(3)}  ${first?.name ?? ''}: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ')}`);
+    if (task.dur! > 30_000) lines.push(`             sampled: ${hottest(samples, task.ts, end, 8)}`);
+  }
+  return lines;
+}
+
+interface Samples {
+  /** Sample times (trace clock, µs) and the function each one found running. */
+  times: number[];
+  frames: string[];
+}
+
+/** The trace's sampled CPU profile (Profile and ProfileChunk events of the main thread). */
+function samplesOf({ traceEvents: events }: { traceEvents: TraceEvent[] }, main: { pid: number; tid: number }): Samples {
+  type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number } };
+  const nodes = new Map<number, string>();
+  const out: Samples = { times: [], frames: [] };
+  // The renderer's main thread: the first profile of the page's process and thread that ran the tap.
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid);
+  if (!profile) return out;
+  let t = Number((profile.args?.data as { startTime?: number } | undefined)?.startTime ?? profile.ts);
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || e.id !== profile.id) continue;
+    const c = (e.args?.data as { cpuProfile?: { nodes?: Node[]; samples?: number[] }; timeDeltas?: number[] } | undefined) ?? {};
+    for (const n of c.cpuProfile?.nodes ?? []) {
+      const f = n.callFrame;
+      nodes.set(n.id, `${f.functionName || '(anonymous)'} ${file(f.url)}:${f.lineNumber + 1}`);
+    }
+    const samples = c.cpuProfile?.samples ?? [];
+    const deltas = c.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i++) {
+      t += deltas[i] ?? 0;
+      out.times.push(t);
+      out.frames.push(nodes.get(samples[i]) ?? '?');
+    }
+  }
+  return out;
+}
+
+/** The functions sampled most often in [from, to), by self time. */
+function hottest(s: Samples, from: number, to: number, count: number): string {
+  const by = new Map<string, number>();
+  for (let i = 1; i < s.times.length; i++) {
+    if (s.times[i] < from || s.times[i] >= to) continue;
+    const k = s.frames[i];
+    if (k.startsWith('(idle)')) continue;
+    by.set(k, (by.get(k) ?? 0) + (s.times[i] - s.times[i - 1]));
+  }
+  return [...by].sort((a, b) => b[1] - a[1]).slice(0, count).filter(([, us]) => us >= 1000).map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`).join(', ');
+}
+
+async function post(origin: string, path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+/** Signs in, seeds the hall to 2,000 orders, opens the board with a kept session and loads the whole list. */
+async function loadedHall(page: Page, origin: string): Promise<void> {
+  const { subToken: token } = (await post(origin, '/user/auth/authorize/mergeLogin', { phone: '13800138000', pwd: 'courier123', system: 'DL', authScene: 'BASE' })) as { subToken: string };
+  const total = async () =>
+    ((await (await fetch(`${origin}/admin/dl2/deliveries?status=OUTBOUND&offset=0&limit=1`, { headers: { token } })).json()) as { data: { total: number } }).data.total;
+  const have = await total();
+  if (have < HALL_CARDS) await post(origin, '/__dev/orders/generate', { count: HALL_CARDS - have, status: 'OUTBOUND' });
+  await post(origin, '/__dev/newestApp', { newest: null });
+  const profile = ((await (await fetch(`${origin}/admin/dl2/profile`, { headers: { token } })).json()) as { data: unknown }).data;
+  const stored: Record<string, string> = {};
+  for (const [k, v] of Object.entries({ _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(profile), hall_guide: false, task_guide: false })) {
+    stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
+  }
+  await page.context().addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, stored);
+  await page.goto(`${origin}/#/home`);
+  const alert = page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' });
+  await alert.getByRole('button', { name: '取消' }).tap({ timeout: 15_000 }).catch(() => undefined);
+  const list = page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
+  await list.locator('[data-order-id]').first().waitFor({ timeout: 15_000 });
+  while (!(await list.evaluate((el) => (el.textContent ?? '').includes('没有更多了～')))) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(100);
+  }
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'courier-profile-refresh-'));
+  const dist = join(work, 'app');
+  await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], { cwd: root, env: { ...process.env, BENCH_DIST: dist, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  const origin = await new Promise<string>((resolve) => {
+    let out = '';
+    child.stdout!.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /^(http:\/\/\S+)\n/.exec(out);
+      if (m) resolve(m[1]);
+    });
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
+      permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 },
+    });
+    const page = await context.newPage();
+    await loadedHall(page, origin);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(1000);
+    for (let i = 0; i < RUNS && process.env.PROFILE_TRACE === '0'; i++) {
+      await page.evaluate(() => {
+        const w = window as unknown as { __refreshTasks: { start: number; duration: number }[] };
+        w.__refreshTasks = [];
+        performance.clearResourceTimings();
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries()) w.__refreshTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask' });
+      });
+      const tapAt = await page.evaluate(() => performance.now());
+      await page.locator('button', { hasText: '更新实时定位' }).tap();
+      await page.waitForTimeout(3000);
+      const seen = await page.evaluate(() => ({
+        tasks: (window as unknown as { __refreshTasks: { start: number; duration: number }[] }).__refreshTasks,
+        requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.name.includes('/admin/dl2/deliveries'))
+          .map((r) => ({ start: r.startTime, end: r.responseEnd })),
+      }));
+      const at = (t: number) => (t - tapAt).toFixed(0);
+      console.log(`refresh ${i + 1} (ms from the tap): request ${seen.requests.map((r) => `${at(r.start)} → ${at(r.end)}`).join(', ') || 'not seen'}; long tasks ${seen.tasks.map((t) => `${at(t.start)} +${t.duration.toFixed(0)}`).join(', ') || 'none'}`);
+      await page.waitForTimeout(1000);
+    }
+    for (let i = 0; i < RUNS && process.env.PROFILE_TRACE !== '0'; i++) {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'disabled-by-default-v8.cpu_profiler'] });
+      const reply = page.waitForResponse((r) => r.url().includes('/admin/dl2/deliveries') && new URL(r.url()).searchParams.get('offset') === '0', { timeout: 60_000 });
+      await page.locator('button', { hasText: '更新实时定位' }).tap();
+      await reply;
+      await page.waitForTimeout(2500);
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+      console.log(`refresh ${i + 1}: main-thread tasks over 4 ms (ms from the tap's task, +duration; nested figures overlap):`);
+      for (const line of mainThreadTasks(trace)) console.log(`  ${line}`);
+      await page.waitForTimeout(1000);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+void main();
