@@ -7,14 +7,13 @@
  * over 2 ms until the form's frame, with what they held (from a trace).
  * Printed, never asserted.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import type { Browser } from '@playwright/test';
+import { launchBenchBrowser, startBackend, stopBackend } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, buildBenchPages } from './build';
 
-const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 
 interface TraceEvent {
@@ -102,19 +101,8 @@ async function main() {
   const dist = join(work, 'app');
   await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
   await buildBenchPages(join(dist, '__bench'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], { cwd: root, env: { ...process.env, BENCH_DIST: dist, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  const origin = await new Promise<string>((resolve) => {
-    let out = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /^(http:\/\/\S+)\n/.exec(out);
-      if (m) resolve(m[1]);
-    });
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
+  const { child, origin } = await startBackend(dist);
+  const browser = await launchBenchBrowser();
   try {
     const targets = { reference: `${origin}/__bench/reference.html`, app: `${origin}/` };
     const samples: Record<string, Sample[]> = { reference: [], app: [] };
@@ -130,7 +118,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    stopBackend(child);
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -8,14 +8,13 @@
  * the page's own observer sees them without a trace's cost, the long tasks
  * and when the request left and its reply came. Printed, never asserted.
  */
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import { launchBenchBrowser, startBackend, stopBackend } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './build';
 
-const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const HALL_CARDS = 2000;
 
@@ -155,19 +154,8 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'courier-profile-refresh-'));
   const dist = join(work, 'app');
   await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], { cwd: root, env: { ...process.env, BENCH_DIST: dist, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  const origin = await new Promise<string>((resolve) => {
-    let out = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /^(http:\/\/\S+)\n/.exec(out);
-      if (m) resolve(m[1]);
-    });
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
+  const { child, origin } = await startBackend(dist);
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
@@ -214,7 +202,7 @@ async function main() {
     await context.close();
   } finally {
     await browser.close();
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    stopBackend(child);
     rmSync(work, { recursive: true, force: true });
   }
 }

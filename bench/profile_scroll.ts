@@ -7,14 +7,12 @@
  * style, layout, paint, GC; PROFILE_TRACE=<file> keeps the trace). Printed,
  * never asserted.
  */
-import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { launchBenchBrowser, startBackend, stopBackend } from './harness';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './build';
 
-const root = join(import.meta.dirname, '..');
 const CARDS = 2000;
 
 interface TraceEvent {
@@ -71,19 +69,8 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'courier-scroll-'));
   const dist = join(work, 'app');
   await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], { cwd: root, env: { ...process.env, BENCH_DIST: dist, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  const origin = await new Promise<string>((resolve) => {
-    let out = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /^(http:\/\/\S+)\n/.exec(out);
-      if (m) resolve(m[1]);
-    });
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
+  const { child, origin } = await startBackend(dist);
+  const browser = await launchBenchBrowser();
   try {
     const { subToken: token } = (await post(origin, '/user/auth/authorize/mergeLogin', { phone: '13800138000', pwd: 'courier123', system: 'DL', authScene: 'BASE' })) as { subToken: string };
     await post(origin, '/__dev/orders/generate', { count: CARDS, status: 'OUTBOUND' });
@@ -127,7 +114,7 @@ async function main() {
     for (const line of longTasks(trace.traceEvents, Number(process.env.PROFILE_OVER ?? 30))) console.log(`  ${line}`);
   } finally {
     await browser.close();
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    stopBackend(child);
     rmSync(work, { recursive: true, force: true });
   }
 }

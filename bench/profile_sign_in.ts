@@ -9,14 +9,13 @@
  * that took the most time from the tap to the first card, by self and total
  * time (best with PROFILE_MINIFY=0). Printed, never asserted.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import type { Browser } from '@playwright/test';
+import { launchBenchBrowser, startBackend, stopBackend } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, buildBenchPages } from './build';
 
-const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const TARGET = process.env.PROFILE_TARGET === 'reference' ? 'reference' : 'app';
 const CPU = process.env.PROFILE_CPU === '1';
@@ -205,19 +204,8 @@ async function main() {
   const dist = join(work, 'app');
   await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
   await buildBenchPages(join(dist, '__bench'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], { cwd: root, env: { ...process.env, BENCH_DIST: dist, TZ: 'Asia/Shanghai' }, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-  const origin = await new Promise<string>((resolve) => {
-    let out = '';
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      const m = /^(http:\/\/\S+)\n/.exec(out);
-      if (m) resolve(m[1]);
-    });
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-  });
+  const { child, origin } = await startBackend(dist);
+  const browser = await launchBenchBrowser();
   try {
     for (const status of ['OUTBOUND', 'CLAIM']) {
       await fetch(`${origin}/__dev/orders/generate`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 50, status }) });
@@ -246,7 +234,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    stopBackend(child);
     rmSync(work, { recursive: true, force: true });
   }
 }

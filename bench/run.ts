@@ -12,16 +12,15 @@
  *    the list scrolls at 4x;
  *  - any extra figures of bench/suites/*.ts (each exports `run(): Promise<string[]>`).
  */
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp, buildBenchPages, initialJsGzip, type StartupReport } from './build';
+import { launchBenchBrowser, startBackend, stopBackend } from './harness';
 import { measureConversion, type ConversionFigures } from './pages/convert_measure';
 
-const root = join(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 // BENCH_ONLY=conversion or BENCH_ONLY=scroll runs those rows alone (for work on the decoder or the lists).
 const ONLY = process.env.BENCH_ONLY;
@@ -39,37 +38,8 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 function verdict(ok: boolean): string {
   return ok ? 'met' : 'NOT MET';
-}
-
-/** The dev back end serving `distDir` in its own process group; answers it and its origin. */
-async function startBackend(distDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serve.ts'], {
-    cwd: root,
-    env: { ...process.env, BENCH_DIST: distDir, TZ: 'Asia/Shanghai' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('dev back end did not start')), 20_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const line = /^(http:\/\/\S+)\n/.exec(out);
-      if (line) {
-        clearTimeout(timer);
-        resolve(line[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`dev back end exited (${code})`)));
-  });
-  return { child, origin };
 }
 
 async function seedOrders(origin: string): Promise<void> {
@@ -372,11 +342,7 @@ async function main() {
     for (const line of bundleFigures(app, ref.bytes / 1024)) console.log(line);
 
     const { child: backend, origin } = await startBackend(appDist);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
-    });
+    const browser = await launchBenchBrowser();
     try {
       await seedOrders(origin);
       if (!ONLY) for (const line of await startupFigures(browser, origin)) console.log(line);
@@ -384,7 +350,7 @@ async function main() {
       if (!ONLY || ONLY === 'scroll') for (const line of await scrollFigures(browser, origin)) console.log(line);
     } finally {
       await browser.close();
-      if (backend.pid) process.kill(-backend.pid, 'SIGTERM');
+      stopBackend(backend);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });
