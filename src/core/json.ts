@@ -194,16 +194,9 @@ function exactLiterals(text: string): ExactLiteral[] {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      let close = text.indexOf('"', i + 1);
-      // A quote after an odd run of backslashes is part of the string.
-      while (close > 0 && text.charCodeAt(close - 1) === BACKSLASH) {
-        let k = close - 2;
-        while (text.charCodeAt(k) === BACKSLASH) k--;
-        if ((close - k) % 2 === 1) break;
-        close = text.indexOf('"', close + 1);
-      }
-      if (close < 0) break;
-      i = close + 1;
+      const end = stringEnd(text, i);
+      if (end < 0) break;
+      i = end;
     } else if (isDigit(c) || c === MINUS) {
       let end = i + 1;
       let plain = true;
@@ -361,6 +354,7 @@ function trimEnd(text: string, start: number, end: number): number {
 /** The index after the string whose opening quote is at `i`; -1 when it never closes. */
 function stringEnd(text: string, i: number): number {
   let close = text.indexOf('"', i + 1);
+  // A quote after an odd run of backslashes is part of the string.
   while (close > 0 && text.charCodeAt(close - 1) === BACKSLASH) {
     let k = close - 2;
     while (text.charCodeAt(k) === BACKSLASH) k--;
