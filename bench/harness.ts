@@ -47,3 +47,51 @@ export async function startBackend(distDir: string): Promise<{ child: ChildProce
 export function stopBackend(child: ChildProcess): void {
   if (child.pid) process.kill(-child.pid, 'SIGTERM');
 }
+
+/** A trace event as Chromium writes it (the fields the profilers read). */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
+}
+
+/** A POST to the local back end; answers the reply's `data`. */
+export async function post(origin: string, path: string, body: unknown, token?: string): Promise<unknown> {
+  const r = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (!r.ok) throw new Error(`${path}: ${r.status}`);
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+/** The hall's order count as the back end reports it to the courier. */
+export async function hallTotal(origin: string, token: string): Promise<number> {
+  const r = await fetch(`${origin}/admin/dl2/deliveries?status=OUTBOUND&offset=0&limit=1`, { headers: { token } });
+  return ((await r.json()) as { data: { total: number } }).data.total;
+}
+
+/**
+ * The demo courier signed in at the back end, his hall topped up to `cards`
+ * orders and no new version on offer: the hall's total, and the kept session
+ * as the app stores it (the board's guides seen), for the page's local storage.
+ */
+export async function keptHallSession(origin: string, cards: number): Promise<{ total: number; stored: Record<string, string> }> {
+  const { subToken: token } = (await post(origin, '/user/auth/authorize/mergeLogin', {
+    phone: '13800138000', pwd: 'courier123', system: 'DL', authScene: 'BASE',
+  })) as { subToken: string };
+  const have = await hallTotal(origin, token);
+  if (have < cards) await post(origin, '/__dev/orders/generate', { count: cards - have, status: 'OUTBOUND' });
+  await post(origin, '/__dev/newestApp', { newest: null });
+  const profile = ((await (await fetch(`${origin}/admin/dl2/profile`, { headers: { token } })).json()) as { data: unknown }).data;
+  const stored: Record<string, string> = {};
+  for (const [k, v] of Object.entries({ _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(profile), hall_guide: false, task_guide: false })) {
+    stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
+  }
+  return { total: await hallTotal(origin, token), stored };
+}

@@ -8,23 +8,13 @@
  * Printed, never asserted.
  */
 import type { Browser } from '@playwright/test';
-import { launchBenchBrowser, startBackend, stopBackend } from './harness';
+import { launchBenchBrowser, startBackend, stopBackend, type TraceEvent } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, buildBenchPages } from './build';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
-}
 
 interface Sample {
   form: number;

@@ -9,7 +9,7 @@
  * and when the request left and its reply came. Printed, never asserted.
  */
 import type { Page } from '@playwright/test';
-import { launchBenchBrowser, startBackend, stopBackend } from './harness';
+import { keptHallSession, launchBenchBrowser, startBackend, stopBackend } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -117,24 +117,9 @@ function hottest(s: Samples, from: number, to: number, count: number): string {
   return [...by].sort((a, b) => b[1] - a[1]).slice(0, count).filter(([, us]) => us >= 1000).map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`).join(', ');
 }
 
-async function post(origin: string, path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-
 /** Signs in, seeds the hall to 2,000 orders, opens the board with a kept session and loads the whole list. */
 async function loadedHall(page: Page, origin: string): Promise<void> {
-  const { subToken: token } = (await post(origin, '/user/auth/authorize/mergeLogin', { phone: '13800138000', pwd: 'courier123', system: 'DL', authScene: 'BASE' })) as { subToken: string };
-  const total = async () =>
-    ((await (await fetch(`${origin}/admin/dl2/deliveries?status=OUTBOUND&offset=0&limit=1`, { headers: { token } })).json()) as { data: { total: number } }).data.total;
-  const have = await total();
-  if (have < HALL_CARDS) await post(origin, '/__dev/orders/generate', { count: HALL_CARDS - have, status: 'OUTBOUND' });
-  await post(origin, '/__dev/newestApp', { newest: null });
-  const profile = ((await (await fetch(`${origin}/admin/dl2/profile`, { headers: { token } })).json()) as { data: unknown }).data;
-  const stored: Record<string, string> = {};
-  for (const [k, v] of Object.entries({ _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(profile), hall_guide: false, task_guide: false })) {
-    stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
-  }
+  const { stored } = await keptHallSession(origin, HALL_CARDS);
   await page.context().addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, stored);

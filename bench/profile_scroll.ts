@@ -7,23 +7,13 @@
  * style, layout, paint, GC; PROFILE_TRACE=<file> keeps the trace). Printed,
  * never asserted.
  */
-import { launchBenchBrowser, startBackend, stopBackend } from './harness';
+import { keptHallSession, launchBenchBrowser, startBackend, stopBackend, type TraceEvent } from './harness';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './build';
 
 const CARDS = 2000;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
-}
 
 function shortUrl(u: unknown): string {
   return String(u ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
@@ -60,11 +50,6 @@ function longTasks(events: TraceEvent[], over: number): string[] {
   return lines;
 }
 
-async function post(origin: string, path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return ((await r.json()) as { data: unknown }).data;
-}
-
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'courier-scroll-'));
   const dist = join(work, 'app');
@@ -72,14 +57,7 @@ async function main() {
   const { child, origin } = await startBackend(dist);
   const browser = await launchBenchBrowser();
   try {
-    const { subToken: token } = (await post(origin, '/user/auth/authorize/mergeLogin', { phone: '13800138000', pwd: 'courier123', system: 'DL', authScene: 'BASE' })) as { subToken: string };
-    await post(origin, '/__dev/orders/generate', { count: CARDS, status: 'OUTBOUND' });
-    await post(origin, '/__dev/newestApp', { newest: null });
-    const profile = ((await (await fetch(`${origin}/admin/dl2/profile`, { headers: { token } })).json()) as { data: unknown }).data;
-    const stored: Record<string, string> = {};
-    for (const [k, v] of Object.entries({ _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(profile), hall_guide: false, task_guide: false })) {
-      stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
-    }
+    const { stored } = await keptHallSession(origin, CARDS);
     // Located, as in the bench: the cards show their distance and "导航".
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',

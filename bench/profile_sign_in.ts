@@ -10,7 +10,7 @@
  * time (best with PROFILE_MINIFY=0). Printed, never asserted.
  */
 import type { Browser } from '@playwright/test';
-import { launchBenchBrowser, startBackend, stopBackend } from './harness';
+import { launchBenchBrowser, startBackend, stopBackend, type TraceEvent } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,16 +32,6 @@ interface Sample {
   /** The page's size when the card showed. */
   dom: string;
   tasks: { start: number; duration: number }[];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
 }
 
 /**

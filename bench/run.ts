@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp, buildBenchPages, initialJsGzip, type StartupReport } from './build';
-import { launchBenchBrowser, startBackend, stopBackend } from './harness';
+import { keptHallSession, launchBenchBrowser, startBackend, stopBackend } from './harness';
 import { measureConversion, type ConversionFigures } from './pages/convert_measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -178,22 +178,6 @@ async function conversionFigures(browser: Browser, origin: string): Promise<stri
   }
 }
 
-async function post(origin: string, path: string, body: unknown, token?: string): Promise<unknown> {
-  const r = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!r.ok) throw new Error(`${path}: ${r.status}`);
-  return ((await r.json()) as { data: unknown }).data;
-}
-
-/** The hall's order count as the back end reports it to the courier. */
-async function hallTotal(origin: string, token: string): Promise<number> {
-  const r = await fetch(`${origin}/admin/dl2/deliveries?status=OUTBOUND&offset=0&limit=1`, { headers: { token } });
-  return ((await r.json()) as { data: { total: number } }).data.total;
-}
-
 /** The page's main-thread time so far by kind, s (CDP Performance metrics). */
 async function mainThreadTimes(cdp: CDPSession): Promise<Record<'TaskDuration' | 'ScriptDuration' | 'RecalcStyleDuration' | 'LayoutDuration', number>> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -208,20 +192,8 @@ async function mainThreadTimes(cdp: CDPSession): Promise<Record<'TaskDuration' |
  * longest gap between frames covers the shorter ones.
  */
 async function scrollFigures(browser: Browser, origin: string): Promise<string[]> {
-  const { subToken: token } = (await post(origin, '/user/auth/authorize/mergeLogin', {
-    phone: '13800138000', pwd: 'courier123', system: 'DL', authScene: 'BASE',
-  })) as { subToken: string };
-  const have = await hallTotal(origin, token);
-  if (have < HALL_CARDS) await post(origin, '/__dev/orders/generate', { count: HALL_CARDS - have, status: 'OUTBOUND' });
-  const total = await hallTotal(origin, token);
-  // No new version to offer on the board.
-  await post(origin, '/__dev/newestApp', { newest: null });
-  const profile = ((await (await fetch(`${origin}/admin/dl2/profile`, { headers: { token } })).json()) as { data: unknown }).data;
-  // A kept session that has seen the board's guides, as the app stores it.
-  const stored: Record<string, string> = {};
-  for (const [k, v] of Object.entries({ _kStorePrivacyKey: true, user_token: token, user_profile: JSON.stringify(profile), hall_guide: false, task_guide: false })) {
-    stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
-  }
+  // A kept session that has seen the board's guides, no new version on offer.
+  const { total, stored } = await keptHallSession(origin, HALL_CARDS);
   // A position for the location line's refresh at the end.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
