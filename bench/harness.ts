@@ -56,6 +56,7 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  id?: string;
   args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
 }
 
@@ -94,4 +95,24 @@ export async function keptHallSession(origin: string, cards: number): Promise<{ 
     stored[`CapacitorStorage.${k}`] = JSON.stringify(v);
   }
   return { total: await hallTotal(origin, token), stored };
+}
+
+/**
+ * The time of the events inside `task` (a main-thread task of `main`), summed
+ * under the keys `visit` gives them (it calls `add` for those it counts), the
+ * largest first.
+ */
+export function sumWithin(
+  main: readonly TraceEvent[],
+  task: TraceEvent,
+  visit: (e: TraceEvent, data: Record<string, unknown>, add: (key: string, us: number) => void) => void,
+): [string, number][] {
+  const end = task.ts + task.dur!;
+  const parts = new Map<string, number>();
+  const add = (k: string, us: number) => parts.set(k, (parts.get(k) ?? 0) + us);
+  for (const e of main) {
+    if (e.ts < task.ts || e.ts >= end || e === task) continue;
+    visit(e, e.args?.data ?? e.args?.beginData ?? {}, add);
+  }
+  return [...parts].sort((a, b) => b[1] - a[1]);
 }

@@ -8,7 +8,7 @@
  * Printed, never asserted.
  */
 import type { Browser } from '@playwright/test';
-import { launchBenchBrowser, startBackend, stopBackend, type TraceEvent } from './harness';
+import { launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,23 +37,18 @@ function tasksUntil(events: TraceEvent[], formAt: number): string[] {
   const end = t0 + formAt * 1000;
   const lines: string[] = [];
   for (const task of main.filter((e) => e.name === 'RunTask' && e.ts < end && e.ts + e.dur! > t0 && e.dur! > 2000)) {
-    const parts = new Map<string, number>();
-    const add = (k: string, us: number) => parts.set(k, (parts.get(k) ?? 0) + us);
-    const tEnd = task.ts + task.dur!;
-    for (const e of main) {
-      if (e.ts < task.ts || e.ts >= tEnd || e === task) continue;
-      const d = e.args?.data ?? e.args?.beginData ?? {};
-      if (e.name === 'Layout') add('layout', e.dur!);
-      else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
-      else if (e.name === 'ParseAuthorStyleSheet') add(`css ${file((d as { styleSheetUrl?: string }).styleSheetUrl)}`, e.dur!);
-      else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
-      else if (e.name === 'v8.compile' || e.name === 'V8.CompileCode' || e.name === 'v8.compileModule') add(`compile ${file(d.url)}`, e.dur!);
-      else if (e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule') add(`eval ${file(d.url)}`, e.dur!);
-      else if (e.name === 'FunctionCall') add(`js ${file(d.url)}:${String(d.functionName ?? '')}`, e.dur!);
-      else if (e.name === 'ParseHTML') add('html', e.dur!);
-      else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
-    }
-    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 8).filter(([, v]) => v >= 500);
+    const parts = sumWithin(main, task, (e, d, add) => {
+        if (e.name === 'Layout') add('layout', e.dur!);
+        else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
+        else if (e.name === 'ParseAuthorStyleSheet') add(`css ${file((d as { styleSheetUrl?: string }).styleSheetUrl)}`, e.dur!);
+        else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
+        else if (e.name === 'v8.compile' || e.name === 'V8.CompileCode' || e.name === 'v8.compileModule') add(`compile ${file(d.url)}`, e.dur!);
+        else if (e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule') add(`eval ${file(d.url)}`, e.dur!);
+        else if (e.name === 'FunctionCall') add(`js ${file(d.url)}:${String(d.functionName ?? '')}`, e.dur!);
+        else if (e.name === 'ParseHTML') add('html', e.dur!);
+        else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
+    });
+    const top = parts.slice(0, 8).filter(([, v]) => v >= 500);
     lines.push(`${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur! / 1000).toFixed(0).padStart(3)}: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', ')}`);
   }
   return lines;

@@ -9,7 +9,7 @@
  * and when the request left and its reply came. Printed, never asserted.
  */
 import type { Page } from '@playwright/test';
-import { keptHallSession, launchBenchBrowser, startBackend, stopBackend } from './harness';
+import { keptHallSession, launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,17 +17,6 @@ import { buildApp } from './build';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const HALL_CARDS = 2000;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> };
-}
 
 const file = (url: unknown) => String(url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '');
 
@@ -50,21 +39,17 @@ function mainThreadTasks(trace: { traceEvents: TraceEvent[] }): string[] {
   const lines: string[] = [];
   for (const task of tasks) {
     const end = task.ts + task.dur!;
-    const parts = new Map<string, number>();
-    const add = (k: string, us: number) => parts.set(k, (parts.get(k) ?? 0) + us);
-    for (const e of main) {
-      if (e.ts < task.ts || e.ts >= end || e === task) continue;
-      const d = e.args?.data ?? e.args?.beginData ?? {};
-      if (e.name === 'Layout') add('layout', e.dur!);
-      else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
-      else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
-      else if (e.name === 'XHRReadyStateChange' || e.name === 'XHRLoad') add(`xhr ${e.name}`, e.dur!);
-      else if (e.name === 'FunctionCall') add(`js ${file(d.url)}:${String(d.functionName ?? '')}`, e.dur!);
-      else if (e.name === 'TimerFire') add('timer', e.dur!);
-      else if (e.name === 'FireAnimationFrame') add('animation frame', e.dur!);
-      else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
-    }
-    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 10).filter(([, v]) => v >= 1000);
+    const parts = sumWithin(main, task, (e, d, add) => {
+        if (e.name === 'Layout') add('layout', e.dur!);
+        else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
+        else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
+        else if (e.name === 'XHRReadyStateChange' || e.name === 'XHRLoad') add(`xhr ${e.name}`, e.dur!);
+        else if (e.name === 'FunctionCall') add(`js ${file(d.url)}:${String(d.functionName ?? '')}`, e.dur!);
+        else if (e.name === 'TimerFire') add('timer', e.dur!);
+        else if (e.name === 'FireAnimationFrame') add('animation frame', e.dur!);
+        else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
+    });
+    const top = parts.slice(0, 10).filter(([, v]) => v >= 1000);
     const first = main.find((e) => e.ts >= task.ts && e.ts < end && e !== task && e.name !== 'ThreadControllerImpl::RunTask');
     lines.push(`${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur! / 1000).toFixed(0).padStart(3)}  ${first?.name ?? ''}: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ')}`);
     if (task.dur! > 30_000) lines.push(`             sampled: ${hottest(samples, task.ts, end, 8)}`);

@@ -7,7 +7,7 @@
  * style, layout, paint, GC; PROFILE_TRACE=<file> keeps the trace). Printed,
  * never asserted.
  */
-import { keptHallSession, launchBenchBrowser, startBackend, stopBackend, type TraceEvent } from './harness';
+import { keptHallSession, launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,23 +28,18 @@ function longTasks(events: TraceEvent[], over: number): string[] {
   const t0 = main[0]?.ts ?? 0;
   const lines: string[] = [];
   for (const task of main.filter((e) => e.name === 'RunTask' && e.dur! > over * 1000)) {
-    const end = task.ts + task.dur!;
-    const parts = new Map<string, number>();
-    const add = (k: string, us: number) => parts.set(k, (parts.get(k) ?? 0) + us);
-    for (const e of main) {
-      if (e.ts < task.ts || e.ts >= end || e === task) continue;
-      const d = e.args?.data ?? e.args?.beginData ?? {};
-      if (e.name === 'Layout') add('layout', e.dur!);
-      else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
-      else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
-      else if (e.name === 'FunctionCall') add(`js ${shortUrl(d.url)}:${String(d.functionName ?? '')}`, e.dur!);
-      else if (e.name === 'EventDispatch') add(`event ${String(d.type ?? '')}`, e.dur!);
-      else if (e.name === 'FireAnimationFrame') add('rAF', e.dur!);
-      else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
-      else if (e.name === 'HitTest') add('hit test', e.dur!);
-      else if (e.name === 'ScrollLayer' || e.name === 'UpdateLayer') add(e.name, e.dur!);
-    }
-    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 10).filter(([, v]) => v >= 500);
+    const parts = sumWithin(main, task, (e, d, add) => {
+        if (e.name === 'Layout') add('layout', e.dur!);
+        else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
+        else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
+        else if (e.name === 'FunctionCall') add(`js ${shortUrl(d.url)}:${String(d.functionName ?? '')}`, e.dur!);
+        else if (e.name === 'EventDispatch') add(`event ${String(d.type ?? '')}`, e.dur!);
+        else if (e.name === 'FireAnimationFrame') add('rAF', e.dur!);
+        else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
+        else if (e.name === 'HitTest') add('hit test', e.dur!);
+        else if (e.name === 'ScrollLayer' || e.name === 'UpdateLayer') add(e.name, e.dur!);
+    });
+    const top = parts.slice(0, 10).filter(([, v]) => v >= 500);
     lines.push(`${((task.ts - t0) / 1000).toFixed(0).padStart(6)} +${(task.dur! / 1000).toFixed(0).padStart(3)}: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', ')}`);
   }
   return lines;

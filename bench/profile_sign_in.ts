@@ -10,7 +10,7 @@
  * time (best with PROFILE_MINIFY=0). Printed, never asserted.
  */
 import type { Browser } from '@playwright/test';
-import { launchBenchBrowser, startBackend, stopBackend, type TraceEvent } from './harness';
+import { launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -49,27 +49,23 @@ function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] })
   const lines: string[] = [];
   for (const task of tasks) {
     const end = task.ts + task.dur!;
-    const parts = new Map<string, number>();
-    const add = (k: string, us: number) => parts.set(k, (parts.get(k) ?? 0) + us);
-    for (const e of main) {
-      if (e.ts < task.ts || e.ts >= end || e === task) continue;
-      const d = e.args?.data ?? e.args?.beginData ?? {};
-      if (e.name === 'Layout') {
-        add('layout', e.dur!);
-        // In a long task, each layout on its own too: "a layout at +t" (a forced one when t is inside the script).
-        if (task.dur! > 50_000) {
-          const objects = e.args?.beginData as { dirtyObjects?: number; totalObjects?: number } | undefined;
-          add(`a layout at +${((e.ts - task.ts) / 1000).toFixed(0)} (${objects?.dirtyObjects ?? '?'} of ${objects?.totalObjects ?? '?'} objects)`, e.dur!);
+    const parts = sumWithin(main, task, (e, d, add) => {
+        if (e.name === 'Layout') {
+          add('layout', e.dur!);
+          // In a long task, each layout on its own too: "a layout at +t" (a forced one when t is inside the script).
+          if (task.dur! > 50_000) {
+            const objects = e.args?.beginData as { dirtyObjects?: number; totalObjects?: number } | undefined;
+            add(`a layout at +${((e.ts - task.ts) / 1000).toFixed(0)} (${objects?.dirtyObjects ?? '?'} of ${objects?.totalObjects ?? '?'} objects)`, e.dur!);
+          }
         }
-      }
-      else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
-      else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
-      else if (e.name === 'v8.compile' || e.name === 'v8.parseOnBackground' || e.name === 'V8.CompileCode') add('compile', e.dur!);
-      else if (e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule') add(`eval ${String(d.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')}`, e.dur!);
-      else if (e.name === 'FunctionCall') add(`js ${String(d.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')}:${String(d.functionName ?? '')}`, e.dur!);
-      else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
-    }
-    const top = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 12).filter(([, v]) => v >= 1000);
+        else if (e.name === 'UpdateLayoutTree') add('style', e.dur!);
+        else if (e.name === 'MinorGC' || e.name === 'MajorGC') add('gc', e.dur!);
+        else if (e.name === 'v8.compile' || e.name === 'v8.parseOnBackground' || e.name === 'V8.CompileCode') add('compile', e.dur!);
+        else if (e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule') add(`eval ${String(d.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')}`, e.dur!);
+        else if (e.name === 'FunctionCall') add(`js ${String(d.url ?? '').replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')}:${String(d.functionName ?? '')}`, e.dur!);
+        else if (e.name === 'Paint' || e.name === 'PrePaint' || e.name === 'Layerize') add('paint', e.dur!);
+    });
+    const top = parts.slice(0, 12).filter(([, v]) => v >= 1000);
     const first = main.find((e) => e.ts >= task.ts && e.ts < end && e !== task && e.name !== 'ThreadControllerImpl::RunTask');
     lines.push(`${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur! / 1000).toFixed(0).padStart(3)}  ${first?.name ?? ''}: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ')}`);
   }
