@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { afterNextPaint } from '../../../core/after_paint';
 import { useListenable } from '../../../core/use_listenable';
 import { useOwnedModel } from '../../../core/use_owned_model';
 import { AppNotificationCenter, AppNotificationName } from '../../../helper/app_notification_center';
@@ -77,7 +78,7 @@ export function HomeHallPage({ onFirstPage }: { onFirstPage?: () => void } = {})
     return () => AppNotificationCenter.removerListen(owner);
   }, [hall]);
 
-  // Once the first page is in (after the first frame, as ever): the
+  // Once the first page is in and drawn: the
   // position (then the list again, sorted by it), the push hand-over, and
   // whoever waits for the hall. The first cards wait for none of them.
   const [firstPageIn, setFirstPageIn] = useState(() => !hall.orderManager.list.firstLoading);
@@ -101,8 +102,10 @@ export function HomeHallPage({ onFirstPage }: { onFirstPage?: () => void } = {})
   useEffect(() => {
     if (!firstPageIn) return;
     let alive = true;
-    firstPageRef.current?.();
-    const frame = requestAnimationFrame(() => {
+    // After the first cards are drawn: what follows (and whoever waits for the hall) sends
+    // requests and asks the platform, none of which the first screen shows.
+    const cancel = afterNextPaint(() => {
+      firstPageRef.current?.();
       void PermissionManager._request((_status, granted) => {
         if (!granted || !alive) return;
         LocationManager.instance.startLocation({
@@ -120,7 +123,7 @@ export function HomeHallPage({ onFirstPage }: { onFirstPage?: () => void } = {})
     });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [hall, router, firstPageIn]);
 
