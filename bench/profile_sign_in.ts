@@ -7,11 +7,12 @@
  * and the main thread's tasks with what they held (from a trace).
  * PROFILE_CPU=1 samples the script instead (no trace) and prints the functions
  * that took the most time from the tap to the first card, by self and total
- * time (best with PROFILE_MINIFY=0). Printed, never asserted.
+ * time (best with PROFILE_MINIFY=0). PROFILE_PLAIN=1 takes neither, for the
+ * road's times as the bench sees them. Printed, never asserted.
  */
 import type { Browser } from '@playwright/test';
 import { launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, buildBenchPages } from './build';
@@ -19,6 +20,7 @@ import { buildApp, buildBenchPages } from './build';
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const TARGET = process.env.PROFILE_TARGET === 'reference' ? 'reference' : 'app';
 const CPU = process.env.PROFILE_CPU === '1';
+const PLAIN = process.env.PROFILE_PLAIN === '1';
 
 interface Sample {
   card: number;
@@ -74,12 +76,18 @@ function mainThreadTasks({ traceEvents: events }: { traceEvents: TraceEvent[] })
 
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[];
+  startTime: number;
   samples: number[];
   timeDeltas: number[];
 }
 
-/** Self and total time per function of a sampled profile, the 25 largest of each. */
-function hottest(profile: CpuProfile): string[] {
+/**
+ * Self and total time per function of a sampled profile, the 25 largest of
+ * each; with `tasks` (page times), each task's 6 hottest functions by self time
+ * and its 6 largest components, `startAt` being the page's time at the
+ * profile's start.
+ */
+function hottest(profile: CpuProfile, tasks: { start: number; duration: number }[] = [], startAt = 0): string[] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -101,8 +109,33 @@ function hottest(profile: CpuProfile): string[] {
     }
   });
   const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
-  const comps = new Map([...total].filter(([k]) => /^[A-Z]/.test(k) || /^use[A-Z]/.test(k)));
-  return ['self:', ...top(self), 'total:', ...top(total), 'components:', ...[...comps].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`)];
+  const isComponent = (k: string) => /^[A-Z]/.test(k) || /^use[A-Z]/.test(k);
+  const comps = new Map([...total].filter(([k]) => isComponent(k)));
+  const perTask: string[] = [];
+  if (tasks.length) {
+    const at: number[] = [];
+    let t = profile.startTime;
+    for (const d of profile.timeDeltas) at.push(startAt + ((t += d) - profile.startTime) / 1000);
+    for (const task of tasks) {
+      const tSelf = new Map<string, number>();
+      const tComp = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        if (at[i] < task.start || at[i] > task.start + task.duration) return;
+        const us = profile.timeDeltas[i + 1] ?? 0;
+        tSelf.set(label(id), (tSelf.get(label(id)) ?? 0) + us);
+        const seen = new Set<string>();
+        for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+          const l = label(n);
+          if (seen.has(l) || !isComponent(l)) continue;
+          seen.add(l);
+          tComp.set(l, (tComp.get(l) ?? 0) + us);
+        }
+      });
+      const few = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ');
+      perTask.push(`task ${task.start.toFixed(0)} +${task.duration.toFixed(0)}`, `  self: ${few(tSelf)}`, `  components: ${few(tComp)}`);
+    }
+  }
+  return [...perTask, 'self:', ...top(self), 'total:', ...top(total), 'components:', ...[...comps].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`)];
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -138,6 +171,16 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
         for (const e of l.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
     });
+    // PROFILE_CSS: a style sheet added to the page, to try what a rule costs.
+    if (process.env.PROFILE_CSS) {
+      await context.addInitScript((css: string) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = css;
+          document.head.append(style);
+        });
+      }, process.env.PROFILE_CSS);
+    }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -149,9 +192,13 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
     if (TARGET === 'app') await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     else await page.getByText('同意用户协议和隐私政策').click();
     await page.waitForTimeout(1500);
-    if (CPU) {
+    let profiledAt = 0;
+    if (PLAIN) {
+      // Neither a trace nor the sampler.
+    } else if (CPU) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      profiledAt = await page.evaluate(() => performance.now());
       await cdp.send('Profiler.start');
     } else {
       await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
@@ -160,8 +207,17 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
     await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
     let windows: string[] | undefined;
     let hot: string[] | undefined;
-    if (CPU) {
-      hot = hottest((await cdp.send('Profiler.stop')).profile as CpuProfile);
+    const pageTimes = () => page.evaluate(() => {
+      const w = window as unknown as { __tapAt: number; __tasks: { start: number; duration: number }[] };
+      return { tasks: w.__tasks.filter((t) => t.start + t.duration >= w.__tapAt).map((t) => ({ start: t.start - w.__tapAt, duration: t.duration })), tapAt: w.__tapAt };
+    });
+    if (PLAIN) {
+      await page.waitForTimeout(500);
+    } else if (CPU) {
+      const profile = (await cdp.send('Profiler.stop')).profile as CpuProfile;
+      const { tasks, tapAt } = await pageTimes();
+      if (process.env.PROFILE_SAVE) writeFileSync(process.env.PROFILE_SAVE, JSON.stringify({ profile, tasks, startAt: profiledAt - tapAt }));
+      hot = hottest(profile, tasks, profiledAt - tapAt);
     } else {
       await page.waitForTimeout(1500);
       windows = mainThreadTasks(JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] });
@@ -199,6 +255,13 @@ async function main() {
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) samples.push(await once(browser, origin));
     console.log(`${TARGET}: tap "登录" to the first card, median of ${RUNS}: ${median(samples.map((s) => s.card)).toFixed(0)} ms (${samples.map((s) => s.card.toFixed(0)).join(', ')})`);
+    // PROFILE_ALL=1: each run's long tasks and replies, to tell a slow run from a fast one.
+    if (process.env.PROFILE_ALL === '1') {
+      for (const s of samples) {
+        const seen = s.xhr.filter((x) => x.sent <= s.card).map((x) => `${x.url.replace(/\?.*$/, '').replace(/^.*\//, '')} ${x.seen?.toFixed(0) ?? 'n/a'}`);
+        console.log(`  run ${s.card.toFixed(0)}: tasks ${s.tasks.filter((t) => t.start < s.card).map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}; replies ${seen.join(', ')}`);
+      }
+    }
     // The median run, in full.
     const mid = [...samples].sort((a, b) => a.card - b.card)[Math.floor(samples.length / 2)];
     console.log('  requests and scripts of the median run (ms from the tap: start → end):');

@@ -22,7 +22,7 @@ import { keptHallSession, launchBenchBrowser, startBackend, stopBackend } from '
 import { measureConversion, type ConversionFigures } from './pages/convert_measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-// BENCH_ONLY=conversion or BENCH_ONLY=scroll runs those rows alone (for work on the decoder or the lists).
+// BENCH_ONLY=startup, conversion or scroll runs those rows alone (for work on the start-up road, the decoder or the lists).
 const ONLY = process.env.BENCH_ONLY;
 const ORDERS = 50;
 
@@ -317,7 +317,7 @@ async function main() {
     const browser = await launchBenchBrowser();
     try {
       await seedOrders(origin);
-      if (!ONLY) for (const line of await startupFigures(browser, origin)) console.log(line);
+      if (!ONLY || ONLY === 'startup') for (const line of await startupFigures(browser, origin)) console.log(line);
       if (!ONLY || ONLY === 'conversion') for (const line of await conversionFigures(browser, origin)) console.log(line);
       if (!ONLY || ONLY === 'scroll') for (const line of await scrollFigures(browser, origin)) console.log(line);
     } finally {
