@@ -1,4 +1,4 @@
-import { useCallback, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { useListenable } from '../../core/use_listenable';
 import { AppPlaceHolderView } from '../empty_content_view';
 import { FaultBoundary } from '../fault_boundary';
@@ -28,7 +28,11 @@ export interface PagedListViewProps<T, Q> {
    * Build only the rows near the viewport (long lists), each row's height
    * estimated until measured. The view's own box then scrolls: give it a height.
    */
-  windowed?: { estimatedRowHeight: number };
+  windowed?: {
+    estimatedRowHeight: number;
+    /** The box's height as its container knows it, for a list whose box isn't laid out yet when its first rows come. */
+    viewportHeight?: () => number | undefined;
+  };
   /** Replaces the standard empty/failed faces. */
   placeholder?: (list: PagedList<T, Q>) => ReactNode;
   /** An empty list shows this inside the pull-down instead of the empty face, so that pulling it down loads. */
@@ -74,6 +78,10 @@ export function PagedListView<T, Q>({
 }: PagedListViewProps<T, Q>): ReactElement {
   useListenable(list);
   const rows = list.rows;
+  // The rows' first pass builds what the list's own box shows, not a window's height of them.
+  const boxRef = useRef<HTMLDivElement>(null);
+  const hint = windowed?.viewportHeight;
+  const boxHeight = useCallback(() => boxRef.current?.clientHeight || hint?.(), [hint]);
   const refresh = onRefresh ?? (() => list.reload({ keepRows: refreshKeepsRows }));
   // A row of a changed back end that can't be drawn (or keyed) is left out; the list stays usable.
   const guardedRow = (row: T, i: number) => (
@@ -96,7 +104,7 @@ export function PagedListView<T, Q>({
   const content = (
     <>
       {windowed ? (
-        <WindowedRows rows={rows} renderRow={guardedRow} rowKey={keyOf} estimatedRowHeight={windowed.estimatedRowHeight} />
+        <WindowedRows rows={rows} renderRow={guardedRow} rowKey={keyOf} estimatedRowHeight={windowed.estimatedRowHeight} viewportHeight={boxHeight} />
       ) : (
         rows.map((row, i) => <div key={keyOf(row, i)}>{guardedRow(row, i)}</div>)
       )}
@@ -129,7 +137,7 @@ export function PagedListView<T, Q>({
     view = AppPlaceHolderView.emptyData(body, emptyText, held, loading);
   }
   return (
-    <div className={className} style={windowed ? { overflowY: 'auto', ...style } : style}>
+    <div ref={boxRef} className={className} style={windowed ? { overflowY: 'auto', ...style } : style}>
       {view}
     </div>
   );

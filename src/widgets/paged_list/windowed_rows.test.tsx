@@ -63,6 +63,17 @@ describe('windowed rows', () => {
     expect(parseFloat(spacers[1].style.height)).toBe((2000 - built.length) * 250);
   });
 
+  it.each<[string, (() => number | undefined) | undefined, number]>([
+    // 250 px rows: a 640 px box shows rows 0..2; the window (jsdom's 768 px) rows 0..3.
+    ['the box it is in shows', () => 640, 3],
+    ['the window shows when the box is not laid out', () => 0, 4],
+    ['the window shows without a box', undefined, 4],
+  ])('builds first the rows %s', (_, viewportHeight, count) => {
+    const rows = Array.from({ length: 50 }, (_, i) => i);
+    const { container } = render(<WindowedRows rows={rows} rowKey={(r) => r} estimatedRowHeight={250} viewportHeight={viewportHeight} renderRow={(r) => <p>第{r}单</p>} />);
+    expect(container.querySelectorAll('[data-row-key]')).toHaveLength(count);
+  });
+
   describe('on screen, with rows measured', () => {
     class FakeObserver {
       observe() {}

@@ -8,6 +8,12 @@ export interface WindowedRowsProps<T> {
   estimatedRowHeight: number;
   /** Height rendered beyond each edge of the viewport, px. */
   overscan?: number;
+  /**
+   * The scrolling box's height, asked once by the first pass (before the rows
+   * are laid out, when the box already is), which then builds the rows the
+   * box shows; the window's height stands in when it answers nothing.
+   */
+  viewportHeight?: () => number | undefined;
 }
 
 /** The nearest ancestor that scrolls vertically; the window when there is none. */
@@ -111,7 +117,7 @@ const Row = memo(function Row({ row, index, rowKey, renderRow, observe }: RowPro
  * scrolling ancestor are built; the others are stood in for by two spacers of
  * their measured (or estimated) height. Rows may differ in height and change it.
  */
-export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, overscan = 600 }: WindowedRowsProps<T>): ReactElement {
+export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, overscan = 600, viewportHeight }: WindowedRowsProps<T>): ReactElement {
   const rootRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
@@ -247,8 +253,14 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
     return rowOffsets(keys.map((k) => heights.current.get(k) ?? estimatedRowHeight));
   }, [keys, measured, estimatedRowHeight]);
 
-  // A list not laid out yet (or a test without layout) still shows its first screen.
-  const height = viewport && viewport.height > 0 ? viewport.height : typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT;
+  // Before the first read: the box's height as laid out, else the window's. A list not
+  // laid out yet (or a test without layout) still shows its first screen.
+  const firstHeight = useRef<number | undefined>(undefined);
+  if (!viewport && firstHeight.current === undefined && rows.length > 0) {
+    const h = viewportHeight?.();
+    firstHeight.current = h && h > 0 ? h : typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT;
+  }
+  const height = viewport && viewport.height > 0 ? viewport.height : (firstHeight.current ?? (typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT));
   const top = viewport?.top ?? 0;
   const margin = viewport ? overscan : 0;
   const target = visibleRange(offsets, top - margin, top + height + margin);

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { useListenable } from '../../../core/use_listenable';
 import { AppPlaceHolderView } from '../../../widgets/empty_content_view';
 import type { OrderManager } from '../model/order_manager';
@@ -22,6 +22,10 @@ export function HomeOrderListPage({ manager }: { manager: OrderManager }): React
     return () => clearTimeout(t);
   }, [manager]);
 
+  // The list takes the page's height: its first cards are the ones this box shows.
+  const pageRef = useRef<HTMLDivElement>(null);
+  const pageHeight = useCallback(() => pageRef.current?.clientHeight, []);
+
   const held = manager.orderList.length > 0;
   const loading = !held && (manager.list.firstLoading || manager.list.loading);
   const refresh = (
@@ -30,8 +34,8 @@ export function HomeOrderListPage({ manager }: { manager: OrderManager }): React
     </button>
   );
   return (
-    <div className={styles.page}>
-      {AppPlaceHolderView.emptyData(<OderListView manager={manager} />, emptyDescription(manager), held, loading, { button: refresh })}
+    <div ref={pageRef} className={styles.page}>
+      {AppPlaceHolderView.emptyData(<OderListView manager={manager} viewportHeight={pageHeight} />, emptyDescription(manager), held, loading, { button: refresh })}
     </div>
   );
 }

@@ -29,6 +29,8 @@ export interface OderListViewProps {
   manager: OrderManager;
   /** What an empty list shows inside its pull-down, in place of the empty face. */
   refreshableEmpty?: ReactNode;
+  /** The list's height as the page knows it before the list is laid out. */
+  viewportHeight?: () => number | undefined;
 }
 
 /** The scrolling order list: pull-down refresh, load-more at the end, one card per row, built near the viewport only. */
@@ -37,7 +39,7 @@ export function OderListView(props: OderListViewProps): ReactElement {
   return <OderListBody key={props.manager.keywords ?? '_HomeOrderListState'} {...props} />;
 }
 
-function OderListBody({ manager: given, refreshableEmpty }: OderListViewProps): ReactElement {
+function OderListBody({ manager: given, refreshableEmpty, viewportHeight }: OderListViewProps): ReactElement {
   const [manager] = useState(given);
   const taskManager = useOptionalTaskManager();
   // The sheets an action opens after its requests belong to the page showing the list.
@@ -68,7 +70,7 @@ function OderListBody({ manager: given, refreshableEmpty }: OderListViewProps): 
       <PagedListView
         list={manager.list}
         className={styles.scroll}
-        windowed={{ estimatedRowHeight: ESTIMATED_CARD_HEIGHT }}
+        windowed={{ estimatedRowHeight: ESTIMATED_CARD_HEIGHT, viewportHeight }}
         rowKey={rowKey}
         noMoreText="没有更多了～"
         onRefresh={() => _refreshLoad(manager, taskManager)}
