@@ -164,6 +164,18 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
         return send.call(this, body);
       };
     });
+    // How many cards the first pass built.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __firstCards?: number };
+      const seen = new MutationObserver(() => {
+        const n = document.querySelectorAll('[data-order-id]').length;
+        if (n) {
+          w.__firstCards = n;
+          seen.disconnect();
+        }
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await context.addInitScript(() => {
       const w = window as unknown as { __tasks: { start: number; duration: number }[] };
       w.__tasks = [];
@@ -227,7 +239,7 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
       const t0 = w.__tapAt;
       return {
         card: w.__cardAt - t0,
-        dom: `${document.getElementsByTagName('*').length} elements, ${document.body.innerText.length} characters of text`,
+        dom: `${(window as unknown as { __firstCards?: number }).__firstCards ?? 0} cards in the first pass; later ${document.getElementsByTagName('*').length} elements, ${document.body.innerText.length} characters of text`,
         marks: performance.getEntriesByType('mark').filter((m) => m.startTime >= t0).map((m) => `${(m.startTime - t0).toFixed(0)} ${m.name}`),
         xhr: w.__xhr.filter((x) => x.sent >= t0 - 1).map((x) => ({ url: x.url.replace(/^https?:\/\/[^/]+/, ''), sent: x.sent - t0, seen: x.seen === undefined ? undefined : x.seen - t0 })),
         resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -273,7 +285,7 @@ async function main() {
     for (const x of mid.xhr) if (x.sent <= mid.card + 200) console.log(`    ${x.sent.toFixed(0).padStart(5)} → ${x.seen === undefined ? '  n/a' : x.seen.toFixed(0).padStart(5)}  ${x.url}`);
     if (mid.marks.length) console.log(`  performance marks: ${mid.marks.join(', ')}`);
     console.log(`  long tasks (start +duration): ${mid.tasks.filter((t) => t.start < mid.card + 200).map((t) => `${t.start.toFixed(0)} +${t.duration.toFixed(0)}`).join(', ')}`);
-    console.log(`  first card at ${mid.card.toFixed(0)} ms, the page then ${mid.dom}`);
+    console.log(`  first card at ${mid.card.toFixed(0)} ms, ${mid.dom}`);
     if (mid.hot) {
       console.log('  script from the tap to the first card (sampled):');
       for (const line of mid.hot) console.log(`    ${line}`);
