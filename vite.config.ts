@@ -6,11 +6,20 @@ import { AppColors, themeVariables } from './src/widgets/app_colors.ts';
 import { buildSettingProblems, contentSecurityPolicy } from './src/config/build_policy.ts';
 
 /**
+ * Modules that the sign-in road runs from the tap on "登录" to the first order
+ * card, in chunks fetched while the log-in form sits idle (the HTTP library;
+ * the task board's page with its list, `preloadBoardWhileSignedOut`).
+ */
+const SIGN_IN_ROAD_MODULES = ['/node_modules/axios/', '/src/business/home/page/home_page.tsx', '/src/business/home/widget/oder_list_view.tsx', '/src/widgets/paged_list/paged_list_view.tsx'];
+
+/**
  * Marks the start-up chunk for eager compilation. Most of what it holds runs
  * before the log-in form shows; compiled lazily, each function would stop the
  * main thread on its first call, while the hint lets the engine compile them
  * on a background thread as the chunk streams in (an engine without the hint
- * reads a comment). Lazy chunks stay lazy: much of their code never runs.
+ * reads a comment). So are the chunks of the sign-in road's modules, which
+ * would otherwise compile on the tap. Other lazy chunks stay lazy: much of
+ * their code never runs.
  */
 function eagerStartChunk(): Plugin {
   return {
@@ -22,7 +31,9 @@ function eagerStartChunk(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type !== 'chunk') continue;
+          const road = chunk.moduleIds.some((id) => SIGN_IN_ROAD_MODULES.some((m) => id.includes(m)));
+          if (chunk.isEntry || road) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
