@@ -94,6 +94,8 @@ interface Viewport {
 
 const FALLBACK_VIEWPORT = 800;
 
+const windowHeight = () => (typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT);
+
 interface RowProps {
   row: unknown;
   index: number;
@@ -258,9 +260,10 @@ export function WindowedRows<T>({ rows, renderRow, rowKey, estimatedRowHeight, o
   const firstHeight = useRef<number | undefined>(undefined);
   if (!viewport && firstHeight.current === undefined && rows.length > 0) {
     const h = viewportHeight?.();
-    firstHeight.current = h && h > 0 ? h : typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT;
+    // Asked once: 0 stands for no answer.
+    firstHeight.current = h && h > 0 ? h : 0;
   }
-  const height = viewport && viewport.height > 0 ? viewport.height : (firstHeight.current ?? (typeof window === 'undefined' ? FALLBACK_VIEWPORT : window.innerHeight || FALLBACK_VIEWPORT));
+  const height = viewport && viewport.height > 0 ? viewport.height : firstHeight.current || windowHeight();
   const top = viewport?.top ?? 0;
   const margin = viewport ? overscan : 0;
   const target = visibleRange(offsets, top - margin, top + height + margin);
