@@ -1,7 +1,10 @@
 /** What every bench script starts with: the local back end serving a build, and the headless Chromium. */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildApp, buildBenchPages } from './build';
 
 const root = join(import.meta.dirname, '..');
 
@@ -115,4 +118,68 @@ export function sumWithin(
     visit(e, e.args?.data ?? e.args?.beginData ?? {}, add);
   }
   return [...parts].sort((a, b) => b[1] - a[1]);
+}
+
+/**
+ * A profiler's set-up: the app built into a temporary folder (names kept with
+ * PROFILE_MINIFY=0), with the bench's own pages when asked, served by the
+ * local back end, and the bench browser; all of it gone after `work`.
+ */
+export async function withServedApp(prefix: string, { benchPages = false }: { benchPages?: boolean }, work: (browser: Browser, origin: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const dist = join(dir, 'app');
+  try {
+    await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
+    if (benchPages) await buildBenchPages(join(dist, '__bench'));
+    const { child, origin } = await startBackend(dist);
+    try {
+      const browser = await launchBenchBrowser();
+      try {
+        await work(browser, origin);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      stopBackend(child);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The board of a kept session whose hall holds `cards` orders, on a located
+ * phone (the cards show their distance and "导航"), with the hall list loaded
+ * page by page to its end (unthrottled). The caller closes the context.
+ */
+export async function openLoadedHall(browser: Browser, origin: string, cards: number): Promise<{ context: BrowserContext; page: Page; list: Locator; total: number }> {
+  const { total, stored } = await keptHallSession(origin, cards);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
+    permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 },
+  });
+  try {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
+    const page = await context.newPage();
+    await page.goto(`${origin}/#/home`);
+    // The seeded courier's overdue recycling tasks raise an alert on the board.
+    const alert = page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' });
+    // Tapped, as a courier's finger does: a mouse click would leave a cursor over the list, and
+    // every scroll step would then send hover events no phone sends.
+    await alert.getByRole('button', { name: '取消' }).tap({ timeout: 15_000 }).catch(() => undefined);
+    const list = page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
+    await list.locator('[data-order-id]').first().waitFor({ timeout: 15_000 });
+    const deadline = Date.now() + 180_000;
+    while (!(await list.evaluate((el) => (el.textContent ?? '').includes('没有更多了～')))) {
+      if (Date.now() > deadline) throw new Error('the hall list never reached its end');
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    return { context, page, list, total };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
 }

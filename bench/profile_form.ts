@@ -8,11 +8,8 @@
  * Printed, never asserted.
  */
 import type { Browser } from '@playwright/test';
-import { launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, buildBenchPages } from './build';
+import { sumWithin, withServedApp, type TraceEvent } from './harness';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 
@@ -82,13 +79,7 @@ async function once(browser: Browser, url: string): Promise<Sample> {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'courier-form-'));
-  const dist = join(work, 'app');
-  await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
-  await buildBenchPages(join(dist, '__bench'));
-  const { child, origin } = await startBackend(dist);
-  const browser = await launchBenchBrowser();
-  try {
+  await withServedApp('courier-form-', { benchPages: true }, async (browser, origin) => {
     const targets = { reference: `${origin}/__bench/reference.html`, app: `${origin}/` };
     const samples: Record<string, Sample[]> = { reference: [], app: [] };
     for (let i = 0; i < RUNS; i++) for (const [name, url] of Object.entries(targets)) samples[name].push(await once(browser, url));
@@ -101,11 +92,7 @@ async function main() {
       console.log('  main-thread tasks over 2 ms until the form (start +duration: parts, ms):');
       for (const t of mid.tasks) console.log(`    ${t}`);
     }
-  } finally {
-    await browser.close();
-    stopBackend(child);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 void main();

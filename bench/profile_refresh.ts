@@ -8,12 +8,7 @@
  * the page's own observer sees them without a trace's cost, the long tasks
  * and when the request left and its reply came. Printed, never asserted.
  */
-import type { Page } from '@playwright/test';
-import { keptHallSession, launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp } from './build';
+import { openLoadedHall, sumWithin, withServedApp, type TraceEvent } from './harness';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const HALL_CARDS = 2000;
@@ -102,37 +97,11 @@ function hottest(s: Samples, from: number, to: number, count: number): string {
   return [...by].sort((a, b) => b[1] - a[1]).slice(0, count).filter(([, us]) => us >= 1000).map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`).join(', ');
 }
 
-/** Signs in, seeds the hall to 2,000 orders, opens the board with a kept session and loads the whole list. */
-async function loadedHall(page: Page, origin: string): Promise<void> {
-  const { stored } = await keptHallSession(origin, HALL_CARDS);
-  await page.context().addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, stored);
-  await page.goto(`${origin}/#/home`);
-  const alert = page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' });
-  await alert.getByRole('button', { name: '取消' }).tap({ timeout: 15_000 }).catch(() => undefined);
-  const list = page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
-  await list.locator('[data-order-id]').first().waitFor({ timeout: 15_000 });
-  while (!(await list.evaluate((el) => (el.textContent ?? '').includes('没有更多了～')))) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(100);
-  }
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-}
-
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'courier-profile-refresh-'));
-  const dist = join(work, 'app');
-  await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
-  const { child, origin } = await startBackend(dist);
-  const browser = await launchBenchBrowser();
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
-      permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 },
-    });
-    const page = await context.newPage();
-    await loadedHall(page, origin);
+  await withServedApp('courier-profile-refresh-', {}, async (browser, origin) => {
+    // The whole list loaded, then scrolled to its middle.
+    const { context, page, list } = await openLoadedHall(browser, origin, HALL_CARDS);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(1000);
@@ -170,11 +139,7 @@ async function main() {
       await page.waitForTimeout(1000);
     }
     await context.close();
-  } finally {
-    await browser.close();
-    stopBackend(child);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 void main();

@@ -7,11 +7,9 @@
  * style, layout, paint, GC; PROFILE_TRACE=<file> keeps the trace). Printed,
  * never asserted.
  */
-import { keptHallSession, launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { openLoadedHall, sumWithin, withServedApp, type TraceEvent } from './harness';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp } from './build';
 
 const CARDS = 2000;
 
@@ -46,32 +44,9 @@ function longTasks(events: TraceEvent[], over: number): string[] {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'courier-scroll-'));
-  const dist = join(work, 'app');
-  await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
-  const { child, origin } = await startBackend(dist);
-  const browser = await launchBenchBrowser();
-  try {
-    const { stored } = await keptHallSession(origin, CARDS);
-    // Located, as in the bench: the cards show their distance and "导航".
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
-      permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 },
-    });
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, stored);
-    const page = await context.newPage();
+  await withServedApp('courier-scroll-', {}, async (browser, origin) => {
+    const { context, page, list } = await openLoadedHall(browser, origin, CARDS);
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/#/home`);
-    const alert = page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' });
-    await alert.getByRole('button', { name: '取消' }).tap({ timeout: 15_000 }).catch(() => undefined);
-    const list = page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
-    await list.locator('[data-order-id]').first().waitFor({ timeout: 15_000 });
-    while (!(await list.evaluate((el) => (el.textContent ?? '').includes('没有更多了～')))) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(100);
-    }
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -85,11 +60,8 @@ async function main() {
     console.log(`long tasks seen by the page: ${f.tasks.map((t) => t.toFixed(0)).join(', ') || 'none'} (at the flings: ${f.flingTasks.map((t) => t.toFixed(0)).join(', ') || 'none'}), longest gap ${f.gap.toFixed(0)} ms`);
     console.log('main-thread tasks over 30 ms in the trace (ms from its start +duration: parts, ms):');
     for (const line of longTasks(trace.traceEvents, Number(process.env.PROFILE_OVER ?? 30))) console.log(`  ${line}`);
-  } finally {
-    await browser.close();
-    stopBackend(child);
-    rmSync(work, { recursive: true, force: true });
-  }
+    await context.close();
+  });
 }
 
 void main();

@@ -11,11 +11,9 @@
  * road's times as the bench sees them. Printed, never asserted.
  */
 import type { Browser } from '@playwright/test';
-import { launchBenchBrowser, startBackend, stopBackend, sumWithin, type TraceEvent } from './harness';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { sumWithin, withServedApp, type TraceEvent } from './harness';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, buildBenchPages } from './build';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 5);
 const TARGET = process.env.PROFILE_TARGET === 'reference' ? 'reference' : 'app';
@@ -254,13 +252,7 @@ async function once(browser: Browser, origin: string): Promise<Sample> {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'courier-profile-'));
-  const dist = join(work, 'app');
-  await buildApp(dist, { minify: process.env.PROFILE_MINIFY !== '0' });
-  await buildBenchPages(join(dist, '__bench'));
-  const { child, origin } = await startBackend(dist);
-  const browser = await launchBenchBrowser();
-  try {
+  await withServedApp('courier-profile-', { benchPages: true }, async (browser, origin) => {
     for (const status of ['OUTBOUND', 'CLAIM']) {
       await fetch(`${origin}/__dev/orders/generate`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ count: 50, status }) });
     }
@@ -293,11 +285,7 @@ async function main() {
       console.log('  main-thread tasks over 4 ms (from the tap\'s task; nested figures overlap):');
       for (const line of mid.windows ?? []) console.log(`    ${line}`);
     }
-  } finally {
-    await browser.close();
-    stopBackend(child);
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 void main();

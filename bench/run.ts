@@ -18,7 +18,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp, buildBenchPages, initialJsGzip, type StartupReport } from './build';
-import { keptHallSession, launchBenchBrowser, startBackend, stopBackend } from './harness';
+import { launchBenchBrowser, openLoadedHall, startBackend, stopBackend } from './harness';
 import { measureConversion, type ConversionFigures } from './pages/convert_measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -192,33 +192,11 @@ async function mainThreadTimes(cdp: CDPSession): Promise<Record<'TaskDuration' |
  * longest gap between frames covers the shorter ones.
  */
 async function scrollFigures(browser: Browser, origin: string): Promise<string[]> {
-  // A kept session that has seen the board's guides, no new version on offer.
-  const { total, stored } = await keptHallSession(origin, HALL_CARDS);
-  // A position for the location line's refresh at the end.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
-    permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 },
-  });
+  // A kept session that has seen the board's guides, no new version on offer; a position for
+  // the location line's refresh at the end.
+  const { context, page, list, total } = await openLoadedHall(browser, origin, HALL_CARDS);
   try {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, stored);
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(`${origin}/#/home`);
-    // The seeded courier's overdue recycling tasks raise an alert on the board.
-    const alert = page.getByRole('dialog').filter({ hasText: '押金品待回收任务已超时' });
-    // Tapped, as a courier's finger does: a mouse click would leave a cursor over the list, and
-    // every scroll step would then send hover events no phone sends.
-    await alert.getByRole('button', { name: '取消' }).tap({ timeout: 15_000 }).catch(() => undefined);
-    const list = page.locator('[data-order-list]:not([aria-hidden="true"] *) > div');
-    await list.locator('[data-order-id]').first().waitFor({ timeout: 15_000 });
-    const deadline = Date.now() + 180_000;
-    while (!(await list.evaluate((el) => (el.textContent ?? '').includes('没有更多了～')))) {
-      if (Date.now() > deadline) throw new Error('the hall list never reached its end');
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(100);
-    }
     await list.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
