@@ -1,7 +1,7 @@
 /** What every bench script starts with: the local back end serving a build, and the headless Chromium. */
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, buildBenchPages } from './build';
@@ -182,4 +182,20 @@ export async function openLoadedHall(browser: Browser, origin: string, cards: nu
     await context.close();
     throw e;
   }
+}
+
+/**
+ * The loaded hall ready to be scrolled by bench/scroll_probe.js: back at the
+ * list's top, settled, at 4x CPU throttling, the probe in the page. Answers
+ * the page's DevTools session.
+ */
+export async function readyToScroll(context: BrowserContext, page: Page, list: Locator): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(500);
+  // Evaluated, not added as a tag: the page's policy refuses inline scripts.
+  await page.evaluate(`${readFileSync(join(import.meta.dirname, 'scroll_probe.js'), 'utf8')}\n;undefined`);
+  return cdp;
 }

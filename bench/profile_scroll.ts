@@ -7,9 +7,8 @@
  * style, layout, paint, GC; PROFILE_TRACE=<file> keeps the trace). Printed,
  * never asserted.
  */
-import { openLoadedHall, sumWithin, withServedApp, type TraceEvent } from './harness';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { openLoadedHall, readyToScroll, sumWithin, withServedApp, type TraceEvent } from './harness';
+import { writeFileSync } from 'node:fs';
 
 const CARDS = 2000;
 
@@ -46,12 +45,7 @@ function longTasks(events: TraceEvent[], over: number): string[] {
 async function main() {
   await withServedApp('courier-scroll-', {}, async (browser, origin) => {
     const { context, page, list } = await openLoadedHall(browser, origin, CARDS);
-    const cdp = await context.newCDPSession(page);
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.waitForTimeout(500);
-    await page.evaluate(`${readFileSync(join(import.meta.dirname, 'scroll_probe.js'), 'utf8')}\n;undefined`);
+    await readyToScroll(context, page, list);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
     const f = await list.evaluate((el) => (window as unknown as { __scrollProbe: (el: Element) => Promise<{ tasks: number[]; flingTasks: number[]; gap: number }> }).__scrollProbe(el));
     const text = (await browser.stopTracing()).toString('utf8');

@@ -13,12 +13,12 @@
  *  - any extra figures of bench/suites/*.ts (each exports `run(): Promise<string[]>`).
  */
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { mkdtempSync, readdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildApp, buildBenchPages, initialJsGzip, type StartupReport } from './build';
-import { launchBenchBrowser, openLoadedHall, startBackend, stopBackend } from './harness';
+import { launchBenchBrowser, openLoadedHall, readyToScroll, startBackend, stopBackend } from './harness';
 import { measureConversion, type ConversionFigures } from './pages/convert_measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -196,13 +196,7 @@ async function scrollFigures(browser: Browser, origin: string): Promise<string[]
   // the location line's refresh at the end.
   const { context, page, list, total } = await openLoadedHall(browser, origin, HALL_CARDS);
   try {
-    const cdp = await context.newCDPSession(page);
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.waitForTimeout(500);
-    // Evaluated, not added as a tag: the page's policy refuses inline scripts.
-    await page.evaluate(`${readFileSync(join(import.meta.dirname, 'scroll_probe.js'), 'utf8')}\n;undefined`);
+    const cdp = await readyToScroll(context, page, list);
     // The main thread's time by kind, over the scroll: steadier than the long tasks on a busy machine.
     await cdp.send('Performance.enable');
     const before = await mainThreadTimes(cdp);
