@@ -93,44 +93,38 @@ function hottest(profile: CpuProfile, tasks: { start: number; duration: number }
     const f = byId.get(id)!.callFrame;
     return `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
   };
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const us = profile.timeDeltas[i + 1] ?? 0;
-    self.set(label(id), (self.get(label(id)) ?? 0) + us);
-    const seen = new Set<string>();
-    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
-      const l = label(n);
-      if (seen.has(l)) continue;
-      seen.add(l);
-      total.set(l, (total.get(l) ?? 0) + us);
-    }
-  });
-  const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+  /** Self and total time per function of the samples `take` keeps. */
+  const sums = (take: (i: number) => boolean) => {
+    const self = new Map<string, number>();
+    const total = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      if (!take(i)) return;
+      const us = profile.timeDeltas[i + 1] ?? 0;
+      self.set(label(id), (self.get(label(id)) ?? 0) + us);
+      const seen = new Set<string>();
+      for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+        const l = label(n);
+        if (seen.has(l)) continue;
+        seen.add(l);
+        total.set(l, (total.get(l) ?? 0) + us);
+      }
+    });
+    return { self, total };
+  };
   const isComponent = (k: string) => /^[A-Z]/.test(k) || /^use[A-Z]/.test(k);
-  const comps = new Map([...total].filter(([k]) => isComponent(k)));
+  const components = (total: Map<string, number>) => new Map([...total].filter(([k]) => isComponent(k)));
+  const { self, total } = sums(() => true);
+  const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`);
+  const comps = components(total);
   const perTask: string[] = [];
   if (tasks.length) {
     const at: number[] = [];
     let t = profile.startTime;
     for (const d of profile.timeDeltas) at.push(startAt + ((t += d) - profile.startTime) / 1000);
+    const few = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ');
     for (const task of tasks) {
-      const tSelf = new Map<string, number>();
-      const tComp = new Map<string, number>();
-      profile.samples.forEach((id, i) => {
-        if (at[i] < task.start || at[i] > task.start + task.duration) return;
-        const us = profile.timeDeltas[i + 1] ?? 0;
-        tSelf.set(label(id), (tSelf.get(label(id)) ?? 0) + us);
-        const seen = new Set<string>();
-        for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
-          const l = label(n);
-          if (seen.has(l) || !isComponent(l)) continue;
-          seen.add(l);
-          tComp.set(l, (tComp.get(l) ?? 0) + us);
-        }
-      });
-      const few = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join(', ');
-      perTask.push(`task ${task.start.toFixed(0)} +${task.duration.toFixed(0)}`, `  self: ${few(tSelf)}`, `  components: ${few(tComp)}`);
+      const inTask = sums((i) => at[i] >= task.start && at[i] <= task.start + task.duration);
+      perTask.push(`task ${task.start.toFixed(0)} +${task.duration.toFixed(0)}`, `  self: ${few(inTask.self)}`, `  components: ${few(components(inTask.total))}`);
     }
   }
   return [...perTask, 'self:', ...top(self), 'total:', ...top(total), 'components:', ...[...comps].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / 1000).toFixed(1).padStart(7)} ms  ${k}`)];
