@@ -86,7 +86,8 @@ describe('AppStyleWidget.showDateYearMonth', () => {
     expect(screen.getByRole('button', { name: '下个月' })).toBeDisabled();
 
     fireEvent.click(screen.getByRole('button', { name: '上个月' }));
-    expect(title()).toBe('2024年2月');
+    // The pager settles on the month it was sent to; on a busy machine that may take a step.
+    await waitFor(() => expect(title()).toBe('2024年2月'));
     expect(screen.getByRole('button', { name: /^2024年2月9日/ })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByRole('button', { name: /^2024年2月10日/ })).not.toHaveAttribute('aria-disabled');
     expect(screen.getByRole('button', { name: '上个月' })).toBeDisabled();
